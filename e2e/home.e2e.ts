@@ -1,0 +1,68 @@
+import { expect, openHome, test } from './fixtures';
+import { goOnline, loggedEvents, seedStorage, storedValue } from './helpers';
+
+const trendingIds = async (page: import('@playwright/test').Page) =>
+  page
+    .getByTestId('home-trending-row')
+    .locator('[data-testid^="home-sound-"], [data-testid="home-view-all"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+test('the first start is in English and stores "en" as the language', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByText('WELCOME')).toBeVisible();
+  await expect(page.getByText('To Amazing Sound World.')).toBeVisible();
+  await expect.poll(() => storedValue(page, 'userLanguage')).toBe('en');
+});
+
+test('a stored Hebrew choice starts the app in Hebrew', async ({ page }) => {
+  await seedStorage(page, { userLanguage: 'iw' });
+  await openHome(page);
+  await expect(page.getByText('WELCOME')).toHaveCount(0);
+  await expect(page.getByTestId('home-stories')).not.toHaveText(/Stories/);
+  expect(await storedValue(page, 'userLanguage')).toBe('iw');
+});
+
+test('offline, the trending row shows four packaged rain sounds and View All', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-view-all')).toBeVisible();
+  await expect.poll(() => trendingIds(page)).toEqual([
+    'home-sound-rain_1',
+    'home-sound-rain_6',
+    'home-sound-rain_10',
+    'home-sound-rain_11',
+    'home-view-all',
+  ]);
+});
+
+test('online, the trending row shows the online rain list', async ({ page }) => {
+  await goOnline(page);
+  await openHome(page);
+  await expect.poll(() => trendingIds(page)).toEqual([
+    'home-sound-rain_online_1',
+    'home-sound-rain_online_2',
+    'home-sound-rain_online_3',
+    'home-sound-rain_online_4',
+    'home-view-all',
+  ]);
+});
+
+test('the Music tile opens the sound grid of the offline music list, headed Sounds', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-tile-cat_2').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect(page.getByText('Sounds', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('grid-card-music_2')).toBeVisible();
+  await expect(page.getByTestId('grid-card-music_online_1')).toHaveCount(0);
+});
+
+test('a trending card logs its event and opens the mixer with the card', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-sound-rain_6').click();
+  await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
+  await expect(page.getByText('Now Playing', { exact: true }).first()).toBeVisible();
+  const events = await loggedEvents(page);
+  expect(events).toContainEqual({
+    name: 'HomeSoundsCard',
+    params: { description: 'Sounds card click by user from home screen', songTitle: 'SOUND.rain-on-car', soundID: 'rain_6' },
+  });
+});

@@ -1,0 +1,203 @@
+/**
+ * Checks the packaged recordings the way the app hears them: each file is decoded by Chromium's
+ * decodeAudioData (the web audio engine's own path) and measured. For a loop: its decoded length
+ * against the manifest, no stretch of near-silence anywhere (the wrap included), and no step at the
+ * wrap larger than the signal's own steps around it. For every file: peak and loudness.
+ *
+ * Run: npx tsx scripts/check-sounds.ts [--dir DIR]   (DIR defaults to assets/sounds; a preview
+ * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way)
+ */
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { longestSilence, loudness, peak, toDb, wrapStep } from './make-sounds/analysis';
+import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
+import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
+
+const root = resolve(__dirname, '..');
+const dirFlag = process.argv.indexOf('--dir');
+const soundsDir = dirFlag >= 0 && process.argv[dirFlag + 1] ? resolve(process.argv[dirFlag + 1]) : join(root, SOUNDS_DIR);
+
+const SILENCE_LEVEL = 1e-4;
+const LONGEST_SILENCE_MS = 5;
+const WRAP_SPAN = 256;
+const WRAP_FACTOR = 1.5;
+// Within 1 dB of the target, any two recordings are within 2 dB of each other.
+const LOUDNESS_TOLERANCE_DB = 1;
+
+const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function findBrowser(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  const runnable = (path: string) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (fromEnv && runnable(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of BROWSERS) {
+      const candidate = join(dir, name);
+      if (dir && runnable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    `No Chromium found: set CHROMIUM_PATH${fromEnv ? ` (${fromEnv} is not executable)` : ''} or put one of ` +
+      `${BROWSERS.join(', ')} on PATH (Debian: apt-get install chromium).`,
+  );
+}
+
+/** Serves the recordings and takes back what the page decoded, as raw float samples. */
+function startServer(decoded: Map<string, Buffer>) {
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const [, area, raw] = url.pathname.split('/');
+    const name = decodeURIComponent(raw ?? '');
+    const allowed = /^[a-z0-9_]+\.mp3$/.test(name);
+    if (request.method === 'GET' && url.pathname === '/') {
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>recordings</title>');
+    } else if (request.method === 'GET' && area === 'sounds' && allowed && existsSync(join(soundsDir, name))) {
+      response.writeHead(200, { 'content-type': 'audio/mpeg' }).end(readFileSync(join(soundsDir, name)));
+    } else if (request.method === 'POST' && area === 'decoded' && allowed) {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        decoded.set(name, Buffer.concat(chunks));
+        response.writeHead(204).end();
+      });
+    } else {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise<{ port: number; close: () => void }>((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      done({ port: (server.address() as AddressInfo).port, close: () => server.close() });
+    });
+  });
+}
+
+// Runs in the page. Kept as source text so that it reaches the browser exactly as written.
+const DECODE_IN_PAGE = `async ({ file, sampleRate }) => {
+  const response = await fetch('/sounds/' + encodeURIComponent(file));
+  if (!response.ok) return { error: 'not served (HTTP ' + response.status + ')' };
+  const bytes = await response.arrayBuffer();
+  const context = new OfflineAudioContext(1, 1, sampleRate);
+  let buffer;
+  try {
+    buffer = await context.decodeAudioData(bytes);
+  } catch (error) {
+    return { error: 'decodeAudioData failed: ' + error };
+  }
+  const joined = new Float32Array(buffer.length * buffer.numberOfChannels);
+  for (let c = 0; c < buffer.numberOfChannels; c++) joined.set(buffer.getChannelData(c), c * buffer.length);
+  const upload = await fetch('/decoded/' + encodeURIComponent(file), { method: 'POST', body: joined });
+  if (!upload.ok) return { error: 'could not hand back the samples' };
+  return { length: buffer.length, channels: buffer.numberOfChannels, sampleRate: buffer.sampleRate };
+}`;
+
+type Decoded = { length: number; channels: number; sampleRate: number } | { error: string };
+
+function splitChannels(bytes: Buffer, channels: number, length: number): Float32Array[] {
+  const copy = new Float32Array(length * channels);
+  new Uint8Array(copy.buffer).set(bytes.subarray(0, copy.byteLength));
+  return Array.from({ length: channels }, (_, c) => copy.subarray(c * length, (c + 1) * length));
+}
+
+function readManifest(): Manifest {
+  const path = join(soundsDir, MANIFEST_NAME);
+  if (!existsSync(path)) return {};
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+  } catch {
+    return {};
+  }
+}
+
+async function main() {
+  const manifest = readManifest();
+  const decodedSamples = new Map<string, Buffer>();
+  const server = await startServer(decodedSamples);
+  const browser = await chromium.launch({
+    executablePath: findBrowser(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${server.port}/`);
+    for (const file of [...LOOP_FILES, ...STORY_FILES]) {
+      const problems: string[] = [];
+      const facts: string[] = [];
+      const entry = manifest[file];
+      const isLoop = (LOOP_FILES as readonly string[]).includes(file);
+      if (!existsSync(join(soundsDir, file))) {
+        problems.push(`missing from ${soundsDir}`);
+      } else if (!entry || entry.kind !== (isLoop ? 'loop' : 'story')) {
+        problems.push(`no ${isLoop ? 'loop' : 'story'} entry in ${MANIFEST_NAME}`);
+      } else {
+        const result = (await page.evaluate(
+          `(${DECODE_IN_PAGE})(${JSON.stringify({ file, sampleRate: entry.sampleRate })})`,
+        )) as Decoded;
+        const bytes = decodedSamples.get(file);
+        decodedSamples.delete(file);
+        if ('error' in result || !bytes) {
+          problems.push('error' in result ? result.error : 'no samples came back');
+        } else {
+          const channels = splitChannels(bytes, result.channels, result.length);
+          const rate = result.sampleRate;
+          const tolerance = rate / 1000;
+          if (entry.kind === 'loop') {
+            facts.push(`length ${result.length} (manifest ${entry.loopLength})`);
+            if (Math.abs(result.length - entry.loopLength) > tolerance) problems.push('decoded length differs from the loop length by more than 1 ms');
+            const silence = Math.max(...channels.map((x) => longestSilence(x, SILENCE_LEVEL, true)));
+            const silenceMs = (silence / rate) * 1000;
+            facts.push(`longest silence ${silenceMs.toFixed(2)} ms`);
+            if (silenceMs > LONGEST_SILENCE_MS) problems.push(`near-silence of ${silenceMs.toFixed(1)} ms`);
+            const steps = channels.map((x) => wrapStep(x, WRAP_SPAN));
+            const worst = steps.reduce((a, b) => (b.step / (b.neighbourhood || 1e-12) > a.step / (a.neighbourhood || 1e-12) ? b : a));
+            facts.push(`wrap step ${worst.step.toFixed(5)} (around it ≤ ${worst.neighbourhood.toFixed(5)})`);
+            if (steps.some((s) => s.step > WRAP_FACTOR * s.neighbourhood)) problems.push(`click at the wrap`);
+          } else {
+            const seconds = result.length / rate;
+            facts.push(`duration ${seconds.toFixed(3)} s (manifest ${entry.duration.toFixed(3)} s)`);
+            if (Math.abs(seconds - entry.duration) > 0.001) problems.push('decoded duration differs from the manifest by more than 1 ms');
+          }
+          const peakDb = toDb(peak(channels));
+          const lufs = loudness(channels, rate);
+          facts.push(`peak ${peakDb.toFixed(2)} dBFS`, `${lufs.toFixed(1)} LUFS`);
+          if (peakDb > CEILING_DB) problems.push(`peak above ${CEILING_DB} dBFS`);
+          if (!(Math.abs(lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE_DB)) problems.push(`loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`);
+        }
+      }
+      if (problems.length) failed++;
+      else passed++;
+      console.log(`${problems.length ? 'FAIL' : 'ok  '} ${file.padEnd(36)} ${facts.join(', ')}`);
+      for (const problem of problems) console.log(`     ${file}: ${problem}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,11 @@
+// Exports the web build into dist/ and writes the build id that the running page compares on return.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+const buildId = process.env.NIMBREL_BUILD_ID || `${Date.now()}`;
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  stdio: 'inherit',
+  env: { ...process.env, NIMBREL_BUILD_ID: buildId, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+});
+writeFileSync('dist/build-id.json', JSON.stringify({ buildId }));
+console.log(`web export ready in dist/ (build ${buildId})`);

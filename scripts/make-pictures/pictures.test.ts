@@ -1,0 +1,45 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { svgOf } from './draw';
+import { allPictures } from './pictures';
+
+const ASSETS = join(__dirname, '..', '..', 'assets');
+
+describe('picture generator', () => {
+  test('draws exactly the files committed under assets, each once', () => {
+    const drawn = allPictures.map((p) => `${p.folder}/${p.file}`);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    const committed = (['images', 'icons', 'app'] as const).flatMap((folder) =>
+      readdirSync(join(ASSETS, folder)).map((name) => `${folder}/${name}`),
+    );
+    expect([...drawn].sort()).toEqual(committed.sort());
+  });
+
+  test('draws the same document on every run', () => {
+    const changed = allPictures.filter((p) => svgOf(p) !== svgOf(p)).map((p) => p.file);
+    expect(changed).toEqual([]);
+  });
+
+  // A PNG's colour type (byte 25 of the file) says whether it has an alpha channel or a transparent palette.
+  const hasTransparency = (file: string) => {
+    const data = readFileSync(join(ASSETS, file));
+    return data[25] === 6 || data[25] === 4 || (data[25] === 3 && data.includes(Buffer.from('tRNS')));
+  };
+
+  test('keeps transparency exactly where a picture asks for it', () => {
+    const wrong = allPictures
+      .filter((p) => p.file.endsWith('.png'))
+      .filter((p) => hasTransparency(`${p.folder}/${p.file}`) !== Boolean(p.transparent))
+      .map((p) => p.file);
+    expect(wrong).toEqual([]);
+    // Stores refuse a launcher icon with an alpha channel.
+    expect(hasTransparency('app/icon.png')).toBe(false);
+    expect(hasTransparency('icons/back_nav_arrow.png')).toBe(true);
+  });
+
+  test('writes no unfinished numbers into a document', () => {
+    const broken = allPictures.filter((p) => /NaN|undefined|Infinity/.test(svgOf(p))).map((p) => p.file);
+    expect(broken).toEqual([]);
+  });
+});

@@ -1,0 +1,151 @@
+import {
+  burst,
+  db,
+  designs,
+  filter,
+  heavy,
+  map,
+  mix,
+  normaliseRms,
+  place,
+  scale,
+  scatter,
+  tone,
+  wander,
+  white,
+} from '../dsp';
+import type { Random } from '../random';
+
+/** Band-limited noise with a slow swell of `swell` dB: the wash under every rain and wind. */
+export function bed(
+  length: number,
+  random: Random,
+  rate: number,
+  options: { low: number; high: number; swell?: number; swellRate?: number; slopes?: number },
+): Float32Array {
+  const x = white(length, random);
+  const slopes = options.slopes ?? 2;
+  for (let s = 0; s < slopes; s++) filter(x, designs.highpass(options.low, rate), designs.lowpass(options.high, rate));
+  normaliseRms(x);
+  const depth = options.swell ?? 0;
+  if (depth > 0) scale(x, swell(length, random.fork(), rate, depth, options.swellRate ?? 0.12));
+  return x;
+}
+
+/** A swell (gain per sample) that wanders by `depth` dB below `rateHz`. */
+export function swell(length: number, random: Random, rate: number, depth: number, rateHz: number): Float32Array {
+  return map(wander(length, random, rateHz, rate), (v) => db(v * depth));
+}
+
+/**
+ * Countless tiny impacts: a sparse train of clicks rung through a band-pass, so each one is a tick
+ * whose pitch and length the band sets. `density` (0…1 per sample) thins the train where the rain eases.
+ */
+export function patter(
+  length: number,
+  random: Random,
+  rate: number,
+  options: { perSecond: number; power: number; centre: number; q: number; density?: Float32Array },
+): Float32Array {
+  const x = new Float32Array(length);
+  const count = Math.round((options.perSecond * length) / rate);
+  for (let k = 0; k < count; k++) {
+    const i = Math.floor(random.next() * length);
+    if (options.density && random.next() > options.density[i]) continue;
+    x[i] += (random.chance(0.5) ? 1 : -1) * heavy(random, options.power);
+  }
+  filter(x, designs.bandpass(options.centre, rate, options.q));
+  return normaliseRms(x);
+}
+
+/** Rings an excitation through a bank of modes (frequency, Q, gain): a metal roof, a pane of glass. */
+export function resonate(
+  excitation: Float32Array,
+  rate: number,
+  modes: readonly { frequency: number; q: number; gain: number }[],
+): Float32Array {
+  const out = new Float32Array(excitation.length);
+  for (const m of modes) {
+    const y = filter(Float32Array.from(excitation), designs.bandpass(m.frequency, rate, m.q));
+    mix(out, y, m.gain);
+  }
+  return out;
+}
+
+/** An impulse train for `resonate`: `perSecond` hits, most soft, a few hard. */
+export function hits(length: number, random: Random, rate: number, perSecond: number, power: number): Float32Array {
+  const x = new Float32Array(length);
+  for (const i of scatter(random, length, Math.round((perSecond * length) / rate))) {
+    x[i] += (random.chance(0.5) ? 1 : -1) * heavy(random, power);
+  }
+  return x;
+}
+
+/** A water drop landing in water: a click and a bubble whose pitch rises as it rings. */
+export function plink(rate: number, random: Random, low: number, high: number): Float32Array {
+  const frequency = random.range(low, high);
+  const ring = tone(rate, {
+    frequency,
+    decay: random.range(0.006, 0.018),
+    glide: random.range(1.3, 2.1),
+    attack: 0.0008,
+  });
+  const click = burst(rate, random, { decay: 0.0006, centre: frequency * 2, q: 0.8 });
+  place(ring, 0, click, 0.35);
+  return ring;
+}
+
+/** Sprinkles events made by `make` round the loop, `perSecond` on average, loudness spread by `power`. */
+export function sprinkle(
+  target: Float32Array,
+  random: Random,
+  rate: number,
+  perSecond: number,
+  power: number,
+  gain: number,
+  make: (random: Random) => Float32Array,
+): void {
+  for (const at of scatter(random, target.length, Math.round((perSecond * target.length) / rate))) {
+    place(target, at, make(random), gain * (0.15 + 0.85 * heavy(random, power)));
+  }
+}
+
+/**
+ * A peal of thunder: several rumbles with staggered onsets, rolling in loudness, low-passed the
+ * more the further away it is. A near one opens with a brighter crack.
+ */
+export function thunder(
+  rate: number,
+  random: Random,
+  options: { seconds: number; distance: number; crack?: number },
+): Float32Array {
+  const n = Math.round(options.seconds * rate);
+  const out = new Float32Array(n);
+  const rumbles = random.int(4, 7);
+  const cutoff = 700 - 450 * options.distance;
+  for (let r = 0; r < rumbles; r++) {
+    const onset = r === 0 ? 0 : random.range(0.05, 0.55) * options.seconds;
+    const rise = random.range(0.08, 0.7);
+    const fall = random.range(0.7, 2.2) * (1 + options.distance);
+    const noise = white(n, random);
+    filter(noise, designs.lowpass(cutoff * random.range(0.6, 1.3), rate), designs.lowpass(cutoff, rate), designs.highpass(28, rate));
+    const level = random.range(0.4, 1) * (r === 0 ? 1 : 0.8);
+    for (let i = 0; i < n; i++) {
+      const t = i / rate - onset;
+      if (t < 0) continue;
+      const env = t < rise ? (1 - Math.cos((Math.PI * t) / rise)) / 2 : Math.exp(-(t - rise) / fall);
+      out[i] += noise[i] * env * level;
+    }
+  }
+  // Rolling: the peal swells and sags as echoes from far clouds arrive.
+  const roll = wander(n, random, 2.5, rate);
+  for (let i = 0; i < n; i++) out[i] *= Math.max(0.15, 1 + 0.45 * roll[i]);
+  if (options.crack) {
+    const crack = burst(rate, random, { decay: 0.12, attack: 0.004, lowpass: 2600, highpass: 300 });
+    place(out, Math.round(random.range(0.02, 0.1) * rate), crack, options.crack);
+  }
+  // A fade over the last second so the event never ends on a step.
+  const fade = Math.min(n, rate);
+  for (let i = 0; i < fade; i++) out[n - 1 - i] *= i / fade;
+  return out;
+}

@@ -1,0 +1,104 @@
+import { runOnce } from './dsp';
+
+/** Measurements shared by the generator (on its own output) and the recordings check (on Chromium's decode). */
+
+/** Largest absolute sample over all channels. */
+export function peak(channels: readonly Float32Array[]): number {
+  let max = 0;
+  for (const x of channels) for (let i = 0; i < x.length; i++) max = Math.max(max, Math.abs(x[i]));
+  return max;
+}
+
+export const toDb = (gain: number) => (gain > 0 ? 20 * Math.log10(gain) : -Infinity);
+
+/**
+ * Integrated loudness in LUFS (ITU-R BS.1770: K-weighting, 400 ms blocks, absolute and relative
+ * gates). A mono file counts as played on both speakers, since that is how the app plays it; so a
+ * mono file and a stereo file at the same figure sound equally loud.
+ */
+export function loudness(channels: readonly Float32Array[], rate: number): number {
+  const weighted = channels.map((x) => runOnce(Float32Array.from(x), kWeighting(rate)));
+  const weight = channels.length === 1 ? 2 : 1;
+  const block = Math.round(0.4 * rate);
+  const hop = Math.round(0.1 * rate);
+  const length = weighted[0]?.length ?? 0;
+  const powers: number[] = [];
+  for (let start = 0; start + block <= length; start += hop) {
+    let power = 0;
+    for (const x of weighted) {
+      let sum = 0;
+      for (let i = start; i < start + block; i++) sum += x[i] * x[i];
+      power += (weight * sum) / block;
+    }
+    powers.push(power);
+  }
+  const lufs = (p: number) => -0.691 + 10 * Math.log10(p);
+  const gated = (floor: number) => powers.filter((p) => lufs(p) > floor);
+  const absolute = gated(-70);
+  if (absolute.length === 0) return -Infinity;
+  const relativeFloor = lufs(absolute.reduce((a, b) => a + b, 0) / absolute.length) - 10;
+  const kept = gated(Math.max(-70, relativeFloor));
+  return lufs(kept.reduce((a, b) => a + b, 0) / kept.length);
+}
+
+function kWeighting(rate: number) {
+  // The two stages of BS.1770 derived for any rate (the standard lists them for 48 kHz only).
+  const shelfK = Math.tan((Math.PI * 1681.974450955533) / rate);
+  const vh = 10 ** (3.999843853973347 / 20);
+  const vb = vh ** 0.4996667741545416;
+  const shelfQ = 0.7071752369554196;
+  const a0 = 1 + shelfK / shelfQ + shelfK * shelfK;
+  const shelf = {
+    b0: (vh + (vb * shelfK) / shelfQ + shelfK * shelfK) / a0,
+    b1: (2 * (shelfK * shelfK - vh)) / a0,
+    b2: (vh - (vb * shelfK) / shelfQ + shelfK * shelfK) / a0,
+    a1: (2 * (shelfK * shelfK - 1)) / a0,
+    a2: (1 - shelfK / shelfQ + shelfK * shelfK) / a0,
+  };
+  const passK = Math.tan((Math.PI * 38.13547087602444) / rate);
+  const passQ = 0.5003270373238773;
+  const p0 = 1 + passK / passQ + passK * passK;
+  const highpass = {
+    b0: 1,
+    b1: -2,
+    b2: 1,
+    a1: (2 * (passK * passK - 1)) / p0,
+    a2: (1 - passK / passQ + passK * passK) / p0,
+  };
+  return [shelf, highpass];
+}
+
+/**
+ * The longest run of samples with |x| below `threshold`. On a loop the run may go on across the
+ * end into the start, as the listener hears it.
+ */
+export function longestSilence(x: Float32Array, threshold = 1e-4, loop = true): number {
+  const n = x.length;
+  if (n === 0) return 0;
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < n; i++) {
+    run = Math.abs(x[i]) < threshold ? run + 1 : 0;
+    longest = Math.max(longest, run);
+  }
+  if (longest === n || !loop) return longest;
+  let head = 0;
+  while (Math.abs(x[head]) < threshold) head++;
+  let tail = 0;
+  while (Math.abs(x[n - 1 - tail]) < threshold) tail++;
+  return Math.max(longest, head + tail);
+}
+
+/**
+ * The step from the last sample to the first, and the largest step between neighbours within
+ * `span` samples on either side of the wrap (the wrap step itself left out).
+ */
+export function wrapStep(x: Float32Array, span = 256): { step: number; neighbourhood: number } {
+  const n = x.length;
+  const step = n > 1 ? Math.abs(x[0] - x[n - 1]) : 0;
+  let neighbourhood = 0;
+  for (let i = 1; i < Math.min(span, n); i++) {
+    neighbourhood = Math.max(neighbourhood, Math.abs(x[i] - x[i - 1]), Math.abs(x[n - i] - x[n - i - 1]));
+  }
+  return { step, neighbourhood };
+}

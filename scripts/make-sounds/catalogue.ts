@@ -1,0 +1,41 @@
+/** The packaged recordings, by the file names the catalogue uses. */
+export const LOOP_FILES = [
+  'crickets_chirping.mp3',
+  'cuckoo_sound.mp3',
+  'drizziling.mp3',
+  'fire_nature_atmosphere.mp3',
+  'howling_wind.mp3',
+  'light_rain_and_thunder_sound.mp3',
+  'rain_falling_on_leaves.mp3',
+  'rain_on_car.mp3',
+  'rain_on_leafs.mp3',
+  'rain_on_roof_or_window.mp3',
+  'rain_outside_sound_effect.mp3',
+  'thunder_rain.mp3',
+  'tropical_birds_sounds.mp3',
+  'wind_blowing_sound_effect.mp3',
+  'wind_sound.mp3',
+  'ferris_wheel.mp3',
+  'heart_of_the_ocean.mp3',
+  'urban_hip_hop.mp3',
+] as const;
+
+export const STORY_FILES = [
+  'peties_peanut_butter_pizza.mp3',
+  'pump.mp3',
+  'the_persistent_rain_cloud.mp3',
+  'the_tale_of_peter_rabbit.mp3',
+] as const;
+
+export type LoopFile = (typeof LOOP_FILES)[number];
+export type StoryFile = (typeof STORY_FILES)[number];
+
+/** What `assets/sounds/manifest.json` says about each file. */
+export type ManifestEntry =
+  | { kind: 'loop'; sampleRate: number; channels: number; loopLength: number }
+  | { kind: 'story'; sampleRate: number; channels: number; duration: number };
+
+export type Manifest = Record<string, ManifestEntry>;
+
+export const SOUNDS_DIR = 'assets/sounds';
+export const MANIFEST_NAME = 'manifest.json';

@@ -1,0 +1,378 @@
+import type { Random } from './random';
+
+/**
+ * Building blocks for loops. Everything here treats a buffer as a circle: filters run once round
+ * the loop to settle and a second time to write, and events that run past the end carry on at the
+ * start. So the sample after the last one is the first one, with no seam to hide.
+ */
+
+export type Biquad = { b0: number; b1: number; b2: number; a1: number; a2: number };
+
+function normalise(b0: number, b1: number, b2: number, a0: number, a1: number, a2: number): Biquad {
+  return { b0: b0 / a0, b1: b1 / a0, b2: b2 / a0, a1: a1 / a0, a2: a2 / a0 };
+}
+
+function omega(frequency: number, rate: number) {
+  const w = (2 * Math.PI * Math.min(frequency, rate * 0.49)) / rate;
+  return { cos: Math.cos(w), sin: Math.sin(w) };
+}
+
+export const designs = {
+  lowpass(frequency: number, rate: number, q = Math.SQRT1_2): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const alpha = sin / (2 * q);
+    return normalise((1 - cos) / 2, 1 - cos, (1 - cos) / 2, 1 + alpha, -2 * cos, 1 - alpha);
+  },
+  highpass(frequency: number, rate: number, q = Math.SQRT1_2): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const alpha = sin / (2 * q);
+    return normalise((1 + cos) / 2, -(1 + cos), (1 + cos) / 2, 1 + alpha, -2 * cos, 1 - alpha);
+  },
+  /** Band-pass with 0 dB at the centre, whatever the Q. */
+  bandpass(frequency: number, rate: number, q: number): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const alpha = sin / (2 * q);
+    return normalise(alpha, 0, -alpha, 1 + alpha, -2 * cos, 1 - alpha);
+  },
+  peaking(frequency: number, rate: number, q: number, gainDb: number): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const alpha = sin / (2 * q);
+    const a = 10 ** (gainDb / 40);
+    return normalise(1 + alpha * a, -2 * cos, 1 - alpha * a, 1 + alpha / a, -2 * cos, 1 - alpha / a);
+  },
+  highShelf(frequency: number, rate: number, gainDb: number): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const a = 10 ** (gainDb / 40);
+    const alpha = sin * Math.SQRT1_2;
+    const root = 2 * Math.sqrt(a) * alpha;
+    return normalise(
+      a * (a + 1 + (a - 1) * cos + root),
+      -2 * a * (a - 1 + (a + 1) * cos),
+      a * (a + 1 + (a - 1) * cos - root),
+      a + 1 - (a - 1) * cos + root,
+      2 * (a - 1 - (a + 1) * cos),
+      a + 1 - (a - 1) * cos - root,
+    );
+  },
+  lowShelf(frequency: number, rate: number, gainDb: number): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const a = 10 ** (gainDb / 40);
+    const alpha = sin * Math.SQRT1_2;
+    const root = 2 * Math.sqrt(a) * alpha;
+    return normalise(
+      a * (a + 1 - (a - 1) * cos + root),
+      2 * a * (a - 1 - (a + 1) * cos),
+      a * (a + 1 - (a - 1) * cos - root),
+      a + 1 + (a - 1) * cos + root,
+      -2 * (a - 1 + (a + 1) * cos),
+      a + 1 + (a - 1) * cos - root,
+    );
+  },
+};
+
+/** Runs biquads in series over the loop, in place. */
+export function filter(x: Float32Array, ...stages: Biquad[]): Float32Array {
+  for (const { b0, b1, b2, a1, a2 } of stages) {
+    let s1 = 0;
+    let s2 = 0;
+    for (let pass = 0; pass < 2; pass++) {
+      const write = pass === 1;
+      for (let i = 0; i < x.length; i++) {
+        const input = x[i];
+        const y = b0 * input + s1;
+        s1 = b1 * input - a1 * y + s2;
+        s2 = b2 * input - a2 * y;
+        if (write) x[i] = y;
+      }
+    }
+  }
+  return x;
+}
+
+export type SweepMode = 'low' | 'band' | 'high';
+
+/**
+ * A state-variable filter whose cutoff follows a control signal (Hz per sample), for winds whose
+ * pitch rises with each gust. The band output is scaled to 0 dB at the centre.
+ */
+export function sweep(
+  x: Float32Array,
+  cutoff: Float32Array | number,
+  q: number | Float32Array,
+  mode: SweepMode,
+  rate: number,
+): Float32Array {
+  let ic1 = 0;
+  let ic2 = 0;
+  for (let pass = 0; pass < 2; pass++) {
+    const write = pass === 1;
+    for (let i = 0; i < x.length; i++) {
+      const f = typeof cutoff === 'number' ? cutoff : cutoff[i];
+      const k = 1 / (typeof q === 'number' ? q : q[i]);
+      const g = Math.tan((Math.PI * Math.min(Math.max(f, 10), rate * 0.45)) / rate);
+      const a1 = 1 / (1 + g * (g + k));
+      const a2 = g * a1;
+      const a3 = g * a2;
+      const v0 = x[i];
+      const v3 = v0 - ic2;
+      const v1 = a1 * ic1 + a2 * v3;
+      const v2 = ic2 + a2 * ic1 + a3 * v3;
+      ic1 = 2 * v1 - ic1;
+      ic2 = 2 * v2 - ic2;
+      if (write) x[i] = mode === 'low' ? v2 : mode === 'band' ? k * v1 : v0 - k * v1 - v2;
+    }
+  }
+  return x;
+}
+
+/** One-pole low-pass, in place; cheap smoothing for control signals. */
+export function smooth(x: Float32Array, cutoff: number, rate: number): Float32Array {
+  const a = 1 - Math.exp((-2 * Math.PI * cutoff) / rate);
+  let y = 0;
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < x.length; i++) {
+      y += a * (x[i] - y);
+      if (pass === 1) x[i] = y;
+    }
+  }
+  return x;
+}
+
+/** White noise with unit variance. */
+export function white(length: number, random: Random): Float32Array {
+  const x = new Float32Array(length);
+  const scale = Math.sqrt(3) * 2;
+  for (let i = 0; i < length; i++) x[i] = (random.next() - 0.5) * scale;
+  return x;
+}
+
+/** Pink-ish noise (−3 dB per octave), unit variance. */
+export function pink(length: number, random: Random): Float32Array {
+  const x = white(length, random);
+  const poles = [0.99886, 0.99332, 0.969, 0.8665, 0.55, -0.7616];
+  const gains = [0.0555179, 0.0750759, 0.153852, 0.3104856, 0.5329522, -0.016898];
+  const state = new Float64Array(poles.length);
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < length; i++) {
+      const w = x[i];
+      let sum = w * 0.5362;
+      for (let p = 0; p < poles.length; p++) {
+        state[p] = poles[p] * state[p] + w * gains[p];
+        sum += state[p];
+      }
+      if (pass === 1) x[i] = sum;
+    }
+  }
+  return normaliseRms(x);
+}
+
+/** Noise that wanders slowly (below `cutoff` Hz): zero mean, unit deviation. Drives gusts and swells. */
+export function wander(length: number, random: Random, cutoff: number, rate: number): Float32Array {
+  const x = white(length, random);
+  smooth(x, cutoff, rate);
+  smooth(x, cutoff, rate);
+  smooth(x, cutoff, rate);
+  let mean = 0;
+  for (let i = 0; i < length; i++) mean += x[i];
+  mean /= length;
+  for (let i = 0; i < length; i++) x[i] -= mean;
+  return normaliseRms(x);
+}
+
+export function normaliseRms(x: Float32Array, target = 1): Float32Array {
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += x[i] * x[i];
+  const rms = Math.sqrt(sum / Math.max(1, x.length));
+  if (rms > 0) scale(x, target / rms);
+  return x;
+}
+
+export function scale(x: Float32Array, gain: number | Float32Array): Float32Array {
+  if (typeof gain === 'number') for (let i = 0; i < x.length; i++) x[i] *= gain;
+  else for (let i = 0; i < x.length; i++) x[i] *= gain[i];
+  return x;
+}
+
+/** Adds `source` into `target`, sample for sample. */
+export function mix(target: Float32Array, source: Float32Array, gain = 1): Float32Array {
+  for (let i = 0; i < target.length; i++) target[i] += source[i] * gain;
+  return target;
+}
+
+/** Maps a control signal through a function, into a new buffer. */
+export function map(x: Float32Array, f: (value: number, index: number) => number): Float32Array {
+  const y = new Float32Array(x.length);
+  for (let i = 0; i < x.length; i++) y[i] = f(x[i], i);
+  return y;
+}
+
+/** Adds an event at `start`; whatever runs past the end of the loop continues from its start. */
+export function place(target: Float32Array, start: number, event: Float32Array, gain = 1): void {
+  const n = target.length;
+  let j = ((Math.round(start) % n) + n) % n;
+  for (let i = 0; i < event.length; i++) {
+    target[j] += event[i] * gain;
+    if (++j === n) j = 0;
+  }
+}
+
+/** Equal-power placement of a mono event into a stereo pair; pan −1 (left) … 1 (right). */
+export function placeStereo(
+  left: Float32Array,
+  right: Float32Array,
+  start: number,
+  event: Float32Array,
+  gain: number,
+  pan: number,
+): void {
+  const angle = ((pan + 1) * Math.PI) / 4;
+  place(left, start, event, gain * Math.cos(angle));
+  place(right, start, event, gain * Math.sin(angle));
+}
+
+/** `count` moments spread at random round the loop (a Poisson process seen on a circle). */
+export function scatter(random: Random, length: number, count: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push(Math.floor(random.next() * length));
+  return times.sort((a, b) => a - b);
+}
+
+/**
+ * Moments that keep a rough period round the loop: the loop holds a whole number of periods, each
+ * moment nudged by up to `jitter` of a period, and some left out with probability `skip`.
+ */
+export function pulse(random: Random, length: number, period: number, jitter = 0, skip = 0): number[] {
+  const count = Math.max(1, Math.round(length / period));
+  const step = length / count;
+  const offset = random.next() * step;
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    if (skip > 0 && random.chance(skip)) continue;
+    times.push(Math.floor(offset + i * step + random.range(-jitter, jitter) * step));
+  }
+  return times;
+}
+
+/** A decaying sine whose pitch moves by `glide` (ratio) over its life: a water drop, a ping, a chirp. */
+export function tone(
+  rate: number,
+  options: { frequency: number; decay: number; glide?: number; attack?: number; length?: number; phase?: number },
+): Float32Array {
+  const { frequency, decay, glide = 1, attack = 0.0005 } = options;
+  const seconds = options.length ?? decay * 7;
+  const n = Math.max(1, Math.round(seconds * rate));
+  const y = new Float32Array(n);
+  let phase = options.phase ?? 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / rate;
+    const f = frequency * glide ** (t / seconds);
+    phase += (2 * Math.PI * f) / rate;
+    const env = Math.exp(-t / decay) * (attack > 0 ? Math.min(1, t / attack) : 1);
+    y[i] = Math.sin(phase) * env;
+  }
+  fadeTail(y, Math.min(n, Math.round(0.002 * rate)));
+  return y;
+}
+
+/** A noise burst with a quick rise and exponential fall, coloured by a band-pass. */
+export function burst(
+  rate: number,
+  random: Random,
+  options: { decay: number; attack?: number; centre?: number; q?: number; lowpass?: number; highpass?: number },
+): Float32Array {
+  const { decay, attack = 0.0003 } = options;
+  const n = Math.max(4, Math.round(decay * 6 * rate + attack * rate));
+  const y = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    const t = i / rate;
+    const env = t < attack ? t / attack : Math.exp(-(t - attack) / decay);
+    y[i] = (random.next() * 2 - 1) * env;
+  }
+  const stages: Biquad[] = [];
+  if (options.centre) stages.push(designs.bandpass(options.centre, rate, options.q ?? 1));
+  if (options.lowpass) stages.push(designs.lowpass(options.lowpass, rate));
+  if (options.highpass) stages.push(designs.highpass(options.highpass, rate));
+  if (stages.length) runOnce(y, stages);
+  fadeTail(y, Math.min(n, Math.round(0.002 * rate)));
+  return y;
+}
+
+/** Filters an event once from rest (events start from silence, so no circle here). */
+export function runOnce(x: Float32Array, stages: Biquad[]): Float32Array {
+  for (const { b0, b1, b2, a1, a2 } of stages) {
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = 0; i < x.length; i++) {
+      const input = x[i];
+      const y = b0 * input + s1;
+      s1 = b1 * input - a1 * y + s2;
+      s2 = b2 * input - a2 * y;
+      x[i] = y;
+    }
+  }
+  return x;
+}
+
+/** Brings the last samples of an event smoothly to zero so it never ends on a step. */
+export function fadeTail(x: Float32Array, samples: number): void {
+  const n = x.length;
+  for (let i = 0; i < samples; i++) x[n - 1 - i] *= i / samples;
+}
+
+/** Decibels to a gain. */
+export const db = (value: number) => 10 ** (value / 20);
+
+/** A loudness for events where most are quiet and a few stand out, as with drops and crackles. */
+export function heavy(random: Random, power: number): number {
+  return random.next() ** power;
+}
+
+const FREEVERB_COMBS = [1116, 1188, 1277, 1356, 1422, 1491, 1557, 1617];
+const FREEVERB_ALLPASSES = [556, 441, 341, 225];
+
+/**
+ * A Schroeder–Moorer room (the public-domain Freeverb layout) run round the loop, so the tail of
+ * the last bar rings into the first one. Returns the wet signal only.
+ */
+export function reverb(
+  input: Float32Array,
+  rate: number,
+  options: { room: number; damping: number; spread?: number },
+): Float32Array {
+  const ratio = rate / 44100;
+  const spread = options.spread ?? 0;
+  const feedback = options.room * 0.28 + 0.7;
+  const damp = options.damping * 0.4;
+  const combs = FREEVERB_COMBS.map((d) => ({ buffer: new Float32Array(Math.round((d + spread) * ratio)), at: 0, store: 0 }));
+  const allpasses = FREEVERB_ALLPASSES.map((d) => ({ buffer: new Float32Array(Math.round((d + spread) * ratio)), at: 0 }));
+  const out = new Float32Array(input.length);
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < input.length; i++) {
+      const x = input[i] * 0.015;
+      let sum = 0;
+      for (const c of combs) {
+        const y = c.buffer[c.at];
+        c.store = y * (1 - damp) + c.store * damp;
+        c.buffer[c.at] = x + c.store * feedback;
+        if (++c.at === c.buffer.length) c.at = 0;
+        sum += y;
+      }
+      for (const a of allpasses) {
+        const b = a.buffer[a.at];
+        a.buffer[a.at] = sum + b * 0.5;
+        if (++a.at === a.buffer.length) a.at = 0;
+        sum = b - sum;
+      }
+      if (pass === 1) out[i] = sum;
+    }
+  }
+  return out;
+}
+
+/** Removes rumble below hearing and any offset, round the loop. */
+export function dcBlock(x: Float32Array, rate: number): Float32Array {
+  return filter(x, designs.highpass(20, rate));
+}
+
+/** Frequency of a MIDI note number. */
+export const midi = (note: number) => 440 * 2 ** ((note - 69) / 12);

@@ -1,0 +1,97 @@
+import { execFile } from 'node:child_process';
+import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
+import { basename } from 'node:path';
+import { promisify } from 'node:util';
+
+import { loudness, peak } from './analysis';
+import type { Pcm } from './wav';
+
+const run = promisify(execFile);
+const BIG = 1 << 30;
+
+export type Mp3Options = { bitrate: number; rate: number; stereo: boolean };
+
+/** Encodes with lame, which writes the Info/LAME tag that lets a gapless decoder trim delay and padding. */
+export async function encodeMp3(wavPath: string, mp3Path: string, { bitrate, rate, stereo }: Mp3Options) {
+  await run('lame', [
+    '--quiet',
+    '--noreplaygain',
+    '-q',
+    '2',
+    '--cbr',
+    '-b',
+    String(bitrate),
+    '-m',
+    stereo ? 'j' : 'm',
+    '--resample',
+    String(rate / 1000),
+    wavPath,
+    mp3Path,
+  ]);
+}
+
+/** Decodes with ffmpeg, which honours the LAME tag just as Chromium's decoder does. */
+export async function decodeMp3(path: string, channels: number, rate: number): Promise<Pcm> {
+  const { stdout } = await run(
+    'ffmpeg',
+    ['-v', 'error', '-i', path, '-f', 'f32le', '-acodec', 'pcm_f32le', '-ac', String(channels), '-ar', String(rate), '-'],
+    { encoding: 'buffer', maxBuffer: BIG },
+  );
+  const frames = Math.floor(stdout.length / (4 * channels));
+  const interleaved = new Float32Array(stdout.buffer, stdout.byteOffset, frames * channels);
+  const out = Array.from({ length: channels }, () => new Float32Array(frames));
+  for (let i = 0; i < frames; i++) for (let c = 0; c < channels; c++) out[c][i] = interleaved[i * channels + c];
+  return { rate, channels: out };
+}
+
+/** A spectrogram of the first seconds of a WAV file, for looking at what a recipe drew. */
+export async function spectrogram(wavPath: string, pngPath: string, title: string, seconds = 12) {
+  await run('sox', [wavPath, '-n', 'remix', '-', 'trim', '0', String(seconds), 'spectrogram', '-x', '1200', '-y', '360', '-z', '80', '-t', title, '-o', pngPath]);
+}
+
+export type Voice = { voice: string; wordsPerMinute: number; pitch: number; wordGap: number };
+
+/** Narrates one passage with espeak-ng into a WAV file (22.05 kHz mono, espeak's own rate). */
+export async function narrate(textPath: string, wavPath: string, voice: Voice) {
+  await run('espeak-ng', [
+    '-v',
+    voice.voice,
+    '-s',
+    String(voice.wordsPerMinute),
+    '-p',
+    String(voice.pitch),
+    '-g',
+    String(voice.wordGap),
+    '-w',
+    wavPath,
+    '-f',
+    textPath,
+  ]);
+}
+
+/** Below this a recording counts as silent: nothing a listener could hear at any sane volume. */
+const AUDIBLE_PEAK = 10 ** (-60 / 20);
+
+/** Why a freshly made recording must not replace the old one, or null when it may. */
+export function refusal(file: string, bytes: number, decoded: Pcm): string | null {
+  const frames = decoded.channels[0]?.length ?? 0;
+  if (bytes === 0 || frames === 0) return `${file}: the new recording is empty`;
+  if (peak(decoded.channels) < AUDIBLE_PEAK || !Number.isFinite(loudness(decoded.channels, decoded.rate))) {
+    return `${file}: the new recording is silent`;
+  }
+  return null;
+}
+
+/**
+ * Moves a finished recording over the published one, unless it is empty or silent: then the
+ * candidate is deleted, the published file stays as it was, and the error names the file.
+ */
+export function publish(candidate: string, target: string, decoded: Pcm): void {
+  const bytes = existsSync(candidate) ? statSync(candidate).size : 0;
+  const reason = refusal(basename(target), bytes, decoded);
+  if (reason) {
+    rmSync(candidate, { force: true });
+    throw new Error(`${reason}; ${target} was not overwritten`);
+  }
+  renameSync(candidate, target);
+}

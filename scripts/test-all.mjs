@@ -1,0 +1,49 @@
+// Every check of the project, in one command: types, lint, unit tests, native bundles, web export,
+// the recordings check and the browser tests. Each step runs even when an earlier one failed (unless
+// it depends on it), and the command fails when any step failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import chromiumFinder from './chromium.cjs';
+
+const { ensureChromium } = chromiumFinder;
+
+const results = [];
+
+function step(name, command, args, env = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = run.status === 0;
+  results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+  return ok;
+}
+
+let chromium = null;
+try {
+  chromium = ensureChromium();
+  results.push({ name: 'find Chromium', ok: true, seconds: 0 });
+} catch (error) {
+  console.error(String(error.message ?? error));
+  results.push({ name: 'find Chromium', ok: false, seconds: 0 });
+}
+
+step('typecheck', 'npx', ['tsc', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('unit tests', 'npx', ['jest', '--ci']);
+step('native bundles', 'node', ['scripts/export-native.mjs']);
+const exported = step('web export', 'node', ['scripts/export-web.mjs']);
+if (chromium) {
+  if (existsSync('scripts/check-sounds.ts')) {
+    step('recordings check', 'npx', ['tsx', 'scripts/check-sounds.ts'], { CHROMIUM_PATH: chromium });
+  }
+  if (exported) {
+    step('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium, NIMBREL_SKIP_EXPORT: '1' });
+  }
+}
+
+console.log('\n=== summary ===');
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s)`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(`steps: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert';
+import { updates } from '@/platform/updates';
+import { useAppFonts } from '@/ui/fonts';
+
+import { Navigator } from './Navigator';
+import { SplashScreen } from './SplashScreen';
+
+/** The root: the splash first, then the navigator, under the over-the-air update policy. */
+export function App() {
+  const [animating, setAnimating] = useState(true);
+  useAppFonts();
+  useEffect(() => updates.startUpdatePolicy(), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {animating ? <SplashScreen setAnimating={setAnimating} /> : <Navigator />}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,154 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { changeLanguage } from '@/i18n';
+import { share } from '@/platform/share';
+
+import { DrawerMenu, shareMessage } from './DrawerMenu';
+
+const STORE_PAGE = 'https://store.test/store/apps/details?id=com.nimbrel';
+
+jest.mock('@/platform/config', () => ({
+  settings: { storeListingUrl: 'https://store.test/store/apps/details?id=com.nimbrel' },
+}));
+jest.mock('@/platform/share', () => ({ share: { shareMessage: jest.fn(() => Promise.resolve()) } }));
+
+const shareMock = jest.mocked(share.shareMessage);
+
+const Drawer = createDrawerNavigator();
+const Page = createNativeStackNavigator();
+
+function Stub({ name }: { name: string }) {
+  return <Text testID={`screen-${name}`}>drawer {useDrawerStatus()}</Text>;
+}
+
+const pages = ['HomeScreen', 'Favourites', 'RecentPlayedList'] as const;
+
+function PageStack() {
+  return (
+    <Page.Navigator screenOptions={{ headerShown: false }}>
+      {pages.map((name) => (
+        <Page.Screen key={name} name={name}>
+          {() => <Stub name={name} />}
+        </Page.Screen>
+      ))}
+    </Page.Navigator>
+  );
+}
+
+const events: string[] = [];
+
+async function openDrawer() {
+  const ref = createNavigationContainerRef();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 892 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={ref}>
+        <Drawer.Navigator
+          screenOptions={{ headerShown: false, drawerType: 'front' }}
+          drawerContent={(props) => (
+            <DrawerMenu
+              {...props}
+              navigation={{
+                ...props.navigation,
+                closeDrawer: () => {
+                  events.push('close');
+                  props.navigation.closeDrawer();
+                },
+              }}
+            />
+          )}
+        >
+          <Drawer.Screen name="StackNavigator" component={PageStack} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    ref.dispatch(DrawerActions.openDrawer());
+  });
+  expect(screen.getByText('drawer open')).toBeOnTheScreen();
+  return ref;
+}
+
+const focusedPage = (ref: { getCurrentRoute(): { name: string } | undefined }) => ref.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  events.length = 0;
+  shareMock.mockClear();
+  shareMock.mockImplementation(async () => {
+    events.push('share');
+  });
+});
+
+describe('shareMessage', () => {
+  test('is the English text, a line break, one blank and the address', () => {
+    expect(shareMessage(STORE_PAGE)).toBe(
+      'Hey! Check out best Vorivize on App!\n https://store.test/store/apps/details?id=com.nimbrel',
+    );
+  });
+});
+
+describe('DrawerMenu', () => {
+  test('shows the title and the three rows', async () => {
+    await openDrawer();
+    expect(screen.getByText('VORIVIZE')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-favourite')).toHaveTextContent('Favourite');
+    expect(screen.getByTestId('drawer-recent')).toHaveTextContent('Recently Played');
+    expect(screen.getByTestId('drawer-share')).toHaveTextContent('Share App');
+  });
+
+  test('the close button closes the drawer and opens no page', async () => {
+    const ref = await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-close'));
+    expect(await screen.findByText('drawer closed')).toBeOnTheScreen();
+    expect(focusedPage(ref)).toBe('HomeScreen');
+    expect(shareMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['drawer-favourite', 'Favourites'],
+    ['drawer-recent', 'RecentPlayedList'],
+  ])('%s opens %s in the page stack and closes the drawer', async (row, page) => {
+    const ref = await openDrawer();
+    fireEvent.press(screen.getByTestId(row));
+    expect(await screen.findByTestId(`screen-${page}`)).toBeOnTheScreen();
+    expect(focusedPage(ref)).toBe(page);
+    expect(screen.getByTestId(`screen-${page}`)).toHaveTextContent('drawer closed');
+  });
+
+  test('Share App closes the drawer, then hands the sheet the share message, and stays on the page', async () => {
+    const ref = await openDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-share'));
+    });
+    expect(events).toEqual(['close', 'share']);
+    expect(shareMock.mock.calls).toEqual([[shareMessage(STORE_PAGE)]]);
+    expect(focusedPage(ref)).toBe('HomeScreen');
+  });
+
+  test('labels follow the language; the share message stays English', async () => {
+    await act(async () => changeLanguage('es'));
+    try {
+      await openDrawer();
+      expect(screen.getByTestId('drawer-favourite')).toHaveTextContent('Favorito');
+      expect(screen.getByTestId('drawer-share')).toHaveTextContent('Compartir la aplicación');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('drawer-share'));
+      });
+      expect(shareMock).toHaveBeenCalledWith(shareMessage(STORE_PAGE));
+    } finally {
+      await act(async () => changeLanguage('en'));
+    }
+  });
+});

@@ -1,0 +1,134 @@
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useTranslate } from '@/i18n';
+import { settings } from '@/platform/config';
+import { share } from '@/platform/share';
+import { Heading1, Label12 } from '@/ui/TextStyles';
+import { colors } from '@/ui/theme';
+
+import type { PageRoute } from './routes';
+
+const logo = require('../../assets/images/nimbrel_logo.png');
+const heart = require('../../assets/images/heart.png');
+const recent = require('../../assets/images/recent.png');
+const sharePicture = require('../../assets/images/share.png');
+const close = require('../../assets/images/close.png');
+
+/** The text handed to the share sheet; it stays in English whatever the interface language. */
+export function shareMessage(url: string): string {
+  return 'Hey! Check out best Vorivize on App!\n ' + url;
+}
+
+interface Row {
+  testID: string;
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+}
+
+/** The side drawer's content: logo and title, then Favourite, Recently Played and Share App. */
+export function DrawerMenu(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const translate = useTranslate();
+
+  // The pages live in the stack inside the drawer, so they are reached through its route.
+  const openPage = (page: PageRoute) => {
+    navigation.navigate('StackNavigator', { screen: page });
+    navigation.closeDrawer();
+  };
+
+  const shareApp = () => {
+    navigation.closeDrawer();
+    void share.shareMessage(shareMessage(settings.storeListingUrl));
+  };
+
+  const rows: Row[] = [
+    {
+      testID: 'drawer-favourite',
+      label: 'APP.favourite',
+      picture: heart,
+      onPress: () => openPage('Favourites'),
+    },
+    {
+      testID: 'drawer-recent',
+      label: 'APP.recently-played',
+      picture: recent,
+      onPress: () => openPage('RecentPlayedList'),
+    },
+    { testID: 'drawer-share', label: 'APP.share-app', picture: sharePicture, onPress: shareApp },
+  ];
+
+  return (
+    <View testID="drawer-menu" style={styles.root}>
+      {/* The navigator's own list of routes is kept, but the panel below takes all of the height. */}
+      <DrawerContentScrollView {...props} style={styles.routeList}>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+      <View style={styles.panel}>
+        <View style={styles.band}>
+          <Image source={logo} resizeMode="contain" style={styles.logo} />
+          <Heading1 style={styles.title}>{translate('APP.vorivize')}</Heading1>
+          <Pressable
+            testID="drawer-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+            onPress={() => navigation.closeDrawer()}
+          >
+            <Image source={close} resizeMode="contain" style={styles.closePicture} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+          {rows.map((row) => {
+            const label = translate(row.label);
+            return (
+              <Pressable
+                key={row.testID}
+                testID={row.testID}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={styles.row}
+                onPress={row.onPress}
+              >
+                <View style={styles.badge}>
+                  <Image source={row.picture} resizeMode="contain" style={styles.rowPicture} />
+                </View>
+                <Label12 style={styles.label}>{label}</Label12>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  routeList: { flexGrow: 0, flexShrink: 0, height: 0 },
+  panel: { flex: 1, backgroundColor: colors.white },
+  band: { height: 200, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 60, height: 60 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
+  close: { position: 'absolute', top: 20, right: 20 },
+  closePicture: { width: 20, height: 20 },
+  rows: { marginTop: 20 },
+  rowsContent: { paddingHorizontal: 16, gap: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowPicture: { width: 22, height: 22 },
+  label: { color: colors.black, marginLeft: 10 },
+});

@@ -1,0 +1,50 @@
+import { headerOptions } from './headers';
+import { PAGE_ROUTES, type PageRoute } from './routes';
+
+const translate = (key: string) => `<${key}>`;
+
+type Row = [PageRoute, unknown, { shown: boolean; title?: string; large?: boolean; back?: boolean; gear?: boolean }];
+
+describe('page headers', () => {
+  test('the stack holds the eight routes in order, HomeScreen first', () => {
+    expect(PAGE_ROUTES).toEqual([
+      'HomeScreen',
+      'Home',
+      'SoundDetail',
+      'CategoryDetails',
+      'Setting',
+      'Favourites',
+      'RecentPlayedList',
+      'StoryDetail',
+    ]);
+  });
+
+  test.each<Row>([
+    ['HomeScreen', undefined, { shown: false }],
+    ['Home', { mode: 'APP.sounds', title: 'CATEGORY.rain' }, { shown: true, title: '<APP.sounds>', large: true, back: true, gear: true }],
+    ['Home', { mode: 'APP.stories' }, { shown: true, title: '<APP.stories>', large: true, back: true, gear: true }],
+    ['SoundDetail', {}, { shown: true, title: '<APP.now-playing>', large: false, back: true, gear: true }],
+    ['CategoryDetails', {}, { shown: true, title: ' ', large: false, back: true, gear: true }],
+    ['Setting', undefined, { shown: true, title: '<APP.setting>', large: false, back: true, gear: false }],
+    ['Favourites', undefined, { shown: true, title: '<APP.favourites>', large: true, back: true, gear: true }],
+    ['RecentPlayedList', undefined, { shown: true, title: '<APP.recently-played>', large: true, back: true, gear: true }],
+    ['StoryDetail', {}, { shown: true, title: '<APP.now-playing>', large: false, back: true, gear: true }],
+  ])('%s %j', (route, params, expected) => {
+    const options = headerOptions(route, params as never, translate);
+    expect(options.headerShown).toBe(expected.shown);
+    if (!expected.shown) return;
+    expect(options.title).toBe(expected.title);
+    expect(options.headerTitleAlign).toBe('center');
+    expect(options.headerStyle).toEqual({ backgroundColor: '#015670' });
+    expect(options.headerTintColor).toBe('#ffffff');
+    const titleStyle = options.headerTitleStyle as Record<string, unknown>;
+    if (expected.large) {
+      expect(titleStyle).toMatchObject({ fontSize: 34, fontWeight: '500', fontFamily: 'Quesha' });
+    } else {
+      expect(titleStyle.fontSize).toBeUndefined();
+    }
+    expect(typeof options.headerLeft === 'function').toBe(expected.back);
+    const right = options.headerRight as (() => unknown) | undefined;
+    expect(right != null && right() != null).toBe(expected.gear);
+  });
+});

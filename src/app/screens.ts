@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '@/home/HomeScreen';
+import { FavouritesScreen } from '@/library/FavouritesScreen';
+import { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
+import { SoundGridScreen } from '@/library/SoundGridScreen';
+import { MixerScreen } from '@/playback/MixerScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+
+import { PlaceholderScreen as Placeholder } from './PlaceholderScreen';
+import type { PageProps, PageRoute } from './routes';
+
+type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
+
+const PlaceholderScreen = Placeholder as ComponentType<never>;
+
+/** The screen behind each page route. */
+export const screens: Screens = {
+  HomeScreen,
+  Home: SoundGridScreen,
+  SoundDetail: MixerScreen,
+  CategoryDetails: PlaceholderScreen as never,
+  Setting: SettingsScreen,
+  Favourites: FavouritesScreen,
+  RecentPlayedList: RecentPlayedScreen,
+  StoryDetail: PlaceholderScreen as never,
+};

@@ -1,0 +1,35 @@
+import fs from 'fs';
+import path from 'path';
+
+import { allSoundLists } from './lists';
+import { isPackagedRecording, packagedRecordings } from './recordings';
+import { isRemote } from './predicates';
+
+const packagedInCatalogue = [
+  ...new Set(
+    allSoundLists.flatMap((list) => list.map((row) => row.soundClip)).filter((clip) => !isRemote(clip)),
+  ),
+].sort();
+
+describe('packaged recordings', () => {
+  test('the registry names exactly the packaged recordings of the catalogue', () => {
+    expect(Object.keys(packagedRecordings).sort()).toEqual(packagedInCatalogue);
+    expect(packagedInCatalogue).toHaveLength(22);
+  });
+
+  test('every registered recording is a file of the app', () => {
+    const folder = path.resolve(__dirname, '../../assets/sounds');
+    expect(packagedInCatalogue.filter((name) => !fs.existsSync(path.join(folder, name)))).toEqual([]);
+  });
+
+  test.each([
+    ['rain_on_car.mp3', true],
+    ['rain_falling_on_leaves.mp3', true],
+    ['Rain_on_car.mp3', false],
+    ['drizzle%20in%20woods.mp3', false],
+    ['toString', false],
+    ['', false],
+  ])('isPackagedRecording(%j) is %s', (name, expected) => {
+    expect(isPackagedRecording(name)).toBe(expected);
+  });
+});

@@ -1,0 +1,191 @@
+import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { putCardIntoPlay } from '@/app/cardTap';
+import type { PageProps } from '@/app/routes';
+import { homeTiles } from '@/catalogue';
+import type { HomeTile, SoundRecord } from '@/catalogue/types';
+import { useTranslate } from '@/i18n';
+import { analytics } from '@/platform/analytics';
+import { connectivity } from '@/platform/connectivity';
+import { screenSize } from '@/platform/screen';
+import { registerForPush } from '@/services';
+import { IconImage } from '@/ui/IconImage';
+import { pictureSource } from '@/ui/pictures';
+import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
+import { colors } from '@/ui/theme';
+
+import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
+
+const background = require('../../assets/images/bg_home.png');
+const topHeader = require('../../assets/images/topHeader.png');
+const storiesPicture = require('../../assets/images/stories_mode.jpg');
+const viewPicture = require('../../assets/images/view.png');
+const roundedBadge = require('../../assets/images/rounded.png');
+const forwardArrow = require('../../assets/images/arrow-forward.png');
+
+type Card = SoundRecord | HomeTile;
+
+/** The first page: greeting, trending rain row, category tiles and the stories card. */
+export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
+  const translate = useTranslate();
+  const insets = useSafeAreaInsets();
+  const [isOffline, setIsOffline] = useState(false);
+
+  useEffect(() => {
+    void registerForPush();
+  }, []);
+
+  // The watch runs only while this page has focus; the last value stays when it loses focus.
+  useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
+
+  const openSound = (record: SoundRecord) => {
+    putCardIntoPlay({ soundClip: record.soundClip, soundId: record._id, title: record.title, image: record.image });
+    navigation.navigate('SoundDetail', {
+      image: record.image,
+      title: record.title,
+      soundClip: record.soundClip,
+      soundId: record._id,
+      mode: 'APP.sounds',
+    });
+  };
+
+  const openTile = (tile: HomeTile) => navigation.navigate('Home', tileParams(tile, isOffline));
+
+  const openStories = () => {
+    analytics.logEvent('ModeSelectionCard', {
+      description: 'Sounds card click by user from Selection Mode screen',
+    });
+    navigation.navigate('Home', storiesParams(isOffline));
+  };
+
+  const renderRow = (cards: readonly Card[], row: string) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={`home-${row}-row`}>
+      {cards.map((card, index) => {
+        if (index === VIEW_ALL_INDEX) {
+          return (
+            <Pressable
+              key="view-all"
+              testID="home-view-all"
+              accessibilityRole="button"
+              accessibilityLabel={translate('APP.view')}
+              style={styles.card}
+              onPress={() => navigation.navigate('Home', viewAllParams(isOffline))}
+            >
+              <View>
+                <Image source={viewPicture} style={styles.cardPicture} resizeMode="cover" />
+                <View style={styles.badgeOverlay}>
+                  <Image source={roundedBadge} style={styles.badge} />
+                  <Image source={forwardArrow} style={styles.arrow} tintColor={colors.black} />
+                </View>
+              </View>
+              <Label4 style={styles.cardLabel}>{translate('APP.view')}</Label4>
+            </Pressable>
+          );
+        }
+        const isTile = 'isCategory' in card && card.isCategory;
+        return (
+          <Pressable
+            key={card._id}
+            testID={isTile ? `home-tile-${card._id}` : `home-sound-${card._id}`}
+            accessibilityRole="button"
+            accessibilityLabel={translate(card.title)}
+            style={styles.card}
+            onPress={() => (isTile ? openTile(card as HomeTile) : openSound(card as SoundRecord))}
+          >
+            <Image source={pictureSource(card.image)} style={styles.cardPicture} resizeMode="cover" />
+            <Label4 style={styles.cardLabel} numberOfLines={2}>
+              {translate(card.title)}
+            </Label4>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+
+  return (
+    <ImageBackground testID="screen-HomeScreen" source={background} style={styles.screen} resizeMode="cover">
+      <ImageBackground source={topHeader} resizeMode="cover" style={[styles.top, { height: screenSize().height * 0.23 }]}>
+        <View style={[styles.topButtons, { marginTop: insets.top + 8 }]}>
+          <Pressable
+            testID="home-menu"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={8}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          >
+            <IconImage type="hamberger" size={35} />
+          </Pressable>
+          <Pressable
+            testID="home-settings"
+            accessibilityRole="button"
+            accessibilityLabel={translate('APP.setting')}
+            hitSlop={8}
+            onPress={() => navigation.navigate('Setting')}
+          >
+            <IconImage type="settingIcon" size={35} />
+          </Pressable>
+        </View>
+        <View style={styles.greeting}>
+          <Heading1 style={styles.welcome}>{translate('APP.welcome')}</Heading1>
+          <Label12 style={styles.subtitle}>{translate('APP.amazing-sound')}</Label12>
+        </View>
+      </ImageBackground>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Label3 style={styles.section}>{translate('APP.trending')}</Label3>
+        {renderRow(trendingRecords(isOffline), 'trending')}
+        <Label3 style={styles.section}>{translate('APP.other-sounds')}</Label3>
+        {renderRow(homeTiles, 'tiles')}
+        <Label3 style={styles.section}>{translate('APP.more')}</Label3>
+        <Pressable
+          testID="home-stories"
+          accessibilityRole="button"
+          accessibilityLabel={translate('APP.stories')}
+          style={styles.storiesCard}
+          onPress={openStories}
+        >
+          <Image source={storiesPicture} style={styles.storiesPicture} resizeMode="cover" />
+          <Label4 style={styles.storiesLabel}>{translate('APP.stories')}</Label4>
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const CARD_WIDTH = 120;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { width: '100%', justifyContent: 'space-between', overflow: 'hidden' },
+  topButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  greeting: { paddingHorizontal: 20, paddingBottom: 14, alignItems: 'flex-start' },
+  welcome: { color: colors.white, fontWeight: 'bold', fontSize: 34 },
+  subtitle: { color: colors.white, textAlign: 'left' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 40 },
+  section: { marginTop: 18, marginBottom: 10, marginHorizontal: 20 },
+  row: { paddingHorizontal: 14 },
+  card: {
+    width: CARD_WIDTH,
+    height: 150,
+    marginHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  cardPicture: { width: CARD_WIDTH, height: 110 },
+  cardLabel: { textTransform: 'capitalize', marginTop: 8, paddingHorizontal: 6 },
+  badgeOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 44, height: 44, position: 'absolute' },
+  arrow: { width: 22, height: 22 },
+  storiesCard: {
+    marginHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  storiesPicture: { width: '100%', height: 150 },
+  storiesLabel: { textTransform: 'capitalize', fontSize: 16, paddingVertical: 10 },
+});

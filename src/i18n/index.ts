@@ -1,0 +1,11 @@
+export { en, SHORT_TIMER_KEYS, type LocalisedKey, type ShortTimerKey, type TranslationKey } from './en';
+export {
+  changeLanguage,
+  currentLanguage,
+  initTranslation,
+  LANGUAGE_CODES,
+  languageDetector,
+  translate,
+  useTranslate,
+  type LanguageCode,
+} from './setup';

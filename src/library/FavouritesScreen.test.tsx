@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CurrentlyPlayList } from '@/app/stores';
+import { analytics } from '@/platform/analytics';
+
+import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
+import { FavouritesScreen } from './FavouritesScreen';
+
+jest.mock('./favourites', () => ({
+  ...jest.requireActual('./favourites'),
+  fetchFavourites: jest.fn(),
+  addFavourite: jest.fn(),
+  removeFavourite: jest.fn(),
+}));
+jest.mock('@/platform/analytics', () => ({
+  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
+}));
+
+const fetchMock = jest.mocked(fetchFavourites);
+const removeMock = jest.mocked(removeFavourite);
+
+const favourite = (uid: string, id: string, title = 'SOUND.light-rain'): FavouriteRecord => ({
+  id,
+  uid,
+  userid: 'user-1',
+  image: `${uid}.jpeg`,
+  soundClip: `${uid}.mp3`,
+  title,
+});
+
+const rain = favourite('rain_1', 'doc-1');
+const rainAgain = favourite('rain_1', 'doc-2');
+const story = favourite('story_3', 'doc-3', 'SOUND.tale-of-peter-rabbit');
+
+function openFavourites() {
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
+  render(
+    <FavouritesScreen
+      navigation={navigation as never}
+      route={{ key: 'Favourites-1', name: 'Favourites' } as never}
+    />,
+  );
+  return navigation;
+}
+
+const cardKeys = () =>
+  screen.queryAllByTestId(/^grid-card-/).map((card) => String(card.props.testID).replace('grid-card-', ''));
+
+let debug: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userId', 'user-1');
+  CurrentlyPlayList.getState().removeCurrentlyList();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => debug.mockRestore());
+
+describe('favourites screen', () => {
+  test('shows the favourites as read, two documents of one sound as two cards, every heart filled', async () => {
+    fetchMock.mockResolvedValue([rain, story, rainAgain]);
+    openFavourites();
+    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3', 'rain_1-2']));
+    expect(fetchMock).toHaveBeenCalledWith('user-1');
+    const states = screen
+      .getAllByLabelText('Favourite')
+      .map((heart) => heart.props.accessibilityState.checked);
+    expect(states).toEqual([true, true, true]);
+    expect(screen.queryAllByTestId('icon-heartoutlined')).toHaveLength(0);
+  });
+
+  test.each<[string, () => void]>([
+    ['no favourite', () => fetchMock.mockResolvedValue([])],
+    ['a failed read', () => fetchMock.mockRejectedValue(new Error('unavailable'))],
+  ])('%s: an empty grid, no spinner', async (_name, arrange) => {
+    arrange();
+    openFavourites();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('grid-loading')).toBeNull());
+    expect(cardKeys()).toEqual([]);
+  });
+
+  test('a failed read is logged', async () => {
+    const error = new Error('unavailable');
+    fetchMock.mockRejectedValue(error);
+    openFavourites();
+    await waitFor(() => expect(debug).toHaveBeenCalledWith(error));
+  });
+
+  test('a heart removes its document, then the list is read again without a spinner', async () => {
+    fetchMock.mockResolvedValueOnce([rain, rainAgain]);
+    openFavourites();
+    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'rain_1-1']));
+
+    removeMock.mockResolvedValue();
+    let answer!: (list: FavouriteRecord[]) => void;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('grid-heart-rain_1-1'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    expect(removeMock).toHaveBeenCalledWith('doc-2');
+    expect(screen.queryByTestId('grid-loading')).toBeNull();
+
+    await act(async () => answer([rain]));
+    expect(cardKeys()).toEqual(['rain_1']);
+  });
+
+  test('a failed removal changes nothing and reads nothing', async () => {
+    fetchMock.mockResolvedValue([rain, story]);
+    removeMock.mockRejectedValue(new Error('denied'));
+    openFavourites();
+    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
+    fireEvent.press(screen.getByTestId('grid-heart-story_3'));
+    await waitFor(() => expect(removeMock).toHaveBeenCalledWith('doc-3'));
+    await act(async () => {});
+    expect(cardKeys()).toEqual(['rain_1', 'story_3']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the re-read after a removal fails, the removed card goes all the same', async () => {
+    fetchMock.mockResolvedValueOnce([rain, story]);
+    openFavourites();
+    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
+    removeMock.mockResolvedValue();
+    fetchMock.mockRejectedValueOnce(new Error('unavailable'));
+    fireEvent.press(screen.getByTestId('grid-heart-rain_1'));
+    await waitFor(() => expect(cardKeys()).toEqual(['story_3']));
+  });
+
+  test.each([
+    ['a sound', rain, 'APP.sounds'],
+    ['a story', story, 'APP.stories'],
+  ])('%s opens the mixer, whose mode follows the id', async (_name, record, mode) => {
+    fetchMock.mockResolvedValue([rain, story]);
+    const navigation = openFavourites();
+    await waitFor(() => expect(cardKeys()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId(`grid-card-${record.uid}`));
+
+    expect(navigation.navigate.mock.calls).toEqual([
+      [
+        'SoundDetail',
+        { image: record.image, title: record.title, soundClip: record.soundClip, soundId: record.uid, mode },
+      ],
+    ]);
+    expect(analytics.events().at(-1)).toMatchObject({
+      name: 'HomeSoundsCard',
+      params: { songTitle: record.title, soundID: record.uid },
+    });
+    expect(CurrentlyPlayList.getState().currentlyList).toEqual([
+      { soundClip: record.soundClip, soundId: record.uid, title: record.title, image: record.image },
+    ]);
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { putCardIntoPlay } from '@/app/cardTap';
+import type { PageProps } from '@/app/routes';
+import { isStory } from '@/catalogue';
+import { getUserId } from '@/services/userId';
+
+import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
+import { SoundGrid, useStillOpen } from './SoundGrid';
+
+const idOf = (favourite: FavouriteRecord) => favourite.uid;
+const alwaysFav = () => true;
+
+/** The user's favourites as read from the database, every heart filled. */
+export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
+  const stillOpen = useStillOpen();
+  const [shown, setShown] = useState<readonly FavouriteRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const userId = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    getUserId()
+      .then(async (id) => {
+        if (!stillOpen()) return;
+        userId.current = id;
+        setLoading(true);
+        try {
+          const favourites = await fetchFavourites(id);
+          if (stillOpen()) setShown(favourites);
+        } catch (error) {
+          console.debug(error);
+        } finally {
+          if (stillOpen()) setLoading(false);
+        }
+      })
+      .catch((error: unknown) => console.debug(error));
+  }, [stillOpen]);
+
+  const remove = async (favourite: FavouriteRecord) => {
+    const id = userId.current;
+    if (id === undefined) return;
+    try {
+      await removeFavourite(favourite.id);
+    } catch {
+      return;
+    }
+    try {
+      const favourites = await fetchFavourites(id);
+      if (stillOpen()) setShown(favourites);
+    } catch (error) {
+      console.debug(error);
+      // The document is gone even though the list could not be read again: do not keep showing it.
+      if (stillOpen()) setShown((list) => list.filter((item) => item.id !== favourite.id));
+    }
+  };
+
+  const openFavourite = (favourite: FavouriteRecord) => {
+    const { image, title, soundClip, uid: soundId } = favourite;
+    putCardIntoPlay({ soundClip, soundId, title, image });
+    navigation.navigate('SoundDetail', {
+      image,
+      title,
+      soundClip,
+      soundId,
+      mode: isStory(soundId) ? 'APP.stories' : 'APP.sounds',
+    });
+  };
+
+  return (
+    <SoundGrid
+      testID="screen-Favourites"
+      entries={shown}
+      loading={loading}
+      idOf={idOf}
+      isFav={alwaysFav}
+      onPressCard={openFavourite}
+      onPressHeart={remove}
+    />
+  );
+}

@@ -1,0 +1,244 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CurrentlyPlayList } from '@/app/stores';
+import type { PlayEntry } from '@/catalogue/types';
+
+import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
+import { parseRecentPlayed, RecentPlayedScreen } from './RecentPlayedScreen';
+
+jest.mock('./favourites', () => ({
+  ...jest.requireActual('./favourites'),
+  fetchFavourites: jest.fn(),
+  addFavourite: jest.fn(),
+  removeFavourite: jest.fn(),
+}));
+jest.mock('@/platform/analytics', () => ({
+  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
+}));
+
+const fetchMock = jest.mocked(fetchFavourites);
+const addMock = jest.mocked(addFavourite);
+const removeMock = jest.mocked(removeFavourite);
+
+const entry = (soundId: string): PlayEntry => ({
+  soundId,
+  soundClip: `${soundId}.mp3`,
+  title: 'SOUND.light-rain',
+  image: `${soundId}.jpeg`,
+});
+
+const story = entry('story_2');
+const rain = entry('rain_4');
+const wind = entry('wind_1');
+
+const favourite = (uid: string, id: string): FavouriteRecord => ({
+  id,
+  uid,
+  userid: 'user-1',
+  image: `${uid}.jpeg`,
+  soundClip: `${uid}.mp3`,
+  title: 'SOUND.light-rain',
+});
+
+const store = (value: unknown) =>
+  AsyncStorage.setItem('recentPlayed', typeof value === 'string' ? value : JSON.stringify(value));
+
+function openRecent() {
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
+  render(
+    <RecentPlayedScreen
+      navigation={navigation as never}
+      route={{ key: 'RecentPlayedList-1', name: 'RecentPlayedList' } as never}
+    />,
+  );
+  return navigation;
+}
+
+/** The cards in grid order, each with its heart's state. */
+const shown = () =>
+  screen
+    .queryAllByTestId(/^grid-heart-/)
+    .map((heart) => [
+      String(heart.props.testID).replace('grid-heart-', ''),
+      heart.props.accessibilityState.checked,
+    ]);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userId', 'user-1');
+  CurrentlyPlayList.getState().removeCurrentlyList();
+});
+
+describe('parseRecentPlayed', () => {
+  test.each<[string, string | false, PlayEntry[] | null]>([
+    ['nothing stored', false, []],
+    ['an empty list', '[]', []],
+    ['a list, in stored order', JSON.stringify([story, rain]), [story, rain]],
+    ['text that is not JSON', '[{"soundId":', null],
+    ['an object', JSON.stringify({ soundId: 'rain_4' }), null],
+    ['JSON null', 'null', null],
+    ['a number', '8', null],
+    [
+      'odd elements among good ones',
+      JSON.stringify([null, 3, 'rain_4', [rain], { title: 'SOUND.pump' }, { soundId: 5 }, rain]),
+      [rain],
+    ],
+  ])('%s', (_name, stored, expected) => {
+    expect(parseRecentPlayed(stored)).toEqual(expected);
+  });
+});
+
+describe('recently played screen', () => {
+  test('reads the favourites first, then shows the stored list; no favourite means every heart empty', async () => {
+    await store([story, rain, wind]);
+    let answer!: (list: FavouriteRecord[]) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openRecent();
+    expect(await screen.findByTestId('grid-loading')).toBeOnTheScreen();
+    expect(shown()).toEqual([]);
+
+    await act(async () => answer([]));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['story_2', false],
+        ['rain_4', false],
+        ['wind_1', false],
+      ]),
+    );
+    expect(screen.queryByTestId('grid-loading')).toBeNull();
+  });
+
+  test('entries are marked by their soundId', async () => {
+    await store([story, rain, wind]);
+    fetchMock.mockResolvedValue([favourite('wind_1', 'doc-w'), favourite('rain_99', 'doc-x')]);
+    openRecent();
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['story_2', false],
+        ['rain_4', false],
+        ['wind_1', true],
+      ]),
+    );
+  });
+
+  test('a failed favourites read still shows what is stored, with empty hearts', async () => {
+    await store([story, rain]);
+    fetchMock.mockRejectedValue(new Error('unavailable'));
+    openRecent();
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['story_2', false],
+        ['rain_4', false],
+      ]),
+    );
+  });
+
+  test.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['a value that is not a list', '{"soundId":"rain_4"}'],
+    ['broken JSON', '[{"soundId"'],
+  ])('%s: an empty grid, and the stored value is left as it was', async (_name, value) => {
+    if (value !== null) await store(value);
+    fetchMock.mockResolvedValue([]);
+    openRecent();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('grid-loading')).toBeNull());
+    await act(async () => {});
+    expect(shown()).toEqual([]);
+    expect(await AsyncStorage.getItem('recentPlayed')).toBe(value);
+  });
+
+  test('odd stored elements are skipped', async () => {
+    await store([null, 7, { title: 'SOUND.pump' }, rain]);
+    fetchMock.mockResolvedValue([]);
+    openRecent();
+    await waitFor(() => expect(shown()).toEqual([['rain_4', false]]));
+  });
+
+  test('adding reads the favourites and the stored list again', async () => {
+    await store([rain, wind]);
+    fetchMock.mockResolvedValueOnce([]);
+    openRecent();
+    await waitFor(() => expect(shown()).toHaveLength(2));
+
+    // Something was played in the meantime: the re-read shows it too.
+    await store([story, rain, wind]);
+    addMock.mockResolvedValue('doc-r');
+    fetchMock.mockResolvedValueOnce([favourite('rain_4', 'doc-r')]);
+    fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['story_2', false],
+        ['rain_4', true],
+        ['wind_1', false],
+      ]),
+    );
+    expect(addMock).toHaveBeenCalledWith('user-1', expect.objectContaining({ soundId: 'rain_4' }), 'rain_4');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('removing empties the heart at once, without a re-read', async () => {
+    await store([rain, wind]);
+    fetchMock.mockResolvedValue([favourite('rain_4', 'doc-r'), favourite('wind_1', 'doc-w')]);
+    removeMock.mockResolvedValue();
+    openRecent();
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['rain_4', true],
+        ['wind_1', true],
+      ]),
+    );
+    // A later change to the stored list must not show: nothing is read again.
+    await store([story, rain, wind]);
+    fireEvent.press(screen.getByTestId('grid-heart-wind_1'));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['rain_4', true],
+        ['wind_1', false],
+      ]),
+    );
+    expect(removeMock).toHaveBeenCalledWith('doc-w');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a double tap on an empty heart adds one favourite', async () => {
+    await store([rain]);
+    fetchMock.mockResolvedValueOnce([]);
+    openRecent();
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    let added!: (id: string) => void;
+    addMock.mockReturnValue(new Promise((resolve) => (added = resolve)));
+    fetchMock.mockResolvedValueOnce([favourite('rain_4', 'doc-r')]);
+    fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
+    fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
+    await act(async () => added('doc-r'));
+    await waitFor(() => expect(shown()).toEqual([['rain_4', true]]));
+    expect(addMock).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a sound', rain, 'APP.sounds'],
+    ['a story', story, 'APP.stories'],
+  ])('%s opens the mixer, whose mode follows its soundId', async (_name, played, mode) => {
+    await store([story, rain]);
+    fetchMock.mockResolvedValue([]);
+    const navigation = openRecent();
+    await waitFor(() => expect(shown()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId(`grid-card-${played.soundId}`));
+    expect(navigation.navigate.mock.calls).toEqual([
+      [
+        'SoundDetail',
+        {
+          image: played.image,
+          title: played.title,
+          soundClip: played.soundClip,
+          soundId: played.soundId,
+          mode,
+        },
+      ],
+    ]);
+    expect(CurrentlyPlayList.getState().currentlyList).toEqual([played]);
+  });
+});

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { putCardIntoPlay } from '@/app/cardTap';
+import type { PageProps } from '@/app/routes';
+import { isStory } from '@/catalogue';
+import type { PlayEntry } from '@/catalogue/types';
+import { storage, STORAGE_KEYS } from '@/services/storage';
+import { getUserId } from '@/services/userId';
+
+import {
+  addFavourite,
+  fetchFavourites,
+  markFavourites,
+  removeFavourite,
+  type FavouriteRecord,
+} from './favourites';
+import { SoundGrid, useStillOpen } from './SoundGrid';
+
+type RecentEntry = PlayEntry & { isFav?: boolean; id?: string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The stored recently played list, in stored order. Nothing stored reads as an empty list; a value
+ * that is not a JSON list gives null. Elements that are not entries with a `soundId` are left out.
+ */
+export function parseRecentPlayed(stored: string | false): PlayEntry[] | null {
+  if (stored === false) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  return parsed.filter((item): item is PlayEntry => isRecord(item) && typeof item.soundId === 'string');
+}
+
+const idOf = (entry: RecentEntry) => entry.soundId;
+const isFav = (entry: RecentEntry) => entry.isFav === true;
+
+/** The entries last played on this device, with favourite hearts. */
+export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>) {
+  const stillOpen = useStillOpen();
+  const [shown, setShown] = useState<readonly RecentEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const userId = useRef<string | undefined>(undefined);
+
+  const showStored = useCallback(
+    async (favourites: readonly FavouriteRecord[]) => {
+      const list = parseRecentPlayed(await storage.getItem(STORAGE_KEYS.RECENT_PLAYED));
+      // A value that is not a list is left alone: this screen only reads it.
+      if (list === null || !stillOpen()) return;
+      setShown(markFavourites(list, favourites, 'soundId'));
+    },
+    [stillOpen],
+  );
+
+  useEffect(() => {
+    getUserId()
+      .then(async (id) => {
+        if (!stillOpen()) return;
+        userId.current = id;
+        setLoading(true);
+        let favourites: readonly FavouriteRecord[] = [];
+        try {
+          favourites = await fetchFavourites(id);
+        } catch {
+          // What is stored on the device is shown all the same, with empty hearts.
+        }
+        if (!stillOpen()) return;
+        setLoading(false);
+        await showStored(favourites);
+      })
+      .catch((error: unknown) => console.debug(error));
+  }, [showStored, stillOpen]);
+
+  const toggleFavourite = async (entry: RecentEntry) => {
+    const id = userId.current;
+    if (id === undefined) return;
+    if (entry.isFav === true && entry.id !== undefined) {
+      const removed = entry.id;
+      try {
+        await removeFavourite(removed);
+      } catch {
+        return;
+      }
+      if (stillOpen()) {
+        setShown((list) => list.map((item) => (item.id === removed ? { ...item, isFav: false } : item)));
+      }
+      return;
+    }
+    let added: string;
+    try {
+      added = await addFavourite(id, entry, entry.soundId);
+    } catch {
+      return;
+    }
+    let favourites: readonly FavouriteRecord[];
+    try {
+      favourites = await fetchFavourites(id);
+    } catch {
+      // The document exists: show it so that another tap removes it instead of adding a second one.
+      if (stillOpen()) {
+        setShown((list) =>
+          list.map((item) => (item.soundId === entry.soundId ? { ...item, isFav: true, id: added } : item)),
+        );
+      }
+      return;
+    }
+    await showStored(favourites);
+  };
+
+  const openEntry = (entry: RecentEntry) => {
+    const { image, title, soundClip, soundId } = entry;
+    putCardIntoPlay({ soundClip, soundId, title, image });
+    navigation.navigate('SoundDetail', {
+      image,
+      title,
+      soundClip,
+      soundId,
+      mode: isStory(soundId) ? 'APP.stories' : 'APP.sounds',
+    });
+  };
+
+  return (
+    <SoundGrid
+      testID="screen-RecentPlayedList"
+      entries={shown}
+      loading={loading}
+      idOf={idOf}
+      isFav={isFav}
+      onPressCard={openEntry}
+      onPressHeart={toggleFavourite}
+    />
+  );
+}

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useTranslate } from '@/i18n';
+import { IconImage } from '@/ui/IconImage';
+import { pictureSource } from '@/ui/pictures';
+import { Label1 } from '@/ui/TextStyles';
+import { colors } from '@/ui/theme';
+
+const background = require('../../assets/images/soundListBg.png');
+
+/** What a card draws; stored and cloud entries may lack any of it. */
+export interface GridEntry {
+  image?: unknown;
+  title?: unknown;
+}
+
+export interface SoundGridProps<T extends GridEntry> {
+  /** testID of the screen's root. */
+  testID: string;
+  entries: readonly T[];
+  loading: boolean;
+  /** The entry's id, which names its card and heart (`grid-card-<key>`, `grid-heart-<key>`). */
+  idOf: (entry: T) => unknown;
+  isFav: (entry: T) => boolean;
+  onPressCard: (entry: T) => void;
+  /**
+   * Adds or removes the favourite. Until the returned promise settles, further taps on the same
+   * entry's heart are ignored.
+   */
+  onPressHeart: (entry: T) => Promise<unknown>;
+}
+
+/**
+ * The names of the cards: the entry's id, with `-<index>` added when an earlier card already has
+ * that name (two favourites of one sound). Entries without an id are named `entry`.
+ */
+export function gridKeys(ids: readonly unknown[]): string[] {
+  const taken = new Set<string>();
+  return ids.map((id, index) => {
+    const base = typeof id === 'string' && id !== '' ? id : 'entry';
+    let key = base;
+    while (taken.has(key)) key = `${key}-${index}`;
+    taken.add(key);
+    return key;
+  });
+}
+
+/** Tells whether the component that holds it is still on screen, for answers that arrive late. */
+export function useStillOpen(): () => boolean {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current, []);
+}
+
+const SIDE_PADDING = 8;
+const CARD_MARGIN = 8;
+
+/** The two-column grid of sound cards, on the dimmed list background, shared by the library screens. */
+export function SoundGrid<T extends GridEntry>({
+  testID,
+  entries,
+  loading,
+  idOf,
+  isFav,
+  onPressCard,
+  onPressHeart,
+}: SoundGridProps<T>) {
+  const translate = useTranslate();
+  const { width } = useWindowDimensions();
+  const pictureSize = Math.max(60, Math.round(((width - 2 * SIDE_PADDING) / 2 - 2 * CARD_MARGIN) * 0.7));
+  const pending = useRef(new Set<string>());
+
+  const rows = useMemo(() => {
+    const keys = gridKeys(entries.map(idOf));
+    return entries.map((entry, index) => ({ entry, key: keys[index] }));
+  }, [entries, idOf]);
+
+  const tapHeart = (entry: T, key: string) => {
+    if (pending.current.has(key)) return;
+    pending.current.add(key);
+    let work: Promise<unknown>;
+    try {
+      work = Promise.resolve(onPressHeart(entry));
+    } catch (error) {
+      work = Promise.reject(error);
+    }
+    work
+      .catch(() => undefined)
+      .finally(() => {
+        pending.current.delete(key);
+      });
+  };
+
+  return (
+    <ImageBackground testID={testID} source={background} style={styles.screen} resizeMode="cover">
+      <View style={styles.dim} pointerEvents="none" />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="grid-loading" size="large" color={colors.white} />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          numColumns={2}
+          contentContainerStyle={styles.list}
+          renderItem={({ item: { entry, key } }) => {
+            const filled = isFav(entry);
+            const title = translate(typeof entry.title === 'string' ? entry.title : '');
+            return (
+              <View style={styles.cell}>
+                <View style={styles.card}>
+                  <Pressable
+                    testID={`grid-card-${key}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={title}
+                    style={styles.cardBody}
+                    onPress={() => onPressCard(entry)}
+                  >
+                    <Image
+                      source={pictureSource(entry.image)}
+                      resizeMode="cover"
+                      style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
+                    />
+                    <Label1 style={styles.title} numberOfLines={2}>
+                      {title}
+                    </Label1>
+                  </Pressable>
+                  <Pressable
+                    testID={`grid-heart-${key}`}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel="Favourite"
+                    accessibilityState={{ checked: filled }}
+                    hitSlop={8}
+                    style={styles.heart}
+                    onPress={() => tapHeart(entry, key)}
+                  >
+                    <IconImage type={filled ? 'heartfilled' : 'heartoutlined'} size={25} />
+                  </Pressable>
+                </View>
+              </View>
+            );
+          }}
+        />
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.dim },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: SIDE_PADDING, paddingBottom: 32 },
+  cell: { width: '50%', padding: CARD_MARGIN },
+  card: { backgroundColor: colors.frostedCard, borderRadius: 16, overflow: 'hidden' },
+  cardBody: { alignItems: 'center', paddingTop: 36, paddingBottom: 14, paddingHorizontal: 8 },
+  title: { fontWeight: 'bold', textTransform: 'capitalize', marginTop: 10 },
+  heart: { position: 'absolute', top: 8, right: 8 },
+});

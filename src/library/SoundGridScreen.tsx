@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { putCardIntoPlay } from '@/app/cardTap';
+import type { ListedRecord, PageProps } from '@/app/routes';
+import { isStory } from '@/catalogue';
+import { useTranslate } from '@/i18n';
+import { getUserId } from '@/services/userId';
+
+import {
+  addFavourite,
+  fetchFavourites,
+  markFavourites,
+  removeFavourite,
+  type FavouriteRecord,
+} from './favourites';
+import { SoundGrid, useStillOpen } from './SoundGrid';
+
+const idOf = (entry: ListedRecord) => entry._id;
+const isFav = (entry: ListedRecord) => entry.isFav === true;
+
+/** The list a tile or card opened, as a grid of cards with favourite hearts. */
+export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
+  const translate = useTranslate();
+  const stillOpen = useStillOpen();
+  const { data, title } = route.params;
+  const [mode] = useState(route.params.mode);
+  const [shown, setShown] = useState<readonly ListedRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const userId = useRef<string | undefined>(undefined);
+
+  // The trending title is translated once, when the page is first laid out, and then kept.
+  useLayoutEffect(() => {
+    if (title === 'APP.trending') navigation.setOptions({ title: translate('APP.trending') });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showMarked = useCallback(
+    (favourites: readonly FavouriteRecord[]) =>
+      setShown(favourites.length > 0 ? markFavourites(data, favourites, '_id') : [...data]),
+    [data],
+  );
+
+  useEffect(() => {
+    getUserId()
+      .then(async (id) => {
+        if (!stillOpen()) return;
+        userId.current = id;
+        setLoading(true);
+        try {
+          const favourites = await fetchFavourites(id);
+          if (stillOpen()) showMarked(favourites);
+        } catch (error) {
+          console.debug(error);
+          // Without the favourites the list is still worth showing, with every heart empty.
+          if (stillOpen()) setShown([...data]);
+        } finally {
+          if (stillOpen()) setLoading(false);
+        }
+      })
+      .catch((error: unknown) => console.debug(error));
+  }, [data, showMarked, stillOpen]);
+
+  const toggleFavourite = async (entry: ListedRecord) => {
+    const id = userId.current;
+    if (id === undefined) return;
+    if (entry.isFav === true && entry.id !== undefined) {
+      const removed = entry.id;
+      try {
+        await removeFavourite(removed);
+      } catch (error) {
+        console.debug(error);
+        return;
+      }
+      if (stillOpen()) {
+        setShown((list) => list.map((item) => (item.id === removed ? { ...item, isFav: false } : item)));
+      }
+      return;
+    }
+    let added: string;
+    try {
+      added = await addFavourite(id, entry, entry._id);
+    } catch (error) {
+      console.debug(error);
+      return;
+    }
+    try {
+      const favourites = await fetchFavourites(id);
+      if (stillOpen()) showMarked(favourites);
+    } catch (error) {
+      console.debug(error);
+      // The document exists: show it so that another tap removes it instead of adding a second one.
+      if (stillOpen()) {
+        setShown((list) =>
+          list.map((item) => (item._id === entry._id ? { ...item, isFav: true, id: added } : item)),
+        );
+      }
+    }
+  };
+
+  const openEntry = (entry: ListedRecord) => {
+    const { image, title: entryTitle, soundClip, _id: soundId } = entry;
+    putCardIntoPlay({ soundClip, soundId, title: entryTitle, image });
+    if (isStory(soundId)) {
+      navigation.navigate('StoryDetail', {
+        image,
+        title: entryTitle,
+        soundClip,
+        soundId,
+        mode,
+        backgroundImage: entry.backgroundImage,
+        allSounds: shown,
+      });
+    } else {
+      navigation.navigate('SoundDetail', { image, title: entryTitle, soundClip, soundId, mode });
+    }
+  };
+
+  return (
+    <SoundGrid
+      testID="screen-Home"
+      entries={shown}
+      loading={loading}
+      idOf={idOf}
+      isFav={isFav}
+      onPressCard={openEntry}
+      onPressHeart={toggleFavourite}
+    />
+  );
+}

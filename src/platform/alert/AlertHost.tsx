@@ -1,0 +1,68 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+import { alertQueue, type AlertQueue } from './alertQueue';
+
+// The dismiss button's word is the platform's, as on the phones' own alerts.
+const DISMISS = 'OK';
+
+/** Draws the alert at the front of the queue as a modal dialog with one dismiss button. */
+export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
+  const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (shown === undefined) return null;
+  const dismiss = () => queue.dismiss(shown.id);
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          accessibilityLabel={shown.title}
+          testID="alert-dialog"
+          style={styles.dialog}
+        >
+          {shown.title !== '' && (
+            <Text accessibilityRole="header" style={styles.title}>
+              {shown.title}
+            </Text>
+          )}
+          {shown.message !== '' && <Text style={styles.message}>{shown.message}</Text>}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={DISMISS}
+            testID="alert-ok"
+            onPress={dismiss}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{DISMISS}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.dim,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: colors.black, marginBottom: 8 },
+  message: { fontSize: 16, lineHeight: 22, color: colors.black },
+  button: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 10, paddingHorizontal: 16 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.brand },
+});

@@ -1,0 +1,348 @@
+import type { AudioInspection } from './index.web';
+import type { AudioPort, Sound } from './types';
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: number) => ({ uri: `/assets/recording-${id}.mp3` }) },
+}));
+jest.mock('@/catalogue/recordings', () => ({
+  packagedRecordings: { 'rain_on_car.mp3': 1, 'crickets_chirping.mp3': 2, 'tagged.mp3': 3 },
+}));
+
+// The first bytes of a 2.000 s sine encoded by lame: 78 frames, 576 samples of delay, 1080 of padding.
+const TAGGED_HEADER = Buffer.from(
+  '//twxAAAAAAAAAAAAAAAAAAAAAAASW5mbwAAAA8AAABOAABgvAADBgkNDRATFhoaHSAkJCcqLTExNDc7Oz5BREhIS05SUlVYW19fYmVpaWxvcnZ2eXyAg4OGiY2NkJOWmpqdoKSkp6qtsbG0t7u7vsHEyMjLztLS1djb39/i5enp7O/y9vb5/P8AAAA5TEFNRTMuMTAwAc0AAAAALnEAABRgJAQ4QgAAYAAAYLzZslPBAAAAAAAAAAAAAAAAAAAA',
+  'base64',
+);
+const RATE = 44100;
+
+class FakeBuffer {
+  readonly channels: Float32Array[];
+  constructor(
+    readonly numberOfChannels: number,
+    readonly length: number,
+    readonly sampleRate: number,
+  ) {
+    this.channels = Array.from({ length: numberOfChannels }, () => new Float32Array(length));
+  }
+  get duration() {
+    return this.length / this.sampleRate;
+  }
+  getChannelData(channel: number) {
+    return this.channels[channel];
+  }
+  copyToChannel(source: Float32Array, channel: number, start = 0) {
+    this.channels[channel].set(source, start);
+  }
+}
+
+class FakeNode {
+  outputs: unknown[] = [];
+  disconnected = false;
+  connect(destination: unknown) {
+    this.outputs.push(destination);
+    return destination;
+  }
+  disconnect() {
+    this.disconnected = true;
+    this.outputs = [];
+  }
+}
+
+class FakeGain extends FakeNode {
+  gain = { value: 1 };
+}
+
+class FakeSource extends FakeNode {
+  buffer: FakeBuffer | null = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  startedWith: [number, number] | null = null;
+  stopped = false;
+  start(when = 0, offset = 0) {
+    this.startedWith = [when, offset];
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+class FakeAudioContext {
+  static made: FakeAudioContext[] = [];
+  currentTime = 0;
+  state = 'suspended';
+  destination = { name: 'speakers' };
+  gains: FakeGain[] = [];
+  sources: FakeSource[] = [];
+  decoded: number[] = [];
+  /** Samples that the next decode answers with, by the first byte of the file. */
+  decodeLength = new Map<number, number>();
+  constructor() {
+    FakeAudioContext.made.push(this);
+  }
+  async resume() {
+    this.state = 'running';
+  }
+  createGain() {
+    const node = new FakeGain();
+    this.gains.push(node);
+    return node;
+  }
+  createBufferSource() {
+    const node = new FakeSource();
+    this.sources.push(node);
+    return node;
+  }
+  createBuffer(channels: number, length: number, rate: number) {
+    return new FakeBuffer(channels, length, rate);
+  }
+  async decodeAudioData(data: ArrayBuffer) {
+    const first = new Uint8Array(data)[0];
+    this.decoded.push(first);
+    const buffer = new FakeBuffer(1, this.decodeLength.get(first) ?? 30 * RATE, RATE);
+    buffer.channels[0].forEach((_, i, channel) => (channel[i] = i));
+    return buffer;
+  }
+}
+
+const fetched: string[] = [];
+
+function fileFor(url: string): Uint8Array {
+  if (url.includes('recording-3')) return Uint8Array.from(TAGGED_HEADER);
+  // One distinct first byte per address, so that the fake decoder can tell files apart.
+  return Uint8Array.from([url.length % 200, 1, 2, 3]);
+}
+
+let audio: AudioPort;
+let inspection: AudioInspection;
+let context: () => FakeAudioContext;
+let element: {
+  play: jest.SpyInstance;
+  pause: jest.SpyInstance;
+  load: jest.SpyInstance;
+  last: () => HTMLMediaElement | null;
+};
+
+beforeEach(() => {
+  jest.resetModules();
+  FakeAudioContext.made = [];
+  fetched.length = 0;
+  (globalThis as { AudioContext?: unknown }).AudioContext = FakeAudioContext;
+  globalThis.fetch = jest.fn(async (url: string) => {
+    fetched.push(url);
+    if (url.includes('missing')) return { ok: false, status: 404, statusText: 'Not Found' };
+    return { ok: true, status: 200, statusText: 'OK', arrayBuffer: async () => fileFor(url).slice().buffer };
+  }) as unknown as typeof fetch;
+
+  let last: HTMLMediaElement | null = null;
+  const proto = window.HTMLMediaElement.prototype;
+  element = {
+    play: jest.spyOn(proto, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      last = this;
+      return Promise.resolve();
+    }),
+    pause: jest.spyOn(proto, 'pause').mockImplementation(() => undefined),
+    load: jest.spyOn(proto, 'load').mockImplementation(() => undefined),
+    last: () => last,
+  };
+
+  ({ audio } = jest.requireActual<{ audio: AudioPort }>('@/platform/audio'));
+  inspection = (globalThis as unknown as { __nimbrelAudio: AudioInspection }).__nimbrelAudio;
+  context = () => FakeAudioContext.made[0];
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function loopingSound(clip = 'rain_on_car.mp3'): Promise<Sound> {
+  const sound = await audio.createSound(clip);
+  sound.setNumberOfLoops(-1);
+  return sound;
+}
+
+const liveSources = () => context().sources.filter((node) => node.startedWith && !node.disconnected);
+
+describe('web audio engine', () => {
+  test('a sound loops its whole decoded buffer through its own gain node into one shared context', async () => {
+    const first = await loopingSound();
+    const second = await loopingSound('crickets_chirping.mp3');
+    first.play();
+    second.play();
+    expect(FakeAudioContext.made).toHaveLength(1);
+    expect(fetched).toEqual(['/assets/recording-1.mp3', '/assets/recording-2.mp3']);
+    expect(context().state).toBe('running');
+
+    const [sourceA, sourceB] = context().sources;
+    const [gainA, gainB] = context().gains;
+    expect(sourceA).toMatchObject({ loop: true, startedWith: [0, 0], outputs: [gainA] });
+    expect(sourceB.outputs).toEqual([gainB]);
+    expect(gainA.outputs).toEqual([context().destination]);
+    expect(first.fileName).toBe('rain_on_car.mp3');
+    expect(first.getDuration()).toBe(30);
+  });
+
+  test('a file is fetched and decoded once, however many sounds are made of it', async () => {
+    const [a, b] = await Promise.all([
+      audio.createSound('rain_on_car.mp3'),
+      audio.createSound('rain_on_car.mp3'),
+    ]);
+    await audio.createSound('rain_on_car.mp3');
+    a.release();
+    await audio.createSound('rain_on_car.mp3');
+    expect(fetched).toHaveLength(1);
+    expect(context().decoded).toHaveLength(1);
+    expect(b.fileName).toBe(a.fileName);
+  });
+
+  test('pause keeps the position and play resumes there on a fresh source node', async () => {
+    const sound = await loopingSound();
+    sound.play();
+    context().currentTime = 12.5;
+    sound.pause();
+    const [paused] = context().sources;
+    expect(paused).toMatchObject({ stopped: true, disconnected: true });
+    await expect(sound.getCurrentTime()).resolves.toBe(12.5);
+
+    context().currentTime = 40;
+    sound.play();
+    const resumed = context().sources[1];
+    expect(resumed.startedWith).toEqual([0, 12.5]);
+    context().currentTime = 60;
+    // 12.5 s in, then 20 s more of a 30 s loop.
+    await expect(sound.getCurrentTime()).resolves.toBeCloseTo(2.5);
+  });
+
+  test('seeking restarts a playing sound at the new place, and a paused one starts there', async () => {
+    const sound = await loopingSound();
+    sound.play();
+    sound.setCurrentTime(7);
+    expect(context().sources[0]).toMatchObject({ stopped: true, disconnected: true });
+    expect(context().sources[1].startedWith).toEqual([0, 7]);
+
+    sound.pause();
+    sound.setCurrentTime(21);
+    expect(context().sources).toHaveLength(2);
+    sound.play();
+    expect(context().sources[2].startedWith).toEqual([0, 21]);
+  });
+
+  test('stop goes back to the beginning; release lets go of every node', async () => {
+    const sound = await loopingSound();
+    sound.play();
+    context().currentTime = 5;
+    sound.stop();
+    await expect(sound.getCurrentTime()).resolves.toBe(0);
+    sound.play();
+    expect(context().sources[1].startedWith).toEqual([0, 0]);
+
+    sound.release();
+    expect(context().sources.every((node) => node.disconnected)).toBe(true);
+    expect(context().gains[0].disconnected).toBe(true);
+    expect(sound.isLoaded()).toBe(false);
+    sound.play();
+    expect(context().sources).toHaveLength(2);
+    expect(inspection.liveSourceCount()).toBe(0);
+    expect(inspection.sounds()).toEqual([]);
+  });
+
+  test('volume is the gain node, kept between 0 and 1', async () => {
+    const sound = await loopingSound();
+    sound.setVolume(0.3);
+    expect(context().gains[0].gain.value).toBe(0.3);
+    sound.setVolume(7);
+    expect(sound.getVolume()).toBe(1);
+  });
+
+  test('a sound played once lets go of its node when it ends', async () => {
+    const sound = await audio.createSound('rain_on_car.mp3');
+    sound.play();
+    const [node] = context().sources;
+    expect(node.loop).toBe(false);
+    node.onended?.();
+    expect(node.disconnected).toBe(true);
+    expect(liveSources()).toEqual([]);
+    await expect(sound.getCurrentTime()).resolves.toBe(0);
+  });
+
+  test('the benchmark hook describes every live sound', async () => {
+    const sound = await loopingSound();
+    sound.setVolume(0.5);
+    sound.play();
+    context().currentTime = 3;
+    expect(inspection.context).toBe(context());
+    expect(inspection.liveSourceCount()).toBe(1);
+    expect(inspection.sounds()).toEqual([
+      { fileName: 'rain_on_car.mp3', playing: true, volume: 0.5, position: 3, duration: 30 },
+    ]);
+  });
+
+  test('one silent looping element plays while any sound plays, and goes with the last sound', async () => {
+    const a = await loopingSound();
+    const b = await loopingSound('crickets_chirping.mp3');
+    a.play();
+    b.play();
+    expect(element.play).toHaveBeenCalledTimes(1);
+    const silent = element.last() as HTMLMediaElement;
+    expect(silent.loop).toBe(true);
+    expect(silent.getAttribute('src')).toMatch(/^data:audio\/wav;base64,/);
+
+    a.pause();
+    expect(element.pause).not.toHaveBeenCalled();
+    b.pause();
+    expect(element.pause).toHaveBeenCalledTimes(1);
+
+    a.play();
+    expect(element.play).toHaveBeenCalledTimes(2);
+    expect(element.last()).toBe(silent);
+    a.release();
+    expect(element.load).not.toHaveBeenCalled();
+    b.release();
+    expect(element.load).toHaveBeenCalledTimes(1);
+    expect(silent.getAttribute('src')).toBeNull();
+  });
+
+  test.each([
+    ['an unknown packaged name', 'nothing.mp3', /No packaged recording/],
+    ['an address that answers 404', 'https://storage.test/missing.mp3', /404/],
+  ])('%s is a failed creation, and the next attempt tries again', async (_, clip, message) => {
+    await expect(audio.createSound(clip)).rejects.toThrow(message);
+    await expect(audio.createSound(clip)).rejects.toThrow(message);
+    if (clip.startsWith('https')) expect(fetched).toEqual([clip, clip]);
+  });
+
+  test('a remote address is fetched as it is and names its sound', async () => {
+    const address = 'https://storage.test/v0/b/bucket/o/rain%2Fheavy%20rain.mp3?alt=media&token=t';
+    const sound = await audio.createSound(address);
+    expect(fetched).toEqual([address]);
+    expect(address.includes(sound.fileName)).toBe(true);
+  });
+
+  test('encoder delay and padding left in by a decoder are cut off using the tag', async () => {
+    const tagged = TAGGED_HEADER[0];
+    // The fake decoder is one that knows nothing of the tag: every frame comes out.
+    (globalThis as { AudioContext?: unknown }).AudioContext = class extends FakeAudioContext {
+      constructor() {
+        super();
+        this.decodeLength.set(tagged, 78 * 1152);
+      }
+    };
+    const sound = await audio.createSound('tagged.mp3');
+    expect(sound.getDuration()).toBe(88200 / RATE);
+    sound.play();
+    const played = context().sources[0].buffer as FakeBuffer;
+    expect(played.length).toBe(88200);
+    // The fake decoder writes each sample's index, so the first kept sample tells where the cut was.
+    expect(played.channels[0][0]).toBe(576 + 529);
+  });
+
+  test('a buffer the decoder already trimmed is played as it is', async () => {
+    (globalThis as { AudioContext?: unknown }).AudioContext = class extends FakeAudioContext {
+      constructor() {
+        super();
+        this.decodeLength.set(TAGGED_HEADER[0], 88200);
+      }
+    };
+    const sound = await audio.createSound('tagged.mp3');
+    sound.play();
+    expect((context().sources[0].buffer as FakeBuffer).channels[0][0]).toBe(0);
+    expect(sound.getDuration()).toBe(2);
+  });
+});

@@ -1,0 +1,159 @@
+import type { AudioPort } from './types';
+
+const mockDecoded: (string | number)[] = [];
+const mockFileReads: string[] = [];
+const mockSources: { onEnded: (() => void) | null; disconnected: boolean }[] = [];
+const mockLocalUris: Record<number, string> = {
+  1: 'file:///data/cache/ExponentAsset-1.mp3',
+  // Android release builds name packaged files by resource rather than by path.
+  2: 'raw/pump',
+};
+
+jest.mock('react-native-audio-api', () => {
+  class Node {
+    disconnected = false;
+    connect() {}
+    disconnect() {
+      this.disconnected = true;
+    }
+  }
+  class Source extends Node {
+    buffer = null;
+    loop = false;
+    onEnded: (() => void) | null = null;
+    start() {}
+    stop() {}
+  }
+  class AudioContext {
+    currentTime = 0;
+    state = 'running';
+    destination = {};
+    async resume() {}
+    createGain() {
+      return Object.assign(new Node(), { gain: { value: 1 } });
+    }
+    createBufferSource() {
+      const node = new Source();
+      mockSources.push(node);
+      return node;
+    }
+    createBuffer() {
+      throw new Error('not needed here');
+    }
+    async decodeAudioData(input: ArrayBuffer | string) {
+      mockDecoded.push(typeof input === 'string' ? input : input.byteLength);
+      return {
+        length: 44100,
+        duration: 1,
+        sampleRate: 44100,
+        numberOfChannels: 1,
+        getChannelData: () => new Float32Array(1),
+      };
+    }
+  }
+  return { AudioContext, AudioManager: { setAudioSessionOptions: jest.fn() } };
+});
+
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (id: number) => {
+      const asset = {
+        uri: `http://localhost:8081/assets/${id}`,
+        localUri: null as string | null,
+        downloadAsync: async () => {
+          asset.localUri = mockLocalUris[id];
+          return asset;
+        },
+      };
+      return asset;
+    },
+  },
+}));
+
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    async arrayBuffer() {
+      mockFileReads.push(this.uri);
+      return new Uint8Array(16).buffer;
+    }
+    static downloadFileAsync = jest.fn(async (_url: string, destination: File) => destination);
+  }
+  return { File, Paths: { cache: { uri: 'file:///data/cache' } } };
+});
+
+jest.mock('@/catalogue/recordings', () => ({ packagedRecordings: { 'rain_on_car.mp3': 1, 'pump.mp3': 2 } }));
+
+let audio: AudioPort;
+
+beforeEach(() => {
+  jest.resetModules();
+  mockDecoded.length = 0;
+  mockFileReads.length = 0;
+  mockSources.length = 0;
+  audio = jest.requireActual<{ audio: AudioPort }>('@/platform/audio').audio;
+});
+
+const libraryMock = () =>
+  jest.requireMock<{ AudioManager: { setAudioSessionOptions: jest.Mock } }>('react-native-audio-api');
+const fileSystemMock = () => jest.requireMock<{ File: { downloadFileAsync: jest.Mock } }>('expo-file-system');
+
+describe('native audio adapter', () => {
+  test('the audio category is playback without mixing, set once', () => {
+    audio.setAudioCategory();
+    audio.setAudioCategory();
+    const { setAudioSessionOptions } = libraryMock().AudioManager;
+    expect(setAudioSessionOptions.mock.calls).toEqual([
+      [{ iosCategory: 'playback', iosMode: 'default', iosOptions: [] }],
+    ]);
+  });
+
+  test('a packaged recording is fetched into place, read whole and mockDecoded from its bytes', async () => {
+    const sound = await audio.createSound('rain_on_car.mp3');
+    expect(mockFileReads).toEqual(['file:///data/cache/ExponentAsset-1.mp3']);
+    expect(mockDecoded).toEqual([16]);
+    expect(sound.fileName).toBe('rain_on_car.mp3');
+  });
+
+  test('a packaged file named by resource goes to the decoder as it is', async () => {
+    await audio.createSound('pump.mp3');
+    expect(mockFileReads).toEqual([]);
+    expect(mockDecoded).toEqual(['raw/pump']);
+  });
+
+  test('a remote address is fetched and mockDecoded', async () => {
+    const address = 'https://storage.test/v0/b/bucket/o/music%2Fnight.mp3?alt=media&token=t';
+    globalThis.fetch = jest.fn(async () => ({
+      ok: true,
+      arrayBuffer: async () => new Uint8Array(8).buffer,
+    })) as never;
+    const sound = await audio.createSound(address);
+    expect(globalThis.fetch).toHaveBeenCalledWith(address);
+    expect(mockDecoded).toEqual([8]);
+    expect(address.includes(sound.fileName)).toBe(true);
+  });
+
+  test('a download is saved in the cache under the title and played from that path', async () => {
+    const path = await audio.downloadToCache('https://storage.test/o/a.mp3', 'SOUND.rain-on-tent');
+    expect(path).toBe('file:///data/cache/SOUND.rain-on-tent');
+    expect(fileSystemMock().File.downloadFileAsync).toHaveBeenCalledWith(
+      'https://storage.test/o/a.mp3',
+      expect.objectContaining({ uri: path }),
+      { idempotent: true },
+    );
+    const sound = await audio.createSoundFromFile(path);
+    expect(mockFileReads).toEqual([path]);
+    expect(sound.fileName).toBe(path);
+  });
+
+  test("a pass that ends by itself is seen through the library's onEnded", async () => {
+    const sound = await audio.createSound('rain_on_car.mp3');
+    sound.play();
+    mockSources[0].onEnded?.();
+    expect(mockSources[0].disconnected).toBe(true);
+    await expect(sound.getCurrentTime()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,72 @@
+import { Asset } from 'expo-asset';
+import { File, Paths } from 'expo-file-system';
+import { AudioContext, AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
+
+import { isRemote } from '@/catalogue/predicates';
+import { packagedRecordings } from '@/catalogue/recordings';
+
+import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
+import type { AudioPort } from './types';
+
+export type { AudioPort, Sound } from './types';
+
+const engine = createAudioEngine({
+  createContext: () => new AudioContext() as unknown as EngineContext,
+  setEndedHandler(node, handler) {
+    (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
+  },
+});
+
+async function fetchBytes(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
+  return response.arrayBuffer();
+}
+
+// Files on the device are read whole so that the engine can look at their gapless tag; anything
+// else (Android's release builds name packaged files by resource) goes to the decoder as it is.
+async function readLocal(uri: string): Promise<EncodedAudio> {
+  if (!uri.startsWith('file://') && !uri.startsWith('/')) return uri;
+  return new File(uri.startsWith('/') ? `file://${uri}` : uri).arrayBuffer();
+}
+
+async function loadPackaged(name: string): Promise<EncodedAudio> {
+  if (!Object.prototype.hasOwnProperty.call(packagedRecordings, name)) {
+    throw new Error(`No packaged recording is named "${name}"`);
+  }
+  const asset = Asset.fromModule(packagedRecordings[name]);
+  await asset.downloadAsync();
+  return readLocal(asset.localUri ?? asset.uri);
+}
+
+function sourceOf(soundClip: string): EngineSource {
+  const remote = isRemote(soundClip);
+  return {
+    key: soundClip,
+    fileName: soundClip,
+    load: () => (remote ? fetchBytes(soundClip) : loadPackaged(soundClip)),
+  };
+}
+
+let categorySet = false;
+
+export const audio = {
+  setAudioCategory() {
+    if (categorySet) return;
+    categorySet = true;
+    try {
+      // Leaving out mixWithOthers is what turns mixing with other apps' audio off.
+      AudioManager.setAudioSessionOptions({ iosCategory: 'playback', iosMode: 'default', iosOptions: [] });
+    } catch {
+      // Without a session the sounds still play in the foreground.
+    }
+  },
+  createSound: (soundClip) => engine.createSound(sourceOf(soundClip)),
+  createSoundFromFile: (path) =>
+    engine.createSound({ key: path, fileName: path, load: () => readLocal(path) }),
+  async downloadToCache(url, title) {
+    const destination = new File(Paths.cache, title);
+    const file = await File.downloadFileAsync(url, destination, { idempotent: true });
+    return file.uri;
+  },
+} satisfies AudioPort;

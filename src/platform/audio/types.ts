@@ -1,0 +1,62 @@
+/**
+ * One sound of the audio player: a recording decoded once and played from memory.
+ * Every operation is safe to call in any state; on a sound that is not loaded (or already
+ * released) the playing operations do nothing.
+ */
+export interface Sound {
+  /**
+   * The name of the source the sound was made from. Two sounds of the same source have the same
+   * name; a packaged name or remote address contains the name of a sound made from it; a sound made
+   * from a downloaded file is named by the file's path.
+   */
+  readonly fileName: string;
+  /** -1 loops without end; 0 plays the recording once. */
+  setNumberOfLoops(count: -1 | 0): void;
+  /** Volume from 0 to 1 (1 when created). */
+  getVolume(): number;
+  setVolume(value: number): void;
+  /** Starts or resumes from the kept position. */
+  play(): void;
+  /** Stops and keeps the position for the next play. */
+  pause(): void;
+  /** Stops and goes back to the beginning. */
+  stop(): void;
+  /** Frees the sound for good; afterwards it is no longer loaded. */
+  release(): void;
+  /** Returns the sound to its unloaded state; after a release it has nothing left to do. */
+  reset(): void;
+  /** Length in seconds; 0 until loaded. */
+  getDuration(): number;
+  /** The position in seconds, reported later. */
+  getCurrentTime(): Promise<number>;
+  /** Moves the position; a playing sound goes on from there. */
+  setCurrentTime(seconds: number): void;
+  isLoaded(): boolean;
+}
+
+/** The audio player. */
+export interface AudioPort {
+  /** Plays through the device's playback route without mixing with other apps; only the first call acts. */
+  setAudioCategory(): void;
+  /**
+   * Creates a sound from a packaged recording's file name or from a remote address. The answer comes
+   * later: the loaded sound, or the error that kept it from loading (nothing is left to release then).
+   */
+  createSound(soundClip: string): Promise<Sound>;
+  /** Creates a sound from a file on the device, named by its full path. */
+  createSoundFromFile(path: string): Promise<Sound>;
+  /**
+   * Downloads an address with a plain GET into the app's cache directory under `title` and answers
+   * the saved file's path (which ends in `title`). Used on iOS only.
+   */
+  downloadToCache(url: string, title: string): Promise<string>;
+}
+
+/** What one sound looks like from outside, for tests and benchmarks in the browser. */
+export interface SoundSnapshot {
+  fileName: string;
+  playing: boolean;
+  volume: number;
+  position: number;
+  duration: number;
+}

@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+import type { AppSettings, FirebaseSettings } from './types';
+
+export type { AppSettings, FirebaseSettings } from './types';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+
+const noFirebase: FirebaseSettings = {
+  apiKey: '',
+  authDomain: '',
+  projectId: '',
+  storageBucket: '',
+  messagingSenderId: '',
+  appId: '',
+  vapidKey: '',
+};
+
+export const settings: AppSettings = {
+  storeListingUrl: extra.storeListingUrl ?? '',
+  contactUrl: extra.contactUrl ?? '',
+  developerPageUrl: extra.developerPageUrl ?? '',
+  reachabilityUrl: extra.reachabilityUrl ?? '',
+  storageHost: extra.storageHost ?? '',
+  storageBucket: extra.storageBucket ?? '',
+  remoteTokens: extra.remoteTokens ?? {},
+  firebase: { ...noFirebase, ...extra.firebase },
+  buildId: extra.buildId ?? '',
+};
+
+/** Cloud mode needs the project, key and app id; anything less runs on the embedded database. */
+export const isCloudConfigured = Boolean(
+  settings.firebase.apiKey && settings.firebase.projectId && settings.firebase.appId,
+);

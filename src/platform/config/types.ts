@@ -1,0 +1,24 @@
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
+}
+
+/** Build-time settings of the app (see app.config.ts). */
+export interface AppSettings {
+  storeListingUrl: string;
+  contactUrl: string;
+  developerPageUrl: string;
+  /** Answered by any host on the internet: the browser build's reachability check. */
+  reachabilityUrl: string;
+  storageHost: string;
+  storageBucket: string;
+  /** Download token per remote object, keyed "folder/object-name-as-in-the-address". */
+  remoteTokens: Record<string, string>;
+  firebase: FirebaseSettings;
+  buildId: string;
+}

@@ -1,0 +1,2 @@
+export type { ConnectivityPort, OfflineListener } from './types';
+export { isOfflineState, netInfoConnectivity as connectivity } from './netInfo';

@@ -1,0 +1,72 @@
+import type { MediaNotificationPort } from './types';
+
+export type NotificationCall =
+  | { op: 'setBackgroundMode'; enabled: boolean }
+  | { op: 'setNotificationId'; id: number; channel: string }
+  | { op: 'enableControl'; name: string; enabled: boolean }
+  | { op: 'updatePlayback'; state: string; elapsedTime: number }
+  | {
+      op: 'setNowPlaying';
+      title: string;
+      artwork: string;
+      duration: number;
+      color: number;
+      isLiveStream: boolean;
+    }
+  | { op: 'resetNowPlaying' }
+  | { op: 'stopControl' };
+
+export interface FakeMediaNotification extends MediaNotificationPort {
+  /** Every call in order (command routing not included). */
+  readonly calls: NotificationCall[];
+  /** Presses the notification's play button. */
+  pressPlay(): void;
+  /** Presses the notification's pause button. */
+  pressPause(): void;
+  /** What the notification shows now: the last now-playing info, or null after a reset or stop. */
+  readonly showing: { title: string; artwork: string } | null;
+}
+
+/** A media notification that records calls and can fire its own commands. */
+export function createFakeMediaNotification(): FakeMediaNotification {
+  const calls: NotificationCall[] = [];
+  const play = new Set<() => void>();
+  const pause = new Set<() => void>();
+  let showing: { title: string; artwork: string } | null = null;
+
+  const route = (handlers: Set<() => void>, handler: () => void) => {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  };
+
+  return {
+    calls,
+    get showing() {
+      return showing;
+    },
+    pressPlay: () => [...play].forEach((handler) => handler()),
+    pressPause: () => [...pause].forEach((handler) => handler()),
+    onPauseCommand: (handler) => route(pause, handler),
+    onPlayCommand: (handler) => route(play, handler),
+    setBackgroundMode: (enabled) => calls.push({ op: 'setBackgroundMode', enabled }),
+    setNotificationId: (id, channel) => calls.push({ op: 'setNotificationId', id, channel }),
+    enableControl: (name, enabled) => calls.push({ op: 'enableControl', name, enabled }),
+    updatePlayback: (state, elapsedTime) => calls.push({ op: 'updatePlayback', state, elapsedTime }),
+    setNowPlaying(info) {
+      calls.push({ op: 'setNowPlaying', ...info });
+      showing = { title: info.title, artwork: info.artwork };
+    },
+    resetNowPlaying() {
+      calls.push({ op: 'resetNowPlaying' });
+      showing = null;
+    },
+    stopControl() {
+      calls.push({ op: 'stopControl' });
+      showing = null;
+      play.clear();
+      pause.clear();
+    },
+  };
+}

@@ -1,0 +1,120 @@
+import { Image } from 'react-native';
+import {
+  PlaybackNotificationManager,
+  type PlaybackControlName,
+  type PlaybackNotificationInfo,
+} from 'react-native-audio-api';
+
+import type { PictureRef } from '@/catalogue/types';
+import { pictureSource } from '@/ui/pictures';
+
+import type { MediaControlName, MediaNotificationPort } from './types';
+
+export type { MediaNotificationPort, NowPlayingInfo } from './types';
+
+const CONTROLS: Record<MediaControlName, PlaybackControlName> = {
+  changePlaybackPosition: 'seekTo',
+  play: 'play',
+  pause: 'pause',
+  seekForward: 'skipForward',
+  seekBackward: 'skipBackward',
+};
+
+/**
+ * Settings the library fixes for itself (its own notification id and channel, the colour, the
+ * live-stream flag) or takes from the build (background audio): kept here so that they are named
+ * in one place, although the notification cannot be given them.
+ */
+export const notificationSettings = {
+  id: 1337,
+  channel: 'channel',
+  color: 0xffffff,
+  isLiveStream: true,
+  backgroundMode: false,
+};
+
+function quietly(call: () => Promise<unknown> | undefined): void {
+  try {
+    call()?.catch(() => undefined);
+  } catch {
+    // A missing native module leaves the app without a notification, nothing worse.
+  }
+}
+
+function artwork(picture: PictureRef): PlaybackNotificationInfo['artwork'] {
+  const source = pictureSource(picture);
+  const resolved = typeof source === 'number' ? Image.resolveAssetSource(source) : source;
+  const uri = Array.isArray(resolved) ? resolved[0]?.uri : (resolved as { uri?: string } | null)?.uri;
+  return uri ? { uri } : undefined;
+}
+
+const controls = new Map<PlaybackControlName, boolean>();
+let shown = false;
+
+// The library puts a notification up at its first call, controls included; controls are therefore
+// held back until there is something to show.
+function show(info: PlaybackNotificationInfo): void {
+  quietly(() => PlaybackNotificationManager.show(info));
+  if (shown) return;
+  shown = true;
+  for (const [control, enabled] of controls) {
+    quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
+  }
+}
+
+const routes = new Set<{ remove(): void }>();
+
+function route(
+  event: 'playbackNotificationPlay' | 'playbackNotificationPause',
+  handler: () => void,
+): () => void {
+  let subscription: { remove(): void } | undefined;
+  try {
+    subscription = PlaybackNotificationManager.addEventListener(event, () => handler());
+  } catch {
+    return () => undefined;
+  }
+  if (!subscription) return () => undefined;
+  const taken = subscription;
+  routes.add(taken);
+  return () => {
+    if (routes.delete(taken)) taken.remove();
+  };
+}
+
+export const mediaNotification = {
+  onPauseCommand: (handler) => route('playbackNotificationPause', handler),
+  onPlayCommand: (handler) => route('playbackNotificationPlay', handler),
+  setBackgroundMode(enabled) {
+    notificationSettings.backgroundMode = enabled;
+  },
+  setNotificationId(id, channel) {
+    notificationSettings.id = id;
+    notificationSettings.channel = channel;
+  },
+  enableControl(name, enabled) {
+    const control = CONTROLS[name];
+    controls.set(control, enabled);
+    if (shown) quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
+  },
+  updatePlayback(state, elapsedTime) {
+    show({ state, elapsedTime });
+  },
+  setNowPlaying(info) {
+    notificationSettings.color = info.color;
+    notificationSettings.isLiveStream = info.isLiveStream;
+    show({ title: info.title, artwork: artwork(info.artwork), duration: info.duration });
+  },
+  resetNowPlaying() {
+    // Hiding would end Android's media service while sounds still play, so the texts are blanked.
+    if (shown)
+      quietly(() => PlaybackNotificationManager.show({ title: '', artist: '', album: '', duration: 0 }));
+  },
+  stopControl() {
+    for (const subscription of routes) subscription.remove();
+    routes.clear();
+    if (!shown) return;
+    shown = false;
+    quietly(() => PlaybackNotificationManager.hide());
+  },
+} satisfies MediaNotificationPort;

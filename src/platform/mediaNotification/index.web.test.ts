@@ -1,0 +1,110 @@
+import type { MediaNotificationPort } from './types';
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: number) => ({ uri: `/assets/picture-${id}.jpg` }) },
+}));
+jest.mock(
+  '@/ui/pictures',
+  () => ({ pictureSource: (name: string) => (name === 'rain_on_car.jpeg' ? 7 : 99) }),
+  {
+    virtual: true,
+  },
+);
+
+class FakeMetadata {
+  constructor(readonly init: { title: string; artwork: { src: string }[] }) {}
+}
+
+function fakeSession() {
+  const handlers = new Map<string, (() => void) | null>();
+  return {
+    handlers,
+    metadata: null as FakeMetadata | null,
+    playbackState: 'none' as string,
+    setActionHandler(action: string, handler: (() => void) | null) {
+      if (action === 'seekto' && handler) throw new TypeError('not supported');
+      handlers.set(action, handler);
+    },
+  };
+}
+
+let session: ReturnType<typeof fakeSession>;
+let port: MediaNotificationPort;
+
+function load(withSession: boolean) {
+  jest.resetModules();
+  session = fakeSession();
+  Object.defineProperty(navigator, 'mediaSession', {
+    value: withSession ? session : undefined,
+    configurable: true,
+  });
+  (globalThis as { MediaMetadata?: unknown }).MediaMetadata = withSession ? FakeMetadata : undefined;
+  port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>(
+    '@/platform/mediaNotification',
+  ).mediaNotification;
+}
+
+const info = {
+  title: 'Rain on Car',
+  artwork: 'rain_on_car.jpeg',
+  duration: 0,
+  color: 0xffffff,
+  isLiveStream: true,
+};
+
+describe('media notification in the browser', () => {
+  beforeEach(() => load(true));
+
+  test("the browser's play and pause buttons reach the routed commands until they are taken off", () => {
+    const play = jest.fn();
+    const pause = jest.fn();
+    port.onPlayCommand(play);
+    const unroutePause = port.onPauseCommand(pause);
+    session.handlers.get('play')?.();
+    session.handlers.get('pause')?.();
+    expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
+    unroutePause();
+    expect(session.handlers.get('pause')).toBeNull();
+    expect(session.handlers.get('play')).toEqual(expect.any(Function));
+  });
+
+  test('now playing shows the title and the picture, and the playback state follows', () => {
+    port.setNowPlaying(info);
+    port.updatePlayback('paused', 0);
+    expect(session.metadata?.init).toEqual({
+      title: 'Rain on Car',
+      artwork: [{ src: '/assets/picture-7.jpg' }],
+    });
+    expect(session.playbackState).toBe('paused');
+  });
+
+  test('a reset clears what is shown; stopping also takes the commands off', () => {
+    port.onPlayCommand(jest.fn());
+    port.setNowPlaying(info);
+    port.updatePlayback('playing', 0);
+    port.resetNowPlaying();
+    expect(session.metadata).toBeNull();
+    expect(session.handlers.get('play')).toEqual(expect.any(Function));
+    port.stopControl();
+    expect(session.handlers.get('play')).toBeNull();
+    expect(session.playbackState).toBe('none');
+  });
+
+  test('a control switched off loses its handler, and unknown actions are ignored', () => {
+    port.onPauseCommand(jest.fn());
+    port.enableControl('pause', false);
+    expect(session.handlers.get('pause')).toBeNull();
+    expect(() => port.enableControl('changePlaybackPosition', true)).not.toThrow();
+  });
+
+  test('without Media Session every call is a quiet no-op', () => {
+    load(false);
+    expect(() => {
+      port.onPlayCommand(jest.fn())();
+      port.setNowPlaying(info);
+      port.updatePlayback('playing', 0);
+      port.resetNowPlaying();
+      port.stopControl();
+    }).not.toThrow();
+  });
+});

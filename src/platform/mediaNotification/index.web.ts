@@ -1,0 +1,97 @@
+import { Asset } from 'expo-asset';
+
+import type { PictureRef } from '@/catalogue/types';
+import { pictureSource } from '@/ui/pictures';
+
+import type { MediaControlName, MediaNotificationPort } from './types';
+
+export type { MediaNotificationPort, NowPlayingInfo } from './types';
+
+type Action = 'play' | 'pause' | 'seekforward' | 'seekbackward' | 'seekto';
+
+const ACTIONS: Record<MediaControlName, Action> = {
+  changePlaybackPosition: 'seekto',
+  play: 'play',
+  pause: 'pause',
+  seekForward: 'seekforward',
+  seekBackward: 'seekbackward',
+};
+
+function session(): MediaSession | null {
+  return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
+}
+
+function artworkUri(picture: PictureRef): string | undefined {
+  try {
+    const source: unknown = pictureSource(picture);
+    if (typeof source === 'number') return Asset.fromModule(source).uri;
+    if (typeof source === 'string') return source;
+    const first: unknown = Array.isArray(source) ? source[0] : source;
+    const uri = (first as { uri?: unknown } | null)?.uri;
+    return typeof uri === 'string' ? uri : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const handlers: Partial<Record<Action, (() => void) | null>> = {};
+const enabled: Partial<Record<Action, boolean>> = {};
+
+function apply(action: Action): void {
+  const handler = enabled[action] === false ? null : (handlers[action] ?? null);
+  try {
+    session()?.setActionHandler(action, handler ? () => handler() : null);
+  } catch {
+    // Browsers throw for actions they do not know.
+  }
+}
+
+function route(action: Action, handler: () => void): () => void {
+  handlers[action] = handler;
+  apply(action);
+  return () => {
+    if (handlers[action] !== handler) return;
+    handlers[action] = null;
+    apply(action);
+  };
+}
+
+export const mediaNotification = {
+  onPauseCommand: (handler) => route('pause', handler),
+  onPlayCommand: (handler) => route('play', handler),
+  setBackgroundMode() {
+    // The audio engine's silent media element keeps the page audible in the background.
+  },
+  setNotificationId() {
+    // The browser owns its media notification.
+  },
+  enableControl(name, on) {
+    const action = ACTIONS[name];
+    enabled[action] = on;
+    apply(action);
+  },
+  updatePlayback(state) {
+    const current = session();
+    if (current) current.playbackState = state;
+  },
+  setNowPlaying(info) {
+    const current = session();
+    if (!current || typeof MediaMetadata === 'undefined') return;
+    const src = artworkUri(info.artwork);
+    current.metadata = new MediaMetadata({ title: info.title, artwork: src ? [{ src }] : [] });
+  },
+  resetNowPlaying() {
+    const current = session();
+    if (current) current.metadata = null;
+  },
+  stopControl() {
+    const current = session();
+    for (const action of Object.keys(handlers) as Action[]) {
+      handlers[action] = null;
+      apply(action);
+    }
+    if (!current) return;
+    current.metadata = null;
+    current.playbackState = 'none';
+  },
+} satisfies MediaNotificationPort;

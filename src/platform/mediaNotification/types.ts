@@ -1,0 +1,38 @@
+import type { PictureRef } from '@/catalogue/types';
+
+/** The notification's controls, by the names the app uses for them. */
+export type MediaControlName = 'changePlaybackPosition' | 'play' | 'pause' | 'seekForward' | 'seekBackward';
+
+export type MediaPlaybackState = 'playing' | 'paused';
+
+/** What the notification shows about the sound that plays. */
+export interface NowPlayingInfo {
+  /** Already translated. */
+  title: string;
+  artwork: PictureRef;
+  duration: number;
+  /** 0xRRGGBB. */
+  color: number;
+  isLiveStream: boolean;
+}
+
+/**
+ * The system's media notification (lock screen and notification shade, or the browser's media
+ * controls). Calls never throw and never wait; a platform without the facility ignores them.
+ */
+export interface MediaNotificationPort {
+  /** Routes the notification's pause command; answers a function that takes the route off again. */
+  onPauseCommand(handler: () => void): () => void;
+  /** Routes the notification's play command; answers a function that takes the route off again. */
+  onPlayCommand(handler: () => void): () => void;
+  /** Keeps playback going while the app is in the background. */
+  setBackgroundMode(enabled: boolean): void;
+  setNotificationId(id: number, channel: string): void;
+  enableControl(name: MediaControlName, enabled: boolean): void;
+  updatePlayback(state: MediaPlaybackState, elapsedTime: number): void;
+  setNowPlaying(info: NowPlayingInfo): void;
+  /** Clears what the notification shows. */
+  resetNowPlaying(): void;
+  /** Removes the notification and its commands. */
+  stopControl(): void;
+}

@@ -1,0 +1,150 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PageProps } from '@/app/routes';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
+import type { PlayEntry, SoundRecord } from '@/catalogue/types';
+import { useTranslate } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { analytics } from '@/platform/analytics';
+import { IconImage } from '@/ui/IconImage';
+import { pictureSource } from '@/ui/pictures';
+import { Label1 } from '@/ui/TextStyles';
+import { colors } from '@/ui/theme';
+import { FloatingFullButton } from '@/ui/widgets';
+
+const background = require('../../assets/images/category_bg.jpg');
+
+/** The most sounds a mix can hold. */
+export const MAX_MIX = 5;
+
+const PICTURE = 52;
+
+/** Each word of `text` with its first letter in capitals. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase());
+}
+
+function entryOf(record: SoundRecord): PlayEntry {
+  return { soundClip: record.soundClip, soundId: record._id, title: record.title, image: record.image };
+}
+
+/** One category's sounds, to mark for the mix or take out of it before handing the mix to the mixer. */
+export function CategoryDetailsScreen({ navigation, route }: PageProps<'CategoryDetails'>) {
+  const { data, title, setCurrentlyPlayingList, isStop, setIsSoundLoaded } = route.params;
+  const translate = useTranslate();
+  const addAllSounds = CurrentlyPlayList((s) => s.addAllSounds);
+  const removeSelected = CurrentlyPlayList((s) => s.removeSelected);
+  const decreaseSound = CurrentlyPlaySound((s) => s.decreaseSound);
+
+  // The mix is copied once: what the store does later does not reach this visit's list.
+  const [opening] = useState(() => CurrentlyPlayList.getState().currentlyList);
+  const initialLength = opening.length;
+  const [working, setWorking] = useState<readonly PlayEntry[]>(() => [...opening]);
+  // Taps can come faster than redraws; each one must see the list the previous one left.
+  const latest = useRef(working);
+  const ended = useRef(false);
+
+  const change = (next: readonly PlayEntry[]) => {
+    latest.current = next;
+    setWorking(next);
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: translate(title) });
+  }, [navigation, title, translate]);
+
+  useEffect(() => {
+    if (working.length > 0 || ended.current) return;
+    // Nothing left to play: the mix ends now, and the mixer closes on the way home.
+    ended.current = true;
+    isStop(true);
+    navigation.popTo('HomeScreen');
+  }, [working, isStop, navigation]);
+
+  const add = (record: SoundRecord) => {
+    analytics.logEvent('SelectSong', {
+      purpose: 'Select song from selected categories songs list for song mixing',
+      description: 'Select Song from list on Bottom sheet select category view',
+    });
+    if (latest.current.length < MAX_MIX) change([...latest.current, entryOf(record)]);
+    else showAlert('Attention', 'You cannot add sounds more than 5');
+  };
+
+  const remove = (record: SoundRecord) => {
+    decreaseSound();
+    change(latest.current.filter((entry) => entry.title !== record.title));
+    removeSelected(entryOf(record));
+  };
+
+  const play = () => {
+    const mix = latest.current;
+    addAllSounds(mix);
+    setCurrentlyPlayingList([...mix]);
+    setIsSoundLoaded(true);
+    navigation.goBack();
+  };
+
+  const playShown = working.length !== initialLength;
+
+  return (
+    <ImageBackground testID="screen-CategoryDetails" source={background} style={styles.screen} resizeMode="cover">
+      <FlatList
+        data={data}
+        keyExtractor={(record) => record._id}
+        contentContainerStyle={[styles.list, playShown ? styles.listAbovePlay : null]}
+        renderItem={({ item: record }) => {
+          const name = capitalizeWords(translate(record.title));
+          const added = working.some((entry) => entry.title === record.title);
+          return (
+            <View testID={`category-row-${record._id}`} style={styles.row}>
+              <Image source={pictureSource(record.image)} resizeMode="cover" style={styles.picture} />
+              <Label1 style={styles.title} numberOfLines={1}>
+                {name}
+              </Label1>
+              {added ? (
+                <Pressable
+                  testID={`category-added-${record._id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('APP.added')}
+                  hitSlop={8}
+                  onPress={() => remove(record)}
+                >
+                  <Text style={styles.added}>{translate('APP.added')}</Text>
+                </Pressable>
+              ) : (
+                <Pressable
+                  testID={`category-add-${record._id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Add ${name}`}
+                  hitSlop={8}
+                  onPress={() => add(record)}
+                >
+                  <IconImage type="addicon" size={28} />
+                </Pressable>
+              )}
+            </View>
+          );
+        }}
+      />
+      {playShown ? <FloatingFullButton testID="category-play" text="APP.play" onPress={play} /> : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingVertical: 12 },
+  listAbovePlay: { paddingBottom: 120 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 6,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: colors.lighterCard,
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  title: { flex: 1, marginHorizontal: 14, color: colors.white, fontSize: 17, textAlign: 'left' },
+  added: { color: colors.white, fontSize: 15, fontWeight: '600' },
+});

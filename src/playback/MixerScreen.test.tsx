@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderPage } from '../../test/render';
+
+import { MixerScreen } from './MixerScreen';
+
+jest.mock('@/platform/audio', () => {
+  const { createFakeAudio } = jest.requireActual('@/platform/audio/fake');
+  return { audio: createFakeAudio() };
+});
+jest.mock('@/platform/mediaNotification', () => {
+  const { createFakeMediaNotification } = jest.requireActual('@/platform/mediaNotification/fake');
+  return { mediaNotification: createFakeMediaNotification() };
+});
+jest.mock('@/platform/backgroundTimer', () => {
+  const { createFakeBackgroundTimer } = jest.requireActual('@/platform/backgroundTimer/fake');
+  const fake = createFakeBackgroundTimer();
+  return { backgroundTimer: fake.port, __fake: fake };
+});
+jest.mock('@/platform/connectivity', () => {
+  const { createFakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
+  const fake = createFakeConnectivity(true);
+  return { connectivity: fake.port, __fake: fake };
+});
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
+const timers = require('@/platform/backgroundTimer').__fake as ReturnType<
+  typeof import('@/platform/backgroundTimer/fake').createFakeBackgroundTimer
+>;
+const { analytics } = require('@/platform/analytics') as typeof import('@/platform/analytics');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const params = {
+  image: 'perfectstorm.png',
+  title: 'SOUND.drizziling',
+  soundClip: 'drizziling.mp3',
+  soundId: 'rain_1',
+  mode: 'APP.sounds' as const,
+};
+
+async function openMixer() {
+  const view = renderPage('SoundDetail', MixerScreen as never, params);
+  await act(async () => {
+    audio.succeed('drizziling.mp3');
+  });
+  return view;
+}
+
+const pauses = () => analytics.events().filter((event) => event.name === 'PauseSongBtn').length;
+
+async function choose(label: string) {
+  fireEvent.press(screen.getByTestId('mixer-timer'));
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+}
+
+describe('the sleep timer', () => {
+  beforeAll(() => analytics.setCollectionEnabled(true));
+
+  test('pauses every sound when it runs out, then shows no choice', async () => {
+    await openMixer();
+    await choose('15 MINUTES');
+    expect(screen.getByTestId('mixer-timer-title')).toHaveTextContent('15 M');
+    const before = pauses();
+    act(() => timers.advance(899_999));
+    expect(pauses()).toBe(before);
+    expect(audio.sounds[0].playing).toBe(true);
+    act(() => timers.advance(1));
+    expect(pauses()).toBe(before + 1);
+    expect(audio.sounds[0].playing).toBe(false);
+    expect(screen.queryByTestId('mixer-timer-title')).toBeNull();
+    expect(screen.getByRole('radio', { name: '15 MINUTES' })).not.toBeChecked();
+  });
+
+  test('a second choice replaces the first timer', async () => {
+    await openMixer();
+    await choose('1 HOUR');
+    act(() => timers.advance(600_000));
+    await act(async () => {
+      fireEvent.press(screen.getByText('30 MINUTES'));
+    });
+    expect(timers.armed()).toHaveLength(1);
+    expect(timers.armed()[0].remaining).toBe(1_800_000);
+    const before = pauses();
+    act(() => timers.advance(1_799_999));
+    expect(pauses()).toBe(before);
+    act(() => timers.advance(1));
+    expect(pauses()).toBe(before + 1);
+  });
+
+  test('tapping the chosen option again does not restart it', async () => {
+    await openMixer();
+    await choose('45 MINUTES');
+    act(() => timers.advance(1000));
+    const [armed] = timers.armed();
+    await act(async () => {
+      fireEvent.press(screen.getByText('45 MINUTES'));
+    });
+    expect(timers.armed()).toEqual([armed]);
+  });
+
+  test('closing the mixer cancels the timer', async () => {
+    const view = await openMixer();
+    await choose('15 MINUTES');
+    view.unmount();
+    expect(timers.armed()).toEqual([]);
+  });
+});

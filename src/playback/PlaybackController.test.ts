@@ -1,0 +1,493 @@
+import type { PlayEntry } from '@/catalogue/types';
+import { createFakeAnalytics } from '@/platform/analytics/fake';
+import { createFakeAudio, settle, type FakeSound } from '@/platform/audio/fake';
+import { createFakeMediaNotification } from '@/platform/mediaNotification/fake';
+
+import { PlaybackController, type PlaybackVariant } from './PlaybackController';
+
+// The real adapters need native modules; every test hands the controller fakes instead.
+jest.mock('@/platform/audio', () => ({ audio: {} }));
+jest.mock('@/platform/mediaNotification', () => ({ mediaNotification: {} }));
+
+function entry(soundId: string, soundClip = `${soundId}.mp3`, extra: Partial<PlayEntry> = {}): PlayEntry {
+  return { soundClip, soundId, title: `SOUND.${soundId}`, image: `${soundId}.jpg`, ...extra };
+}
+
+const A = entry('rain_6', 'rain_on_car.mp3');
+const B = entry('animal_4', 'crickets_chirping.mp3');
+const C = entry('nature_3', 'howling_wind.mp3');
+const REMOTE = entry(
+  'rain_online_8',
+  'https://storage.test/v0/b/bucket/o/rain%2Frain%20on%20tent.mp3?alt=media&token=t1',
+);
+const STORY = entry('story_2', 'peties_peanut_butter_pizza.mp3', {
+  backgroundImage: 'PetiesPeanutButterPizza.png',
+});
+const STORY_NEXT = entry('story_4', 'pump.mp3', { backgroundImage: 'Pump_bg.png' });
+
+function memoryStorage(initial: string | false) {
+  let stored = initial;
+  const writes: string[] = [];
+  return {
+    writes,
+    read: () => stored,
+    getItem: async () => stored,
+    saveItem: async (_key: string, value: string) => {
+      writes.push(value);
+      stored = value;
+      return true;
+    },
+  };
+}
+
+function setup(
+  variant: PlaybackVariant,
+  entries: PlayEntry[],
+  options: { stored?: string | false; isIOS?: boolean } = {},
+) {
+  const audio = createFakeAudio();
+  const notification = createFakeMediaNotification();
+  const analytics = createFakeAnalytics();
+  const storage = memoryStorage(options.stored ?? false);
+  const controller = new PlaybackController(variant, entries, {
+    audio,
+    notification,
+    analytics,
+    storage,
+    translate: (key) => `«${key}»`,
+    isIOS: options.isIOS ?? false,
+  });
+  controller.attachMediaControls();
+  const eventNames = () => analytics.events().map((event) => event.name);
+  return { controller, audio, notification, analytics, storage, eventNames };
+}
+
+/** Opens a mixer and lets every entry's sound arrive. */
+async function openMixer(entries: PlayEntry[], options?: { stored?: string | false; isIOS?: boolean }) {
+  const opened = setup('mixer', entries, options);
+  opened.controller.loadSounds();
+  const sounds = entries.map((item) => opened.audio.succeed(item.soundClip));
+  await settle();
+  return { ...opened, sounds };
+}
+
+const playCount = (sound: FakeSound) => sound.calls.filter((call) => call === 'play').length;
+const storedIds = (text: string | false) =>
+  text === false ? false : (JSON.parse(text) as { soundId: string }[]).map((element) => element.soundId);
+
+describe('attaching the media notification', () => {
+  test('routes its commands, keeps playing in the background and sets up its controls', () => {
+    const { notification } = setup('mixer', [A]);
+    expect(notification.calls).toEqual([
+      { op: 'setBackgroundMode', enabled: true },
+      { op: 'setNotificationId', id: 1337, channel: 'channel' },
+      { op: 'enableControl', name: 'changePlaybackPosition', enabled: true },
+      { op: 'enableControl', name: 'play', enabled: true },
+      { op: 'enableControl', name: 'pause', enabled: true },
+      { op: 'enableControl', name: 'seekForward', enabled: false },
+      { op: 'enableControl', name: 'seekBackward', enabled: false },
+    ]);
+  });
+
+  test('the audio category is set when a controller is made', () => {
+    expect(setup('story', [STORY]).audio.categoryCalls).toBe(1);
+  });
+});
+
+describe('mixer: opening with one sound', () => {
+  test('the sound loops without end at full volume, plays, and shows in the notification', async () => {
+    const { controller, sounds, notification, analytics, storage } = await openMixer([A]);
+    const [sound] = sounds;
+    expect(sound.calls).toEqual(['loops -1', 'volume 1', 'play']);
+    expect(analytics.events().map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: 'PlaySongBtn', params: { description: 'Play song button clicked on SoundDetail Screen' } },
+    ]);
+    expect(notification.calls.slice(-2)).toEqual([
+      { op: 'updatePlayback', state: 'playing', elapsedTime: 0 },
+      {
+        op: 'setNowPlaying',
+        title: '«SOUND.rain_6»',
+        artwork: 'rain_6.jpg',
+        duration: 0,
+        color: 16777215,
+        isLiveStream: true,
+      },
+    ]);
+    expect(controller.getState()).toMatchObject({
+      loading: false,
+      pending: false,
+      playState: 'playing',
+      loaded: [sound],
+    });
+    expect(storedIds(storage.read())).toEqual(['rain_6']);
+  });
+
+  test('the loading flag holds until the first sound arrives', () => {
+    const { controller, audio } = setup('mixer', [A]);
+    controller.loadSounds();
+    expect(audio.pending).toEqual([{ source: A.soundClip, fromFile: false }]);
+    expect(controller.getState()).toMatchObject({ loading: true, pending: true, loaded: [] });
+  });
+
+  test('subscribers hear of changes until they leave', async () => {
+    const { controller, audio } = setup('mixer', [A]);
+    const listener = jest.fn();
+    const leave = controller.subscribe(listener);
+    controller.loadSounds();
+    audio.succeed();
+    await settle();
+    expect(listener).toHaveBeenCalled();
+    const before = controller.getState();
+    leave();
+    listener.mockClear();
+    controller.pauseAll();
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.getState()).not.toBe(before);
+  });
+});
+
+describe('recently played, as the mixer opens', () => {
+  const X = entry('rain_1');
+  const Y = entry('rain_10');
+  const eight = Array.from({ length: 8 }, (_, i) => entry(`music_${i + 1}`));
+
+  test.each([
+    ['stored [X, Y], new mix [A, B]', [X, Y], [A, B], ['animal_4', 'rain_6', 'rain_1', 'rain_10']],
+    [
+      'eight stored and a new entry',
+      eight,
+      [A],
+      ['rain_6', ...eight.slice(0, 7).map((item) => item.soundId)],
+    ],
+    ['an entry already stored keeps its place', [X, A, Y], [A], ['rain_1', 'rain_6', 'rain_10']],
+    ['nothing stored and a mix of three', false, [A, B, C], ['rain_6', 'animal_4', 'nature_3']],
+  ] as const)('%s', async (_, stored, mix, expected) => {
+    const { storage } = await openMixer([...mix], {
+      stored: stored === false ? false : JSON.stringify(stored),
+    });
+    expect(storedIds(storage.read())).toEqual(expected);
+  });
+
+  test('a stored text that is not a JSON array is left alone, and the sound plays', async () => {
+    const { storage, sounds } = await openMixer([A], { stored: '{"soundId":"rain_6"}' });
+    expect(storage.writes).toEqual([]);
+    expect(sounds[0].playing).toBe(true);
+  });
+});
+
+describe('mixer: handing over a new mix', () => {
+  test('[A, B] → [A, B, C] starts only C and is ready as soon as C is in', async () => {
+    const { controller, audio, sounds, notification } = await openMixer([A, B]);
+    controller.setEntries([A, B, C]);
+    controller.setPending(true);
+    expect(audio.pending.map((item) => item.source)).toEqual([A.soundClip, B.soundClip, C.soundClip]);
+    expect(notification.showing).toBeNull();
+
+    const added = audio.succeed(C.soundClip);
+    await settle();
+    expect(controller.getState().pending).toBe(false);
+    expect(controller.getState().loaded).toEqual([...sounds, added]);
+    expect(added.playing).toBe(true);
+    expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: 'rain_6.jpg' });
+
+    const copies = [audio.succeed(A.soundClip), audio.succeed(B.soundClip)];
+    await settle();
+    for (const copy of copies) {
+      expect(copy.released).toBe(true);
+      expect(playCount(copy)).toBe(0);
+    }
+    expect(sounds.map(playCount)).toEqual([1, 1]);
+    expect(controller.getState().loaded).toHaveLength(3);
+  });
+
+  test('when the copies arrive first, the flag waits for C', async () => {
+    const { controller, audio } = await openMixer([A, B]);
+    controller.setEntries([A, B, C]);
+    controller.setPending(true);
+    audio.succeed(A.soundClip);
+    audio.succeed(B.soundClip);
+    await settle();
+    expect(controller.getState().pending).toBe(true);
+    audio.succeed(C.soundClip);
+    await settle();
+    expect(controller.getState().pending).toBe(false);
+  });
+
+  test('[A, B, C] → [A, B] stops C at once; the notification is blank until the next start', async () => {
+    const { controller, audio, sounds, notification } = await openMixer([A, B, C]);
+    const [soundA, soundB, soundC] = sounds;
+    controller.setEntries([A, B]);
+    controller.setPending(true);
+    expect(soundC.calls.slice(-2)).toEqual(['stop', 'release']);
+    expect(controller.getState().loaded).toEqual([soundA, soundB]);
+    expect([soundA.playing, soundB.playing]).toEqual([true, true]);
+    expect(notification.showing).toBeNull();
+
+    // The copies' arrival is what settles the volume list.
+    audio.succeed(A.soundClip);
+    audio.succeed(B.soundClip);
+    await settle();
+    expect(controller.getState().pending).toBe(false);
+  });
+
+  test('with one sound loaded, only the entries it does not match are created', async () => {
+    const { controller, audio } = await openMixer([A]);
+    controller.setEntries([A, B]);
+    expect(audio.pending.map((item) => item.source)).toEqual([B.soundClip]);
+  });
+
+  test('a hand-over that creates nothing does not leave the volume list waiting', async () => {
+    const { controller, audio } = setup('mixer', [A, B]);
+    controller.loadSounds();
+    audio.succeed(A.soundClip);
+    audio.fail(B.soundClip);
+    await settle();
+    expect(controller.getState().pending).toBe(true);
+    controller.setEntries([A]);
+    controller.setPending(true);
+    expect(audio.pending).toEqual([]);
+    expect(controller.getState().pending).toBe(false);
+  });
+
+  test('a sound added to a paused mix starts alone and shows the mix as playing', async () => {
+    const { controller, audio, sounds } = await openMixer([A, B]);
+    controller.pauseAll();
+    controller.setEntries([A, B, C]);
+    const added = audio.succeed(C.soundClip);
+    await settle();
+    expect(added.playing).toBe(true);
+    expect(sounds.map((sound) => sound.playing)).toEqual([false, false]);
+    expect(controller.getState().playState).toBe('playing');
+  });
+
+  test('a creation of an earlier mix that arrives late is not played beside the current one', async () => {
+    const { controller, audio } = await openMixer([A]);
+    controller.setEntries([A, B]);
+    controller.setEntries([A]);
+    const late = audio.succeed(B.soundClip);
+    await settle();
+    expect(late.released).toBe(true);
+    expect(playCount(late)).toBe(0);
+    expect(controller.getState().loaded).toHaveLength(1);
+  });
+
+  test('two creations of one file keep only the first', async () => {
+    const { controller, audio } = setup('mixer', [A, { ...A, soundId: 'rain_online_6' }]);
+    controller.loadSounds();
+    const first = audio.succeed();
+    const second = audio.succeed();
+    await settle();
+    expect(controller.getState().loaded).toEqual([first]);
+    expect(second.released).toBe(true);
+    expect(playCount(second)).toBe(0);
+  });
+});
+
+describe('play and pause', () => {
+  test('the notification pauses and resumes the whole mix', async () => {
+    const { controller, sounds, notification, eventNames } = await openMixer([A, B]);
+    notification.pressPause();
+    expect(sounds.map((sound) => sound.playing)).toEqual([false, false]);
+    expect(controller.getState().playState).toBe('paused');
+    expect(notification.calls.at(-1)).toEqual({ op: 'updatePlayback', state: 'paused', elapsedTime: 0 });
+
+    notification.pressPlay();
+    expect(sounds.map((sound) => sound.playing)).toEqual([true, true]);
+    expect(controller.getState().playState).toBe('playing');
+    expect(eventNames()).toEqual(['PlaySongBtn', 'PlaySongBtn', 'PauseSongBtn', 'PlaySongBtn']);
+  });
+
+  test("the mixer's notification keeps the title it was opened with", async () => {
+    const { controller, audio, notification } = await openMixer([A]);
+    controller.setEntries([A, B]);
+    audio.succeed(B.soundClip);
+    await settle();
+    expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: 'rain_6.jpg' });
+  });
+
+  test("the notification's play with nothing loaded logs the press and starts nothing", () => {
+    const { controller, notification, eventNames } = setup('mixer', [A]);
+    const before = notification.calls.length;
+    notification.pressPlay();
+    expect(eventNames()).toEqual(['PlaySongBtn']);
+    expect(notification.calls.length).toBe(before);
+    expect(controller.getState().loaded).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  test('the only entry failing is logged, and the screen stays loading', async () => {
+    const { controller, audio, analytics } = setup('mixer', [A]);
+    controller.loadSounds();
+    audio.fail(A.soundClip, new Error('unsupported format'));
+    await settle();
+    expect(analytics.events().map(({ name, params }) => ({ name, params }))).toEqual([
+      {
+        name: 'ErrorInSoundCreation',
+        params: {
+          description: 'Error on sound creation object in SoundDetail Screen',
+          errorVal: 'unsupported format',
+        },
+      },
+    ]);
+    expect(controller.getState()).toMatchObject({ loading: true, pending: true, loaded: [] });
+  });
+
+  test.each([
+    ['closed', (controller: PlaybackController) => controller.releaseAll()],
+    ['emptied', (controller: PlaybackController) => controller.endMix()],
+  ])('a creation that finishes after the mix was %s is released unplayed', async (_, end) => {
+    const { controller, audio, eventNames } = setup('mixer', [A]);
+    controller.loadSounds();
+    end(controller);
+    const late = audio.succeed();
+    await settle();
+    expect(late.calls).toEqual(['release']);
+    expect(eventNames()).toEqual([]);
+    expect(controller.getState()).toMatchObject({ stopped: true, loaded: [], entries: [] });
+  });
+});
+
+describe('iOS and remote recordings', () => {
+  test('a remote recording is downloaded under its title and matched by it', async () => {
+    const { controller, audio } = setup('mixer', [REMOTE], { isIOS: true });
+    controller.loadSounds();
+    expect(audio.downloads).toEqual([{ url: REMOTE.soundClip, title: REMOTE.title }]);
+    const path = audio.finishDownload();
+    await settle();
+    expect(audio.pending).toEqual([{ source: path, fromFile: true }]);
+    const sound = audio.succeed(path);
+    await settle();
+    expect(sound.playing).toBe(true);
+    expect(controller.entryOf(sound)).toBe(REMOTE);
+    expect(controller.getState().pending).toBe(false);
+  });
+
+  test('a failed download ends the entry without a report', async () => {
+    const { controller, audio, eventNames } = setup('mixer', [REMOTE], { isIOS: true });
+    controller.loadSounds();
+    audio.failDownload();
+    await settle();
+    expect(audio.pending).toEqual([]);
+    expect(eventNames()).toEqual([]);
+    expect(controller.getState().loading).toBe(true);
+  });
+
+  test('elsewhere a remote recording is created from its address', () => {
+    const { controller, audio } = setup('mixer', [REMOTE]);
+    controller.loadSounds();
+    expect(audio.downloads).toEqual([]);
+    expect(audio.pending).toEqual([{ source: REMOTE.soundClip, fromFile: false }]);
+  });
+});
+
+describe('closing and emptying', () => {
+  test('closing clears the notification, stops every sound and empties the lists', async () => {
+    const { controller, sounds, notification } = await openMixer([A, B]);
+    controller.releaseAll();
+    expect(notification.calls.slice(-2)).toEqual([{ op: 'resetNowPlaying' }, { op: 'stopControl' }]);
+    for (const sound of sounds) expect(sound.calls.slice(-2)).toEqual(['stop', 'release']);
+    expect(controller.getState()).toMatchObject({ loading: false, stopped: true, loaded: [], entries: [] });
+  });
+
+  test("the volume dialog's delete takes one sound out and leaves the mix playing", async () => {
+    const { controller, sounds } = await openMixer([A, B]);
+    controller.removeLoadedSound(sounds[0]);
+    expect(sounds[0].calls.slice(-2)).toEqual(['stop', 'release']);
+    expect(controller.getState().loaded).toEqual([sounds[1]]);
+    expect(controller.getState().entries).toEqual([A, B]);
+    expect(sounds[1].playing).toBe(true);
+  });
+
+  test('volume changes are kept between 0 and 1', async () => {
+    const { controller, sounds } = await openMixer([A]);
+    controller.setVolume(sounds[0], 0.4);
+    controller.setVolume(sounds[0], 3);
+    expect(sounds[0].getVolume()).toBe(1);
+    expect(sounds[0].calls.slice(-2)).toEqual(['volume 0.4', 'volume 1']);
+  });
+});
+
+describe('story player', () => {
+  async function openStory() {
+    const opened = setup('story', [STORY]);
+    opened.controller.focus();
+    const sound = opened.audio.succeed(STORY.soundClip, { duration: 312, position: 0.25 });
+    await settle();
+    return { ...opened, sound };
+  }
+
+  test('the story plays with its own title and records its time', async () => {
+    const { controller, sound, notification, storage } = await openStory();
+    expect(notification.showing).toEqual({ title: '«SOUND.story_2»', artwork: 'story_2.jpg' });
+    expect(controller.getState()).toMatchObject({
+      currentSound: sound,
+      duration: 312,
+      currentTime: 0.25,
+      loading: false,
+    });
+    expect(JSON.parse(storage.read() as string)).toEqual([STORY]);
+  });
+
+  test('losing focus blanks the notification but the story plays on', async () => {
+    const { controller, sound, notification } = await openStory();
+    controller.blur();
+    expect(notification.showing).toBeNull();
+    expect(sound.playing).toBe(true);
+  });
+
+  test('coming back into focus starts the story again from its beginning', async () => {
+    const { controller, audio, sound } = await openStory();
+    controller.blur();
+    controller.focus();
+    expect(sound.calls.slice(-3)).toEqual(['stop', 'release', 'reset']);
+    expect(controller.getState()).toMatchObject({ loading: true, loaded: [], currentSound: null });
+    const again = audio.succeed(STORY.soundClip);
+    await settle();
+    expect(again.playing).toBe(true);
+    expect(controller.getState().currentSound).toBe(again);
+  });
+
+  test('next before the story has loaded drops the late sound', async () => {
+    const { controller, audio } = setup('story', [STORY]);
+    controller.focus();
+    controller.setEntries([STORY_NEXT]);
+    const current = audio.succeed(STORY_NEXT.soundClip);
+    const late = audio.succeed(STORY.soundClip);
+    await settle();
+    expect(controller.getState().loaded).toEqual([current]);
+    expect(late.calls).toEqual(['release']);
+    expect(current.playing).toBe(true);
+  });
+
+  test('an entry list changed while out of focus loads only when focus returns', async () => {
+    const { controller, audio } = await openStory();
+    controller.blur();
+    controller.setEntries([STORY_NEXT]);
+    expect(audio.pending).toEqual([]);
+    expect(controller.getState()).toMatchObject({ currentSound: null, duration: 0, currentTime: 0 });
+    controller.focus();
+    expect(audio.pending).toEqual([{ source: STORY_NEXT.soundClip, fromFile: false }]);
+  });
+
+  test('seeking moves the current sound, and the refresh follows it only while playing and not dragged', async () => {
+    const { controller, sound } = await openStory();
+    controller.seek(100);
+    expect(sound.calls.at(-1)).toBe('seek 100');
+    expect(controller.getState().currentTime).toBe(100);
+
+    sound.setCurrentTime(101);
+    controller.refreshTime(true);
+    await settle();
+    expect(controller.getState().currentTime).toBe(100);
+    controller.refreshTime(false);
+    await settle();
+    expect(controller.getState().currentTime).toBe(101);
+
+    controller.pauseAll();
+    sound.setCurrentTime(150);
+    controller.refreshTime(false);
+    await settle();
+    expect(controller.getState().currentTime).toBe(101);
+  });
+});

@@ -1,0 +1,11 @@
+// The one place screens take device services from.
+export { storage, STORAGE_KEYS, type StorageKey } from './storage';
+export { getUserId } from './userId';
+export {
+  checkPermission,
+  getFcmToken,
+  notificationListner,
+  registerForPush,
+  requestUserPermission,
+  upsertUserToken,
+} from './push';

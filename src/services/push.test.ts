@@ -1,0 +1,283 @@
+import { createFakeDatabase } from '@/platform/database/fake';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
+import { createFakePermission } from '@/platform/permissions/fake';
+import type { PermissionStatus } from '@/platform/permissions/types';
+import { createFakePush } from '@/platform/push/fake';
+
+type PushModule = typeof import('./push');
+type StoresModule = typeof import('@/app/stores');
+
+let mockDevice: ReturnType<typeof createFakeKeyValue>;
+let mockPermission: ReturnType<typeof createFakePermission>;
+let mockPush: ReturnType<typeof createFakePush>;
+let mockCloud: ReturnType<typeof createFakeDatabase>;
+
+jest.mock('@/platform/keyValue', () => ({
+  get keyValue() {
+    return mockDevice.port;
+  },
+}));
+jest.mock('@/platform/permissions', () => ({
+  get notificationPermission() {
+    return mockPermission.port;
+  },
+}));
+jest.mock('@/platform/push', () => ({
+  get push() {
+    return mockPush.port;
+  },
+}));
+jest.mock('@/platform/database', () => ({
+  get database() {
+    return mockCloud.port;
+  },
+}));
+
+const userDoc = () => mockCloud.documents('Users')['user-1'];
+const userDocCount = () => Object.keys(mockCloud.documents('Users')).length;
+const callsOf = (...operations: string[]) =>
+  mockCloud.calls.filter((call) => operations.includes(call.operation));
+
+/** A fresh run of the app: its once-per-run guard and its stores start over. */
+function startApp(): PushModule & StoresModule {
+  let loaded!: PushModule & StoresModule;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = { ...require('./push'), ...require('@/app/stores') };
+  });
+  return loaded;
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  mockDevice = createFakeKeyValue({ userId: 'user-1' });
+  mockPermission = createFakePermission('granted');
+  mockPush = createFakePush('device-token');
+  mockCloud = createFakeDatabase();
+});
+
+describe('checkPermission', () => {
+  test.each<[string, PermissionStatus, PermissionStatus | 'fails' | null, string | undefined]>([
+    ['granted', 'granted', null, 'granted'],
+    ['denied, then granted when asked', 'denied', 'granted', 'granted'],
+    ['denied, then denied when asked', 'denied', 'denied', 'denied'],
+    ['denied, then blocked when asked', 'denied', 'blocked', undefined],
+    ['denied, then an unknown answer', 'denied', 'limited', undefined],
+    ['denied, then a failing request', 'denied', 'fails', 'error'],
+    ['blocked', 'blocked', null, undefined],
+    ['unavailable', 'unavailable', null, 'unavailable'],
+    ['an unknown status', 'limited', null, undefined],
+  ])('%s', async (_name, status, requested, expected) => {
+    mockPermission = createFakePermission(
+      status,
+      requested === 'fails' || requested === null ? 'granted' : requested,
+    );
+    mockPermission.state.failRequest = requested === 'fails';
+    const { checkPermission } = startApp();
+    await expect(checkPermission(mockPermission.port)).resolves.toBe(expected);
+    expect(mockPermission.state.requests).toBe(requested === null ? 0 : 1);
+  });
+
+  test('a failing check gives "error" and asks nothing', async () => {
+    mockPermission.state.failCheck = true;
+    const { checkPermission } = startApp();
+    await expect(checkPermission(mockPermission.port)).resolves.toBe('error');
+    expect(mockPermission.state.requests).toBe(0);
+  });
+});
+
+describe('getFcmToken', () => {
+  test('a stored token is used without asking the push service', async () => {
+    mockDevice.data.set('fcmToken', 'stored-token');
+    const { getFcmToken } = startApp();
+    await expect(getFcmToken()).resolves.toBe('stored-token');
+    expect(mockPush.state.tokenRequests).toBe(0);
+  });
+
+  test('a new token is stored before it is handed back', async () => {
+    const { getFcmToken } = startApp();
+    await expect(getFcmToken()).resolves.toBe('device-token');
+    expect(mockDevice.data.get('fcmToken')).toBe('device-token');
+  });
+
+  test.each<[string, (push: typeof mockPush) => void]>([
+    ['an empty answer', (push) => (push.state.token = '')],
+    ['no token at all', (push) => (push.state.token = null)],
+    ['a failing push service', (push) => (push.state.failToken = true)],
+  ])('%s gives no value and stores nothing', async (_name, arrange) => {
+    mockDevice.data.set('fcmToken', '');
+    arrange(mockPush);
+    const { getFcmToken } = startApp();
+    await expect(getFcmToken()).resolves.toBeUndefined();
+    expect(mockDevice.data.get('fcmToken')).toBe('');
+  });
+
+  test('a failing save still hands the token back', async () => {
+    mockDevice.state.failWrites = true;
+    const { getFcmToken } = startApp();
+    await expect(getFcmToken()).resolves.toBe('device-token');
+  });
+});
+
+describe('upsertUserToken', () => {
+  test('a missing document is created with the token alone', async () => {
+    const { upsertUserToken } = startApp();
+    await upsertUserToken('user-1', 'device-token');
+    expect(userDoc()).toEqual({ fcmToken: 'device-token' });
+    expect(callsOf('get')).toHaveLength(1);
+  });
+
+  test('an existing document gets the token and keeps its other fields', async () => {
+    mockCloud = createFakeDatabase({ Users: { 'user-1': { fcmToken: 'old', getNotifications: false } } });
+    const { upsertUserToken } = startApp();
+    await upsertUserToken('user-1', 'new-token');
+    expect(callsOf('set', 'update')).toEqual([
+      { operation: 'update', collection: 'Users', id: 'user-1', data: { fcmToken: 'new-token' } },
+    ]);
+    expect(userDoc()).toEqual({ fcmToken: 'new-token', getNotifications: false });
+  });
+
+  test('no token is written as null', async () => {
+    const { upsertUserToken } = startApp();
+    await upsertUserToken('user-1', undefined);
+    expect(userDoc()).toEqual({ fcmToken: null });
+  });
+
+  test.each([
+    ['read', 'failReads'],
+    ['write', 'failWrites'],
+  ] as const)('a failing %s is swallowed', async (_name, flag) => {
+    mockCloud.state[flag] = true;
+    const { upsertUserToken } = startApp();
+    await expect(upsertUserToken('user-1', 'device-token')).resolves.toBeUndefined();
+    expect(userDocCount()).toBe(0);
+  });
+});
+
+describe('registerForPush', () => {
+  const initialUser = { userId: '', fcm: '', getNotifications: true };
+
+  test.each<[string, PermissionStatus]>([
+    ['granted', 'granted'],
+    ['unavailable', 'unavailable'],
+  ])('%s: token, document and user record', async (_name, status) => {
+    mockPermission = createFakePermission(status);
+    const app = startApp();
+    await app.registerForPush();
+    await settle();
+    expect(app.UserInfo.getState().user).toEqual({
+      userId: 'user-1',
+      fcm: 'device-token',
+      getNotifications: true,
+    });
+    expect(userDoc()).toEqual({ fcmToken: 'device-token' });
+    expect(mockDevice.data.get('fcmToken')).toBe('device-token');
+  });
+
+  test.each<[string, () => void]>([
+    ['refused in the dialog', () => (mockPermission = createFakePermission('denied', 'denied'))],
+    ['blocked', () => (mockPermission = createFakePermission('blocked'))],
+    ['a failing check', () => (mockPermission.state.failCheck = true)],
+  ])('%s: no token, no document, the record as it was', async (_name, arrange) => {
+    arrange();
+    const app = startApp();
+    await app.registerForPush();
+    await settle();
+    expect(mockPush.state.tokenRequests).toBe(0);
+    expect(callsOf('get')).toHaveLength(0);
+    expect(app.UserInfo.getState().user).toEqual(initialUser);
+  });
+
+  test('with no token the document and the record still come, without one', async () => {
+    mockPush.state.token = null;
+    const app = startApp();
+    await app.registerForPush();
+    await settle();
+    expect(userDoc()).toEqual({ fcmToken: null });
+    expect(app.UserInfo.getState().user).toEqual({ userId: 'user-1', fcm: '', getNotifications: true });
+  });
+
+  test('a later start writes the stored token and leaves the wish in the document alone', async () => {
+    mockDevice.data.set('fcmToken', 'stored-token');
+    mockCloud = createFakeDatabase({
+      Users: { 'user-1': { fcmToken: 'stored-token', getNotifications: false } },
+    });
+    const app = startApp();
+    await app.registerForPush();
+    await settle();
+    expect(mockPush.state.tokenRequests).toBe(0);
+    expect(userDoc()).toEqual({ fcmToken: 'stored-token', getNotifications: false });
+    expect(app.UserInfo.getState().user.getNotifications).toBe(true);
+  });
+
+  test('the user record is set without waiting for the document', async () => {
+    let releaseRead!: () => void;
+    const slowRead = new Promise<void>((resolve) => (releaseRead = resolve));
+    const read = mockCloud.port.get.bind(mockCloud.port);
+    mockCloud.port.get = async (collection, id) => {
+      await slowRead;
+      return read(collection, id);
+    };
+    const app = startApp();
+    const run = app.registerForPush();
+    await settle();
+    expect(app.UserInfo.getState().user.userId).toBe('user-1');
+    expect(userDocCount()).toBe(0);
+    releaseRead();
+    await run;
+    await settle();
+    expect(userDoc()).toEqual({ fcmToken: 'device-token' });
+  });
+
+  test('runs once per run of the app', async () => {
+    const app = startApp();
+    await Promise.all([app.registerForPush(), app.registerForPush()]);
+    await app.registerForPush();
+    await settle();
+    expect(mockPermission.state.checks).toBe(1);
+    expect(callsOf('get')).toHaveLength(1);
+  });
+
+  test('a failing document write leaves the record set', async () => {
+    mockCloud.state.failWrites = true;
+    const app = startApp();
+    await app.registerForPush();
+    await settle();
+    expect(app.UserInfo.getState().user).toEqual({
+      userId: 'user-1',
+      fcm: 'device-token',
+      getNotifications: true,
+    });
+  });
+});
+
+describe('requestUserPermission', () => {
+  test.each<[string, 'authorized' | 'provisional' | 'denied' | 'fails', number]>([
+    ['authorised', 'authorized', 1],
+    ['provisionally authorised', 'provisional', 1],
+    ['denied', 'denied', 0],
+    ['failing', 'fails', 0],
+  ])('%s', async (_name, answer, tokenRequests) => {
+    if (answer === 'fails') mockPush.state.failPermission = true;
+    else mockPush.state.authorization = answer;
+    const { requestUserPermission } = startApp();
+    await expect(requestUserPermission()).resolves.toBeUndefined();
+    await settle();
+    expect(mockPush.state.tokenRequests).toBe(tokenRequests);
+  });
+});
+
+describe('notificationListner', () => {
+  test('installs handlers that ignore messages and reads the launching notification', async () => {
+    mockPush.state.initialNotification = { title: 'hello' };
+    const { notificationListner } = startApp();
+    await expect(notificationListner()).resolves.toBeUndefined();
+    expect(mockPush.handlers.opened.size).toBe(1);
+    expect(mockPush.handlers.message.size).toBe(1);
+    expect(mockPush.state.initialNotificationRequests).toBe(1);
+    for (const handler of [...mockPush.handlers.opened, ...mockPush.handlers.message]) {
+      expect(() => handler({ title: 'hello' })).not.toThrow();
+    }
+  });
+});

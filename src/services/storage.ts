@@ -1,0 +1,52 @@
+import { keyValue } from '@/platform/keyValue';
+
+/** Key names of the values the app keeps on the device; already-stored values are found by them. */
+export const STORAGE_KEYS = {
+  USER_ID: 'userId',
+  USER_TOKEN: 'userToken',
+  USER_EMAIL: 'userEmail',
+  FCM_TOKEN: 'fcmToken',
+  GET_NOTIFICATIONS: 'getNotifications',
+  USER_LANGUAGE: 'userLanguage',
+  RECENT_PLAYED: 'recentPlayed',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+/**
+ * The device store as the app sees it: failures come back as `false`, never as errors, and are
+ * not logged.
+ */
+export const storage = {
+  STORAGE_KEYS,
+
+  /** The stored text (an empty text included), or false when nothing is stored or the read fails. */
+  async getItem(key: string): Promise<string | false> {
+    try {
+      const value = await keyValue.getItem(key);
+      return typeof value === 'string' ? value : false;
+    } catch {
+      return false;
+    }
+  },
+
+  /** True when the store accepted the write. */
+  async saveItem(key: string, value: string): Promise<boolean> {
+    try {
+      await keyValue.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** True when the store carried out the removal. */
+  async removeItem(key: string): Promise<boolean> {
+    try {
+      await keyValue.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '@/app/routes';
+import { UserInfo } from '@/app/stores';
+import { changeLanguage, useTranslate } from '@/i18n';
+import { settings } from '@/platform/config';
+import { database } from '@/platform/database';
+import { IS_ANDROID } from '@/platform/detection';
+import { links } from '@/platform/links';
+import { STORAGE_KEYS, storage } from '@/services/storage';
+import { Label3 } from '@/ui/TextStyles';
+
+import { LanguageDialog } from './LanguageDialog';
+import { SettingRow } from './SettingRow';
+
+const background = require('../../assets/images/soundListBg.png');
+
+/** Writes the wish alone into the user's document; a failure leaves the document as it was. */
+async function saveNotificationsWish(userId: string, wanted: boolean) {
+  // Without an id there is no document to name; registration did not finish in this run.
+  if (!userId) return;
+  try {
+    await database.update('Users', userId, { getNotifications: wanted });
+  } catch {
+    // The switch keeps its new position; the document keeps the old one.
+  }
+}
+
+/** The settings page: notifications wish, rating, contact, language and the maker's other apps. */
+export function SettingsScreen(_props: PageProps<'Setting'>) {
+  const translate = useTranslate();
+  const user = UserInfo((state) => state.user);
+  const setUser = UserInfo((state) => state.setUser);
+  const [markedCode, setMarkedCode] = useState('en');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Once the user has chosen, a late read of the stored language must not move the mark back.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    void storage.getItem(STORAGE_KEYS.USER_LANGUAGE).then((stored) => {
+      if (open && !chosen.current && typeof stored === 'string' && stored !== '') setMarkedCode(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const changeNotifications = (wanted: boolean) => {
+    const next = { ...UserInfo.getState().user, getNotifications: wanted };
+    setUser(next);
+    void saveNotificationsWish(next.userId, wanted);
+  };
+
+  const chooseLanguage = useCallback((code: string) => {
+    changeLanguage(code)
+      .then(() => {
+        chosen.current = true;
+        setMarkedCode(code);
+        return storage.saveItem(STORAGE_KEYS.USER_LANGUAGE, code);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <View testID="screen-Setting" style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <SettingRow
+            testID="settings-notifications"
+            label={translate('APP.enable-notifications')}
+            showSwitch
+            toggleValue={user.getNotifications}
+            onValueChange={changeNotifications}
+          />
+          <SettingRow
+            testID="settings-rate"
+            label={translate('APP.rate-us')}
+            icon="rate"
+            touchable
+            onPress={() => {
+              // The listing is a page of the Android app store; elsewhere there is nothing to open.
+              if (IS_ANDROID) void links.openUrl(settings.storeListingUrl);
+            }}
+          />
+          <SettingRow
+            testID="settings-contact"
+            label={translate('APP.contact-us')}
+            icon="contactus"
+            touchable
+            onPress={() => void links.openUrl(settings.contactUrl)}
+          />
+          <Label3 style={styles.heading}>{translate('APP.language')}</Label3>
+          {/* Deliberately the word for English in the current language, not the current language's name. */}
+          <SettingRow
+            testID="settings-language"
+            label={translate('APP.english')}
+            icon="language"
+            touchable
+            onPress={() => setDialogOpen(true)}
+          />
+          <Label3 style={styles.heading}>{translate('APP.more-sound')}</Label3>
+          <SettingRow
+            testID="settings-more-apps"
+            label={translate('APP.more-apps')}
+            icon="musicIcon"
+            touchable
+            onPress={() => void links.openUrl(settings.developerPageUrl)}
+          />
+        </ScrollView>
+      </View>
+      <LanguageDialog
+        visible={dialogOpen}
+        markedCode={markedCode}
+        onChoose={chooseLanguage}
+        onClose={closeDialog}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingVertical: 16 },
+  heading: { marginTop: 22, marginBottom: 6, marginHorizontal: 20 },
+});

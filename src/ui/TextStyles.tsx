@@ -1,0 +1,40 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { colors, fonts } from './theme';
+
+const base = StyleSheet.create({
+  Heading1: { fontSize: 34, fontWeight: '500', fontFamily: fonts.primary },
+  Heading2: { fontSize: 20, fontWeight: 'bold', fontFamily: fonts.regular, color: colors.white },
+  Heading3: {
+    fontSize: 27,
+    fontWeight: 'bold',
+    fontFamily: fonts.regular,
+    color: colors.white,
+    fontStyle: 'italic',
+  },
+  Label1: { fontSize: 20, fontWeight: '500', fontFamily: fonts.primary, textAlign: 'center' },
+  Label12: { fontSize: 16, textAlign: 'center', color: colors.white },
+  Label3: { fontSize: 22, fontWeight: 'bold', color: colors.white },
+  Label4: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: colors.black },
+});
+
+export type TextStyleName = keyof typeof base;
+
+function styled(name: TextStyleName) {
+  // The caller's style comes last, so any attribute it sets wins over the base look.
+  function StyledText({ style, ...props }: TextProps) {
+    return <Text {...props} style={[base[name], style]} />;
+  }
+  StyledText.displayName = name;
+  return StyledText;
+}
+
+export const Heading1 = styled('Heading1');
+export const Heading2 = styled('Heading2');
+export const Heading3 = styled('Heading3');
+export const Label1 = styled('Label1');
+export const Label12 = styled('Label12');
+export const Label3 = styled('Label3');
+export const Label4 = styled('Label4');
+
+export const textStyles = base;

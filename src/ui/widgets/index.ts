@@ -1,0 +1,5 @@
+export { BottomSheet, BOTTOM_SHEET_DEFAULTS, type BottomSheetProps } from './BottomSheet';
+export { FloatingFullButton, type FloatingFullButtonProps } from './FloatingFullButton';
+export { RadioButton, type RadioButtonProps, type RadioLayout } from './RadioButton';
+export { RadioButtonGroup, type RadioButtonGroupProps, type RadioButtonRecord } from './RadioButtonGroup';
+export { RoundedButton, type RoundedButtonProps } from './RoundedButton';

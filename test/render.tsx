@@ -1,0 +1,41 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PageRoute, PageStackParamList } from '@/app/routes';
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const Stack = createNativeStackNavigator<PageStackParamList>();
+
+const Stub = () => null;
+
+/**
+ * Renders one page inside a real page stack, above the home page, with the providers the app has.
+ * Other routes are empty stand-ins, so navigation to them can be observed through `navigation`.
+ */
+export function renderPage<R extends PageRoute>(
+  route: R,
+  Screen: ComponentType<never>,
+  params: PageStackParamList[R],
+) {
+  const navigation = createNavigationContainerRef<PageStackParamList>();
+  const names: PageRoute[] = ['HomeScreen', 'Home', 'SoundDetail', 'CategoryDetails', 'Setting', 'Favourites', 'RecentPlayedList', 'StoryDetail'];
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: route === 'HomeScreen' ? 0 : 1, routes: route === 'HomeScreen' ? [{ name: 'HomeScreen' }] : [{ name: 'HomeScreen' }, { name: route, params: params as never }] }}
+      >
+        <Stack.Navigator>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={(name === route ? Screen : Stub) as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...view, navigation };
+}
