@@ -16,11 +16,6 @@ async function openFromDrawer(page: Page, row: 'drawer-favourite' | 'drawer-rece
 
 const heart = (page: Page, key: string) => page.getByTestId(`grid-heart-${key}`);
 
-async function reloadToHome(page: Page) {
-  await page.reload();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible({ timeout: 15_000 });
-}
-
 test('a filled heart is still filled after a reload, and an emptied one stays empty', async ({ page }) => {
   await openHome(page);
   await openRainGrid(page);
@@ -29,13 +24,14 @@ test('a filled heart is still filled after a reload, and an emptied one stays em
   await expect(heart(page, 'rain_6')).toBeChecked();
   await expect(heart(page, 'rain_10')).not.toBeChecked();
 
-  await reloadToHome(page);
+  // A fresh load of the app, from its first page.
+  await openHome(page);
   await openRainGrid(page);
   await expect(heart(page, 'rain_6')).toBeChecked();
   await heart(page, 'rain_6').click();
   await expect(heart(page, 'rain_6')).not.toBeChecked();
 
-  await reloadToHome(page);
+  await openHome(page);
   await openRainGrid(page);
   await expect(heart(page, 'rain_6')).not.toBeChecked();
 });
@@ -113,7 +109,7 @@ test('Recently Played lists what was played, newest first, and its hearts add fa
   await heart(page, 'rain_1').click();
   await expect(heart(page, 'rain_1')).toBeChecked();
 
-  await reloadToHome(page);
+  await openHome(page);
   await openRainGrid(page);
   await expect(heart(page, 'rain_1')).toBeChecked();
   await expect(heart(page, 'rain_6')).not.toBeChecked();

@@ -20,7 +20,8 @@ import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
 
 const root = resolve(__dirname, '..');
 const dirFlag = process.argv.indexOf('--dir');
-const soundsDir = dirFlag >= 0 && process.argv[dirFlag + 1] ? resolve(process.argv[dirFlag + 1]) : join(root, SOUNDS_DIR);
+const soundsDir =
+  dirFlag >= 0 && process.argv[dirFlag + 1] ? resolve(process.argv[dirFlag + 1]) : join(root, SOUNDS_DIR);
 
 const SILENCE_LEVEL = 1e-4;
 const LONGEST_SILENCE_MS = 5;
@@ -62,8 +63,15 @@ function startServer(decoded: Map<string, Buffer>) {
     const name = decodeURIComponent(raw ?? '');
     const allowed = /^[a-z0-9_]+\.mp3$/.test(name);
     if (request.method === 'GET' && url.pathname === '/') {
-      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>recordings</title>');
-    } else if (request.method === 'GET' && area === 'sounds' && allowed && existsSync(join(soundsDir, name))) {
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><title>recordings</title>');
+    } else if (
+      request.method === 'GET' &&
+      area === 'sounds' &&
+      allowed &&
+      existsSync(join(soundsDir, name))
+    ) {
       response.writeHead(200, { 'content-type': 'audio/mpeg' }).end(readFileSync(join(soundsDir, name)));
     } else if (request.method === 'POST' && area === 'decoded' && allowed) {
       const chunks: Buffer[] = [];
@@ -163,25 +171,30 @@ async function main() {
           const tolerance = rate / 1000;
           if (entry.kind === 'loop') {
             facts.push(`length ${result.length} (manifest ${entry.loopLength})`);
-            if (Math.abs(result.length - entry.loopLength) > tolerance) problems.push('decoded length differs from the loop length by more than 1 ms');
+            if (Math.abs(result.length - entry.loopLength) > tolerance)
+              problems.push('decoded length differs from the loop length by more than 1 ms');
             const silence = Math.max(...channels.map((x) => longestSilence(x, SILENCE_LEVEL, true)));
             const silenceMs = (silence / rate) * 1000;
             facts.push(`longest silence ${silenceMs.toFixed(2)} ms`);
             if (silenceMs > LONGEST_SILENCE_MS) problems.push(`near-silence of ${silenceMs.toFixed(1)} ms`);
             const steps = channels.map((x) => wrapStep(x, WRAP_SPAN));
-            const worst = steps.reduce((a, b) => (b.step / (b.neighbourhood || 1e-12) > a.step / (a.neighbourhood || 1e-12) ? b : a));
+            const worst = steps.reduce((a, b) =>
+              b.step / (b.neighbourhood || 1e-12) > a.step / (a.neighbourhood || 1e-12) ? b : a,
+            );
             facts.push(`wrap step ${worst.step.toFixed(5)} (around it ≤ ${worst.neighbourhood.toFixed(5)})`);
             if (steps.some((s) => s.step > WRAP_FACTOR * s.neighbourhood)) problems.push(`click at the wrap`);
           } else {
             const seconds = result.length / rate;
             facts.push(`duration ${seconds.toFixed(3)} s (manifest ${entry.duration.toFixed(3)} s)`);
-            if (Math.abs(seconds - entry.duration) > 0.001) problems.push('decoded duration differs from the manifest by more than 1 ms');
+            if (Math.abs(seconds - entry.duration) > 0.001)
+              problems.push('decoded duration differs from the manifest by more than 1 ms');
           }
           const peakDb = toDb(peak(channels));
           const lufs = loudness(channels, rate);
           facts.push(`peak ${peakDb.toFixed(2)} dBFS`, `${lufs.toFixed(1)} LUFS`);
           if (peakDb > CEILING_DB) problems.push(`peak above ${CEILING_DB} dBFS`);
-          if (!(Math.abs(lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE_DB)) problems.push(`loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`);
+          if (!(Math.abs(lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE_DB))
+            problems.push(`loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`);
         }
       }
       if (problems.length) failed++;

@@ -54,20 +54,6 @@ export const designs = {
       a + 1 - (a - 1) * cos - root,
     );
   },
-  lowShelf(frequency: number, rate: number, gainDb: number): Biquad {
-    const { cos, sin } = omega(frequency, rate);
-    const a = 10 ** (gainDb / 40);
-    const alpha = sin * Math.SQRT1_2;
-    const root = 2 * Math.sqrt(a) * alpha;
-    return normalise(
-      a * (a + 1 - (a - 1) * cos + root),
-      2 * a * (a - 1 - (a + 1) * cos),
-      a * (a + 1 - (a - 1) * cos - root),
-      a + 1 + (a - 1) * cos + root,
-      -2 * (a - 1 + (a + 1) * cos),
-      a + 1 + (a - 1) * cos - root,
-    );
-  },
 };
 
 /** Runs biquads in series over the loop, in place. */
@@ -256,7 +242,14 @@ export function pulse(random: Random, length: number, period: number, jitter = 0
 /** A decaying sine whose pitch moves by `glide` (ratio) over its life: a water drop, a ping, a chirp. */
 export function tone(
   rate: number,
-  options: { frequency: number; decay: number; glide?: number; attack?: number; length?: number; phase?: number },
+  options: {
+    frequency: number;
+    decay: number;
+    glide?: number;
+    attack?: number;
+    length?: number;
+    phase?: number;
+  },
 ): Float32Array {
   const { frequency, decay, glide = 1, attack = 0.0005 } = options;
   const seconds = options.length ?? decay * 7;
@@ -278,7 +271,14 @@ export function tone(
 export function burst(
   rate: number,
   random: Random,
-  options: { decay: number; attack?: number; centre?: number; q?: number; lowpass?: number; highpass?: number },
+  options: {
+    decay: number;
+    attack?: number;
+    centre?: number;
+    q?: number;
+    lowpass?: number;
+    highpass?: number;
+  },
 ): Float32Array {
   const { decay, attack = 0.0003 } = options;
   const n = Math.max(4, Math.round(decay * 6 * rate + attack * rate));
@@ -343,8 +343,15 @@ export function reverb(
   const spread = options.spread ?? 0;
   const feedback = options.room * 0.28 + 0.7;
   const damp = options.damping * 0.4;
-  const combs = FREEVERB_COMBS.map((d) => ({ buffer: new Float32Array(Math.round((d + spread) * ratio)), at: 0, store: 0 }));
-  const allpasses = FREEVERB_ALLPASSES.map((d) => ({ buffer: new Float32Array(Math.round((d + spread) * ratio)), at: 0 }));
+  const combs = FREEVERB_COMBS.map((d) => ({
+    buffer: new Float32Array(Math.round((d + spread) * ratio)),
+    at: 0,
+    store: 0,
+  }));
+  const allpasses = FREEVERB_ALLPASSES.map((d) => ({
+    buffer: new Float32Array(Math.round((d + spread) * ratio)),
+    at: 0,
+  }));
   const out = new Float32Array(input.length);
   for (let pass = 0; pass < 2; pass++) {
     for (let i = 0; i < input.length; i++) {

@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { loudness, peak, toDb } from './analysis';
-import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest, type ManifestEntry } from './catalogue';
+import {
+  LOOP_FILES,
+  MANIFEST_NAME,
+  SOUNDS_DIR,
+  STORY_FILES,
+  type Manifest,
+  type ManifestEntry,
+} from './catalogue';
+import { readTrim, withContext, writeTrim } from './lametag';
 import { LOOPS } from './loops';
 import { CEILING_DB, TARGET_LUFS, master } from './master';
 import { seeded } from './random';
@@ -22,6 +30,8 @@ const LOOP_RATE = 44100;
 const STORY_RATE = 22050;
 // Headroom under the ceiling for what MP3 coding adds to peaks; widened per file when a decode shows more.
 const FIRST_MARGIN_DB = 1;
+// How much of a loop's own tail and head the encoder sees on either side of it (two frames, one frame).
+const LOOP_CONTEXT = { before: 2304, after: 1152 };
 // MP3 coding drops the top octave and so a little loudness; a file further off than this is made again.
 const LOUDNESS_SLACK_DB = 0.25;
 
@@ -42,7 +52,14 @@ function parseArgs(argv: string[]) {
   return { names: new Set(names), preview };
 }
 
-type Made = { file: string; entry: ManifestEntry; seconds: number; bytes: number; peakDb: number; lufs: number };
+type Made = {
+  file: string;
+  entry: ManifestEntry;
+  seconds: number;
+  bytes: number;
+  peakDb: number;
+  lufs: number;
+};
 
 async function encodeChecked(
   file: string,
@@ -59,13 +76,32 @@ async function encodeChecked(
   for (let attempt = 0; attempt < 5; attempt++) {
     const mastered = master(pcm, { loop: options.loop, ceilingDb: CEILING_DB - margin, targetLufs: aim });
     const wav = join(work, `${file}.${attempt}.wav`);
-    writeFileSync(wav, encodeWav(mastered));
+    const { before, after } = options.loop ? LOOP_CONTEXT : { before: 0, after: 0 };
+    writeFileSync(
+      wav,
+      encodeWav({
+        rate: mastered.rate,
+        channels: mastered.channels.map((c) => withContext(c, before, after)),
+      }),
+    );
     const target = preview ? join(preview, file) : join(soundsDir, file);
     const candidate = `${target}.new`;
-    await encodeMp3(wav, candidate, { bitrate: options.bitrate, rate: pcm.rate, stereo });
-    const decoded = await decodeMp3(candidate, pcm.channels.length, pcm.rate);
+    let decoded: Pcm;
+    try {
+      await encodeMp3(wav, candidate, { bitrate: options.bitrate, rate: pcm.rate, stereo });
+      if (options.loop) {
+        const bytes = readFileSync(candidate);
+        const trim = readTrim(bytes);
+        writeTrim(bytes, { delay: trim.delay + before, padding: trim.padding + after });
+        writeFileSync(candidate, bytes);
+      }
+      decoded = await decodeMp3(candidate, pcm.channels.length, pcm.rate);
+    } catch (error) {
+      rmSync(candidate, { force: true });
+      throw new Error(`${file}: coding failed (${error instanceof Error ? error.message : String(error)})`);
+    }
     const length = decoded.channels[0]?.length ?? 0;
-    if (options.loop && length !== options.expectedLength) {
+    if (length !== options.expectedLength) {
       rmSync(candidate, { force: true });
       throw new Error(`${file}: decodes to ${length} samples, not the ${options.expectedLength} written`);
     }
@@ -87,34 +123,45 @@ async function encodeChecked(
     }
     const entry: ManifestEntry = options.loop
       ? { kind: 'loop', sampleRate: pcm.rate, channels: pcm.channels.length, loopLength: length }
-      : { kind: 'story', sampleRate: pcm.rate, channels: 1, duration: Math.round((length / pcm.rate) * 1000) / 1000 };
+      : {
+          kind: 'story',
+          sampleRate: pcm.rate,
+          channels: 1,
+          duration: Math.round((length / pcm.rate) * 1000) / 1000,
+        };
     return { entry, bytes, peakDb, lufs };
   }
-  throw new Error(`${file}: after coding, peaks stay above ${CEILING_DB} dBFS or loudness off ${TARGET_LUFS} LUFS`);
+  throw new Error(
+    `${file}: after coding, peaks stay above ${CEILING_DB} dBFS or loudness off ${TARGET_LUFS} LUFS`,
+  );
 }
 
 async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Made> {
-  const started = Date.now();
   const length = recipe.length(LOOP_RATE);
   const channels = recipe.render(length, LOOP_RATE, seeded(recipe.seed));
   if (channels.length !== (recipe.stereo ? 2 : 1) || channels.some((c) => c.length !== length)) {
     throw new Error(`${recipe.file}: the recipe drew ${channels.length} channels of the wrong shape`);
   }
-  const synthesised = Date.now();
   const result = await encodeChecked(
     recipe.file,
     { rate: LOOP_RATE, channels },
     { loop: true, bitrate: recipe.stereo ? 128 : 96, expectedLength: length },
     preview,
   );
-  log(recipe.file, `synthesised in ${((synthesised - started) / 1000).toFixed(1)} s`);
   return { file: recipe.file, ...result, seconds: length / LOOP_RATE };
 }
 
 async function makeStory(story: Story, preview: string | null): Promise<Made> {
   const pcm = await narrateStory(story, STORY_RATE, work);
-  const result = await encodeChecked(story.file, pcm, { loop: false, bitrate: 48, expectedLength: 0 }, preview);
-  return { file: story.file, ...result, seconds: (pcm.channels[0]?.length ?? 0) / STORY_RATE };
+  const length = pcm.channels[0]?.length ?? 0;
+  // 56 kb/s is the lowest rate at 22.05 kHz whose first frame holds lame's Info tag, so players trim exactly.
+  const result = await encodeChecked(
+    story.file,
+    pcm,
+    { loop: false, bitrate: 56, expectedLength: length },
+    preview,
+  );
+  return { file: story.file, ...result, seconds: length / STORY_RATE };
 }
 
 function log(file: string, message: string) {

@@ -55,7 +55,8 @@ export async function narrateStory(story: Story, rate: number, work: string): Pr
     i === passages.length - 1 ? PAUSE.end : i === 0 ? PAUSE.afterTitle : PAUSE.betweenParagraphs,
   );
   const total =
-    Math.round(PAUSE.lead * rate) + passages.reduce((sum, p, i) => sum + p.length + Math.round(gaps[i] * rate), 0);
+    Math.round(PAUSE.lead * rate) +
+    passages.reduce((sum, p, i) => sum + p.length + Math.round(gaps[i] * rate), 0);
   const voice = new Float32Array(total);
   let at = Math.round(PAUSE.lead * rate);
   passages.forEach((p, i) => {
@@ -63,6 +64,10 @@ export async function narrateStory(story: Story, rate: number, work: string): Pr
     at += p.length + Math.round(gaps[i] * rate);
   });
   // espeak-ng is bright and buzzy; a gentle tilt down above 4 kHz makes it easier to fall asleep to.
-  runOnce(voice, [designs.highShelf(4000, rate, -4), designs.lowpass(9000, rate), designs.highpass(70, rate)]);
+  runOnce(voice, [
+    designs.highShelf(4000, rate, -4),
+    designs.lowpass(9000, rate),
+    designs.highpass(70, rate),
+  ]);
   return { rate, channels: [voice] };
 }

@@ -34,19 +34,53 @@ export async function encodeMp3(wavPath: string, mp3Path: string, { bitrate, rat
 export async function decodeMp3(path: string, channels: number, rate: number): Promise<Pcm> {
   const { stdout } = await run(
     'ffmpeg',
-    ['-v', 'error', '-i', path, '-f', 'f32le', '-acodec', 'pcm_f32le', '-ac', String(channels), '-ar', String(rate), '-'],
+    [
+      '-v',
+      'error',
+      '-i',
+      path,
+      '-f',
+      'f32le',
+      '-acodec',
+      'pcm_f32le',
+      '-ac',
+      String(channels),
+      '-ar',
+      String(rate),
+      '-',
+    ],
     { encoding: 'buffer', maxBuffer: BIG },
   );
   const frames = Math.floor(stdout.length / (4 * channels));
   const interleaved = new Float32Array(stdout.buffer, stdout.byteOffset, frames * channels);
   const out = Array.from({ length: channels }, () => new Float32Array(frames));
-  for (let i = 0; i < frames; i++) for (let c = 0; c < channels; c++) out[c][i] = interleaved[i * channels + c];
+  for (let i = 0; i < frames; i++)
+    for (let c = 0; c < channels; c++) out[c][i] = interleaved[i * channels + c];
   return { rate, channels: out };
 }
 
 /** A spectrogram of the first seconds of a WAV file, for looking at what a recipe drew. */
 export async function spectrogram(wavPath: string, pngPath: string, title: string, seconds = 12) {
-  await run('sox', [wavPath, '-n', 'remix', '-', 'trim', '0', String(seconds), 'spectrogram', '-x', '1200', '-y', '360', '-z', '80', '-t', title, '-o', pngPath]);
+  await run('sox', [
+    wavPath,
+    '-n',
+    'remix',
+    '-',
+    'trim',
+    '0',
+    String(seconds),
+    'spectrogram',
+    '-x',
+    '1200',
+    '-y',
+    '360',
+    '-z',
+    '80',
+    '-t',
+    title,
+    '-o',
+    pngPath,
+  ]);
 }
 
 export type Voice = { voice: string; wordsPerMinute: number; pitch: number; wordGap: number };

@@ -59,7 +59,8 @@ export function decodeWav(buffer: Buffer): Pcm {
       const frames = Math.floor(size / (2 * count));
       const channels = Array.from({ length: count }, () => new Float32Array(frames));
       for (let i = 0; i < frames; i++) {
-        for (let c = 0; c < count; c++) channels[c][i] = buffer.readInt16LE(body + (i * count + c) * 2) / 32768;
+        for (let c = 0; c < count; c++)
+          channels[c][i] = buffer.readInt16LE(body + (i * count + c) * 2) / 32768;
       }
       return { rate, channels };
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { screenSize } from '@/platform/screen';
@@ -23,8 +23,8 @@ export interface SplashScreenProps {
 
 /** The animated start screen: the logo rises while the wordmark fades; then the splash ends itself. */
 export function SplashScreen({ setAnimating }: SplashScreenProps) {
-  const lift = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(1)).current;
+  const [lift] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(1));
   const done = useRef(false);
 
   useEffect(() => {

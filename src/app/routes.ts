@@ -68,7 +68,6 @@ export type PageProps<R extends PageRoute> = NativeStackScreenProps<PageStackPar
 export type DrawerProps = DrawerScreenProps<DrawerParamList, 'StackNavigator'>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends PageStackParamList {}

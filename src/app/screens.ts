@@ -4,6 +4,7 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { FavouritesScreen } from '@/library/FavouritesScreen';
 import { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
 import { SoundGridScreen } from '@/library/SoundGridScreen';
+import { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 import { MixerScreen } from '@/playback/MixerScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
@@ -19,7 +20,7 @@ export const screens: Screens = {
   HomeScreen,
   Home: SoundGridScreen,
   SoundDetail: MixerScreen,
-  CategoryDetails: PlaceholderScreen as never,
+  CategoryDetails: CategoryDetailsScreen,
   Setting: SettingsScreen,
   Favourites: FavouritesScreen,
   RecentPlayedList: RecentPlayedScreen,

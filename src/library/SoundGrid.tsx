@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   ImageBackground,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -114,16 +114,12 @@ export function SoundGrid<T extends GridEntry>({
           <ActivityIndicator testID="grid-loading" size="large" color={colors.white} />
         </View>
       ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          numColumns={2}
-          contentContainerStyle={styles.list}
-          renderItem={({ item: { entry, key } }) => {
+        <ScrollView contentContainerStyle={styles.list}>
+          {rows.map(({ entry, key }) => {
             const filled = isFav(entry);
             const title = translate(typeof entry.title === 'string' ? entry.title : '');
             return (
-              <View style={styles.cell}>
+              <View key={key} style={styles.cell}>
                 <View style={styles.card}>
                   <Pressable
                     testID={`grid-card-${key}`}
@@ -146,6 +142,8 @@ export function SoundGrid<T extends GridEntry>({
                     accessibilityRole="checkbox"
                     accessibilityLabel="Favourite"
                     accessibilityState={{ checked: filled }}
+                    // The browser build reads the checked state only in this form.
+                    aria-checked={filled}
                     hitSlop={8}
                     style={styles.heart}
                     onPress={() => tapHeart(entry, key)}
@@ -155,8 +153,8 @@ export function SoundGrid<T extends GridEntry>({
                 </View>
               </View>
             );
-          }}
-        />
+          })}
+        </ScrollView>
       )}
     </ImageBackground>
   );
@@ -166,9 +164,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.dim },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: SIDE_PADDING, paddingBottom: 32 },
+  list: { flexDirection: 'row', flexWrap: 'wrap', padding: SIDE_PADDING, paddingBottom: 32 },
   cell: { width: '50%', padding: CARD_MARGIN },
-  card: { backgroundColor: colors.frostedCard, borderRadius: 16, overflow: 'hidden' },
+  card: { flexGrow: 1, backgroundColor: colors.frostedCard, borderRadius: 16, overflow: 'hidden' },
   cardBody: { alignItems: 'center', paddingTop: 36, paddingBottom: 14, paddingHorizontal: 8 },
   title: { fontWeight: 'bold', textTransform: 'capitalize', marginTop: 10 },
   heart: { position: 'absolute', top: 8, right: 8 },

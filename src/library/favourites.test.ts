@@ -48,13 +48,22 @@ describe('markFavourites', () => {
       '_id',
       [{ isFav: true, id: 'doc-a' }, { isFav: false }],
     ],
-    ['a favourite matching no entry', grid, [favourite('fire_9', 'doc-f')], '_id', [{ isFav: false }, { isFav: false }]],
+    [
+      'a favourite matching no entry',
+      grid,
+      [favourite('fire_9', 'doc-f')],
+      '_id',
+      [{ isFav: false }, { isFav: false }],
+    ],
     [
       'matching by _id',
       grid,
       [favourite('wind_2', 'doc-w'), favourite('rain_1', 'doc-r')],
       '_id',
-      [{ isFav: true, id: 'doc-r' }, { isFav: true, id: 'doc-w' }],
+      [
+        { isFav: true, id: 'doc-r' },
+        { isFav: true, id: 'doc-w' },
+      ],
     ],
     [
       'matching by soundId',
@@ -124,9 +133,27 @@ describe('favourite documents', () => {
   test('fetch asks for the user id alone and gives each document with its id, in read order', async () => {
     mockDatabase = createFakeDatabase({
       [FAVOURITES_COLLECTION]: {
-        'doc-2': { userid: 'user-1', uid: 'wind_2', image: 'w.jpeg', soundClip: 'w.mp3', title: 'SOUND.wind' },
-        'doc-other': { userid: 'user-2', uid: 'rain_1', image: 'r.jpeg', soundClip: 'r.mp3', title: 'SOUND.rain' },
-        'doc-1': { userid: 'user-1', uid: 'rain_1', image: 'r.jpeg', soundClip: 'r.mp3', title: 'SOUND.rain' },
+        'doc-2': {
+          userid: 'user-1',
+          uid: 'wind_2',
+          image: 'w.jpeg',
+          soundClip: 'w.mp3',
+          title: 'SOUND.wind',
+        },
+        'doc-other': {
+          userid: 'user-2',
+          uid: 'rain_1',
+          image: 'r.jpeg',
+          soundClip: 'r.mp3',
+          title: 'SOUND.rain',
+        },
+        'doc-1': {
+          userid: 'user-1',
+          uid: 'rain_1',
+          image: 'r.jpeg',
+          soundClip: 'r.mp3',
+          title: 'SOUND.rain',
+        },
       },
     });
 
@@ -148,7 +175,9 @@ describe('favourite documents', () => {
 
   test('a document with missing or odd fields still reads as a record of texts', async () => {
     mockDatabase = createFakeDatabase({
-      [FAVOURITES_COLLECTION]: { 'doc-odd': { userid: 'user-1', uid: 5, image: { nested: true }, title: null } },
+      [FAVOURITES_COLLECTION]: {
+        'doc-odd': { userid: 'user-1', uid: 5, image: { nested: true }, title: null },
+      },
     });
     expect(await fetchFavourites('user-1')).toEqual([
       { id: 'doc-odd', userid: 'user-1', uid: '5', image: '', soundClip: '', title: '' },

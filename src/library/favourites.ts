@@ -37,7 +37,9 @@ function asText(value: unknown): string {
 }
 
 function toRecord(id: string, data: DocumentData): FavouriteRecord {
-  const fields = Object.fromEntries(FIELDS.map((field) => [field, asText(data?.[field])])) as unknown as FavouriteFields;
+  const fields = Object.fromEntries(
+    FIELDS.map((field) => [field, asText(data?.[field])]),
+  ) as unknown as FavouriteFields;
   return { ...fields, id };
 }
 
@@ -51,7 +53,11 @@ export async function fetchFavourites(userId: string): Promise<FavouriteRecord[]
  * Makes `entry` a favourite of the user, under the given catalogue id; resolves with the new
  * document's id. Only the five favourite fields are written, whatever else the entry carries.
  */
-export async function addFavourite(userId: string, entry: FavouriteSource, catalogueId: string): Promise<string> {
+export async function addFavourite(
+  userId: string,
+  entry: FavouriteSource,
+  catalogueId: string,
+): Promise<string> {
   const fields: DocumentData = { userid: userId, uid: catalogueId };
   for (const field of ['image', 'soundClip', 'title'] as const) {
     const value: unknown = entry[field];

@@ -23,7 +23,10 @@ jest.mock('@/platform/analytics', () => ({
   analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const Stack = createNativeStackNavigator<PageStackParamList>();
 const Stub = () => null;
 
@@ -94,7 +97,12 @@ describe('AddSoundSheet', () => {
     const before = analytics.events().length;
     fireEvent.press(screen.getByTestId('sheet-category-2'));
 
-    expect(analytics.events().slice(before).map(({ name, params }) => ({ name, params }))).toEqual([
+    expect(
+      analytics
+        .events()
+        .slice(before)
+        .map(({ name, params }) => ({ name, params })),
+    ).toEqual([
       {
         name: 'SelectedSongCategory',
         params: {

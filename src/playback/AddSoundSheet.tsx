@@ -53,11 +53,7 @@ export function AddSoundSheet({
   };
 
   return (
-    <BottomSheet
-      isVisible={showModal}
-      onClose={onClose}
-      height={windowSize().height / SHEET_HEIGHT_DIVISOR}
-    >
+    <BottomSheet isVisible={showModal} onClose={onClose} height={windowSize().height / SHEET_HEIGHT_DIVISOR}>
       <FlatList
         data={musicCategories}
         keyExtractor={(category) => String(category._id)}

@@ -21,8 +21,11 @@ export const MAX_MIX = 5;
 const PICTURE = 52;
 
 /** Each word of `text` with its first letter in capitals. */
-export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase());
+function capitalizeWords(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/gu,
+    (_match, space: string, letter: string) => space + letter.toLocaleUpperCase(),
+  );
 }
 
 function entryOf(record: SoundRecord): PlayEntry {
@@ -44,6 +47,7 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   // Taps can come faster than redraws; each one must see the list the previous one left.
   const latest = useRef(working);
   const ended = useRef(false);
+  const leaving = useRef(false);
 
   const change = (next: readonly PlayEntry[]) => {
     latest.current = next;
@@ -78,6 +82,9 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   };
 
   const play = () => {
+    // A second tap while the screen slides away must not hand the mix over twice.
+    if (leaving.current) return;
+    leaving.current = true;
     const mix = latest.current;
     addAllSounds(mix);
     setCurrentlyPlayingList([...mix]);
@@ -88,7 +95,12 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   const playShown = working.length !== initialLength;
 
   return (
-    <ImageBackground testID="screen-CategoryDetails" source={background} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      testID="screen-CategoryDetails"
+      source={background}
+      style={styles.screen}
+      resizeMode="cover"
+    >
       <FlatList
         data={data}
         keyExtractor={(record) => record._id}

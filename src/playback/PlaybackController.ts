@@ -8,7 +8,7 @@ import {
   mediaNotification as defaultNotification,
   type MediaNotificationPort,
 } from '@/platform/mediaNotification';
-import { storage as defaultStorage } from '@/services';
+import { storage as defaultStorage } from '@/services/storage';
 
 import { updateRecentPlayed, type RecentPlayedStorage } from './recentPlayed';
 

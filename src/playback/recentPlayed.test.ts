@@ -56,6 +56,28 @@ describe('updateRecentPlayed', () => {
     expect(saveItem).not.toHaveBeenCalled();
   });
 
+  test('a list the device store could not read is not overwritten by the new entries', async () => {
+    const saveItem = jest.fn(async () => true);
+    const store: RecentPlayedStorage = {
+      getItem: async () => false,
+      readItem: async () => ({ ok: false }),
+      saveItem,
+    };
+    await updateRecentPlayed([entry('A')], store);
+    expect(saveItem).not.toHaveBeenCalled();
+  });
+
+  test('nothing stored, as the wrapper reads it, starts the list with the given entries', async () => {
+    const { writes } = memoryStorage(false);
+    const saveItem = jest.fn(async (key: string, value: string) => {
+      writes.push({ key, value });
+      return true;
+    });
+    const store: RecentPlayedStorage = { getItem: async () => false, readItem: async () => ({ ok: true, value: null }), saveItem };
+    await updateRecentPlayed([entry('A'), entry('B')], store);
+    expect(JSON.parse(writes[0].value)).toEqual([entry('A'), entry('B')]);
+  });
+
   test('a failed write is ignored', async () => {
     const store: RecentPlayedStorage = {
       getItem: async () => false,

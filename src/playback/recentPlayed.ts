@@ -1,5 +1,5 @@
 import type { PlayEntry } from '@/catalogue/types';
-import { storage as deviceStorage, STORAGE_KEYS } from '@/services';
+import { storage as deviceStorage, STORAGE_KEYS } from '@/services/storage';
 
 /** How many entries the recently played list keeps once it exists. */
 export const RECENT_PLAYED_LIMIT = 8;
@@ -8,6 +8,7 @@ export const RECENT_PLAYED_LIMIT = 8;
 export interface RecentPlayedStorage {
   getItem(key: string): Promise<string | false>;
   saveItem(key: string, value: string): Promise<boolean>;
+  readItem?(key: string): Promise<{ ok: true; value: string | null } | { ok: false }>;
 }
 
 function hasSoundId(element: unknown, soundId: string): boolean {
@@ -46,7 +47,14 @@ export async function updateRecentPlayed(
 ): Promise<void> {
   let stored: string | false;
   try {
-    stored = await storage.getItem(STORAGE_KEYS.RECENT_PLAYED);
+    if (storage.readItem) {
+      // A list that could not be read is never replaced by the new entries alone.
+      const read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
+      if (!read.ok) return;
+      stored = read.value ?? false;
+    } else {
+      stored = await storage.getItem(STORAGE_KEYS.RECENT_PLAYED);
+    }
   } catch {
     // Only a store that fails outright lands here; writing now could overwrite a list that exists.
     return;

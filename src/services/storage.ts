@@ -30,6 +30,19 @@ export const storage = {
     }
   },
 
+  /**
+   * Like `getItem`, but tells a failed read apart from nothing stored, for callers that rewrite what
+   * they read and must not overwrite a value they could not see.
+   */
+  async readItem(key: string): Promise<{ ok: true; value: string | null } | { ok: false }> {
+    try {
+      const value = await keyValue.getItem(key);
+      return { ok: true, value: typeof value === 'string' ? value : null };
+    } catch {
+      return { ok: false };
+    }
+  },
+
   /** True when the store accepted the write. */
   async saveItem(key: string, value: string): Promise<boolean> {
     try {

@@ -24,7 +24,7 @@ import { circle, ellipse, group, n, path, rect } from '../svg';
 const grassBlades = (c: Canvas, y: number, count: number, h: number, fill: string, lean = 0): string => {
   let out = '';
   for (let i = 0; i < count; i++) {
-    const x = (512 * i) / count + c.rand.range(-4, 4);
+    const x = (c.w * i) / count + c.rand.range(-4, 4);
     const bh = h * c.rand.range(0.6, 1.2);
     const tip = lean * bh * c.rand.range(0.5, 1) + c.rand.range(-4, 4);
     out += path(

@@ -1,4 +1,17 @@
-import { designs, fadeTail, filter, mix, normaliseRms, place, pulse, reverb, runOnce, scale, tone, white } from '../dsp';
+import {
+  designs,
+  fadeTail,
+  filter,
+  mix,
+  normaliseRms,
+  place,
+  pulse,
+  reverb,
+  runOnce,
+  scale,
+  tone,
+  white,
+} from '../dsp';
 import type { Random } from '../random';
 import { ambience } from '../recipe';
 import { bed, sprinkle, swell } from './weather';
@@ -18,7 +31,16 @@ function note(
     random?: Random;
   },
 ): Float32Array {
-  const { frequency, seconds, glide = 1, attack = 0.01, release = 0.02, harmonics = [], vibrato, breath = 0 } = options;
+  const {
+    frequency,
+    seconds,
+    glide = 1,
+    attack = 0.01,
+    release = 0.02,
+    harmonics = [],
+    vibrato,
+    breath = 0,
+  } = options;
   const n = Math.max(2, Math.round(seconds * rate));
   const y = new Float32Array(n);
   let phase = 0;
@@ -87,7 +109,13 @@ export const crickets = ambience('crickets_chirping.mp3', 32, 401, (length, rate
     // The last train must leave a rest before the first one comes round again.
     if (at + (train + 0.8) * rate > length) break;
     for (let t = 0; t < train; t += 1 / 25) {
-      const syllable = note(rate, { frequency: 5100, seconds: 0.012, attack: 0.002, release: 0.005, harmonics: [0.1] });
+      const syllable = note(rate, {
+        frequency: 5100,
+        seconds: 0.012,
+        attack: 0.002,
+        release: 0.005,
+        harmonics: [0.1],
+      });
       place(chirps, at + Math.round(t * rate), syllable, 0.22);
     }
     at += Math.round((train + trill.range(0.8, 2)) * rate);
@@ -99,17 +127,49 @@ export const crickets = ambience('crickets_chirping.mp3', 32, 401, (length, rate
 
 /** A cuckoo in a wood: its two falling notes in runs of calls, at irregular intervals, a second one far off. */
 export const cuckoo = ambience('cuckoo_sound.mp3', 36, 402, (length, rate, random) => {
-  const out = scale(bed(length, random.fork(), rate, { low: 100, high: 3000, swell: 2, swellRate: 0.1 }), 0.05);
+  const out = scale(
+    bed(length, random.fork(), rate, { low: 100, high: 3000, swell: 2, swellRate: 0.1 }),
+    0.05,
+  );
   const leaves = normaliseRms(filter(white(length, random.fork()), designs.bandpass(3500, rate, 0.7)));
   mix(out, scale(leaves, swell(length, random.fork(), rate, 5, 4)), 0.02);
   sprinkle(out, random.fork(), rate, 0.7, 2, 0.05, (r) =>
-    tone(rate, { frequency: r.range(3000, 6000), decay: r.range(0.02, 0.05), glide: r.range(0.7, 1.4), attack: 0.003 }),
+    tone(rate, {
+      frequency: r.range(3000, 6000),
+      decay: r.range(0.02, 0.05),
+      glide: r.range(0.7, 1.4),
+      attack: 0.003,
+    }),
   );
   const calls = new Float32Array(length);
   const call = (r: Random, pitch: number) =>
     phrase(rate, [
-      [0, note(rate, { frequency: pitch, seconds: 0.17, glide: 0.97, attack: 0.025, release: 0.06, harmonics: [0.08, 0.02], breath: 0.15, random: r })],
-      [0.27, note(rate, { frequency: pitch * 0.8, seconds: 0.25, glide: 0.96, attack: 0.025, release: 0.08, harmonics: [0.08, 0.02], breath: 0.15, random: r })],
+      [
+        0,
+        note(rate, {
+          frequency: pitch,
+          seconds: 0.17,
+          glide: 0.97,
+          attack: 0.025,
+          release: 0.06,
+          harmonics: [0.08, 0.02],
+          breath: 0.15,
+          random: r,
+        }),
+      ],
+      [
+        0.27,
+        note(rate, {
+          frequency: pitch * 0.8,
+          seconds: 0.25,
+          glide: 0.96,
+          attack: 0.025,
+          release: 0.08,
+          harmonics: [0.08, 0.02],
+          breath: 0.15,
+          random: r,
+        }),
+      ],
     ]);
   const sing = (r: Random, pitch: number, level: number, firstAt: number, restRange: [number, number]) => {
     let at = firstAt * rate;
@@ -117,7 +177,8 @@ export const cuckoo = ambience('cuckoo_sound.mp3', 36, 402, (length, rate, rando
       const run = r.int(2, 6);
       const spacing = r.range(0.85, 1.05);
       if (at + (run * spacing + restRange[0]) * rate > length + firstAt * rate) break;
-      for (let k = 0; k < run; k++) place(calls, at + k * spacing * rate, call(r, pitch * r.range(0.99, 1.01)), level * r.range(0.8, 1));
+      for (let k = 0; k < run; k++)
+        place(calls, at + k * spacing * rate, call(r, pitch * r.range(0.99, 1.01)), level * r.range(0.8, 1));
       at += (run * spacing + r.range(restRange[0], restRange[1])) * rate;
     }
   };
@@ -133,7 +194,8 @@ export const tropicalBirds = ambience('tropical_birds_sounds.mp3', 37, 403, (len
   const out = scale(bed(length, random.fork(), rate, { low: 150, high: 4000, swell: 1.5 }), 0.04);
   const insects = normaliseRms(filter(white(length, random.fork()), designs.bandpass(5200, rate, 4)));
   const buzz = swell(length, random.fork(), rate, 3, 0.1);
-  for (let i = 0; i < length; i++) insects[i] *= buzz[i] * (0.6 + 0.4 * Math.sin((2 * Math.PI * 42 * i) / rate) ** 2);
+  for (let i = 0; i < length; i++)
+    insects[i] *= buzz[i] * (0.6 + 0.4 * Math.sin((2 * Math.PI * 42 * i) / rate) ** 2);
   mix(out, insects, 0.04);
   const birds = new Float32Array(length);
   const chirpRun = (r: Random) => {
@@ -141,7 +203,21 @@ export const tropicalBirds = ambience('tropical_birds_sounds.mp3', 37, 403, (len
     const top = r.range(3800, 5000);
     return phrase(
       rate,
-      Array.from({ length: count }, (_, k) => [k * r.range(0.11, 0.15), note(rate, { frequency: top, seconds: r.range(0.06, 0.09), glide: 0.5, attack: 0.004, release: 0.02, harmonics: [0.05] })] as [number, Float32Array]),
+      Array.from(
+        { length: count },
+        (_, k) =>
+          [
+            k * r.range(0.11, 0.15),
+            note(rate, {
+              frequency: top,
+              seconds: r.range(0.06, 0.09),
+              glide: 0.5,
+              attack: 0.004,
+              release: 0.02,
+              harmonics: [0.05],
+            }),
+          ] as [number, Float32Array],
+      ),
     );
   };
   const trill = (r: Random) => {
@@ -149,7 +225,11 @@ export const tropicalBirds = ambience('tropical_birds_sounds.mp3', 37, 403, (len
     const seconds = r.range(0.6, 1.4);
     const base = r.range(3600, 4200);
     const parts: [number, Float32Array][] = [];
-    for (let t = 0; t < seconds; t += 1 / speed) parts.push([t, note(rate, { frequency: base, seconds: 0.025, glide: 1.2, attack: 0.003, release: 0.01 })]);
+    for (let t = 0; t < seconds; t += 1 / speed)
+      parts.push([
+        t,
+        note(rate, { frequency: base, seconds: 0.025, glide: 1.2, attack: 0.003, release: 0.01 }),
+      ]);
     return phrase(rate, parts);
   };
   const whistle = (r: Random) => {
@@ -159,7 +239,17 @@ export const tropicalBirds = ambience('tropical_birds_sounds.mp3', 37, 403, (len
     const parts: [number, Float32Array][] = [];
     for (let k = 0; k < count; k++) {
       const seconds = r.range(0.12, 0.22);
-      parts.push([t, note(rate, { frequency: r.pick(scaleNotes), seconds, glide: r.range(0.85, 1.2), attack: 0.015, release: 0.04, harmonics: [0.1, 0.03] })]);
+      parts.push([
+        t,
+        note(rate, {
+          frequency: r.pick(scaleNotes),
+          seconds,
+          glide: r.range(0.85, 1.2),
+          attack: 0.015,
+          release: 0.04,
+          harmonics: [0.1, 0.03],
+        }),
+      ]);
       t += seconds + r.range(0.03, 0.08);
     }
     return phrase(rate, parts);
@@ -177,18 +267,41 @@ export const tropicalBirds = ambience('tropical_birds_sounds.mp3', 37, 403, (len
       breath: 0.5,
       random: r,
     });
-    const voiced = runOnce(raw, [designs.peaking(r.range(1800, 2600), rate, 1.5, 9), designs.highpass(500, rate)]);
+    const voiced = runOnce(raw, [
+      designs.peaking(r.range(1800, 2600), rate, 1.5, 9),
+      designs.highpass(500, rate),
+    ]);
     fadeTail(voiced, Math.round(0.01 * rate));
     return scale(voiced, 0.3);
   };
   const warble = (r: Random) =>
-    note(rate, { frequency: r.range(2600, 3400), seconds: r.range(0.3, 0.5), attack: 0.02, release: 0.06, vibrato: { rate: r.range(25, 35), depth: 0.12 }, harmonics: [0.08] });
+    note(rate, {
+      frequency: r.range(2600, 3400),
+      seconds: r.range(0.3, 0.5),
+      attack: 0.02,
+      release: 0.06,
+      vibrato: { rate: r.range(25, 35), depth: 0.12 },
+      harmonics: [0.08],
+    });
   const croak = (r: Random) => {
     const count = r.int(4, 8);
     const pitch = r.range(500, 700);
     return phrase(
       rate,
-      Array.from({ length: count }, (_, k) => [k / 8, note(rate, { frequency: pitch, seconds: 0.06, attack: 0.005, release: 0.02, harmonics: [0.6, 0.4, 0.3, 0.2] })] as [number, Float32Array]),
+      Array.from(
+        { length: count },
+        (_, k) =>
+          [
+            k / 8,
+            note(rate, {
+              frequency: pitch,
+              seconds: 0.06,
+              attack: 0.005,
+              release: 0.02,
+              harmonics: [0.6, 0.4, 0.3, 0.2],
+            }),
+          ] as [number, Float32Array],
+      ),
     );
   };
   const species: [number, number, (r: Random) => Float32Array][] = [
@@ -199,7 +312,8 @@ export const tropicalBirds = ambience('tropical_birds_sounds.mp3', 37, 403, (len
     [0.3, 0.3, warble],
     [0.1, 0.25, croak],
   ];
-  for (const [perSecond, level, make] of species) sprinkle(birds, random.fork(), rate, perSecond, 1.5, level, make);
+  for (const [perSecond, level, make] of species)
+    sprinkle(birds, random.fork(), rate, perSecond, 1.5, level, make);
   mix(out, birds, 1);
   mix(out, reverb(birds, rate, { room: 0.7, damping: 0.4 }), 0.4);
   return out;

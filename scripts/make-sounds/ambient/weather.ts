@@ -25,7 +25,8 @@ export function bed(
 ): Float32Array {
   const x = white(length, random);
   const slopes = options.slopes ?? 2;
-  for (let s = 0; s < slopes; s++) filter(x, designs.highpass(options.low, rate), designs.lowpass(options.high, rate));
+  for (let s = 0; s < slopes; s++)
+    filter(x, designs.highpass(options.low, rate), designs.lowpass(options.high, rate));
   normaliseRms(x);
   const depth = options.swell ?? 0;
   if (depth > 0) scale(x, swell(length, random.fork(), rate, depth, options.swellRate ?? 0.12));
@@ -33,7 +34,13 @@ export function bed(
 }
 
 /** A swell (gain per sample) that wanders by `depth` dB below `rateHz`. */
-export function swell(length: number, random: Random, rate: number, depth: number, rateHz: number): Float32Array {
+export function swell(
+  length: number,
+  random: Random,
+  rate: number,
+  depth: number,
+  rateHz: number,
+): Float32Array {
   return map(wander(length, random, rateHz, rate), (v) => db(v * depth));
 }
 
@@ -73,7 +80,13 @@ export function resonate(
 }
 
 /** An impulse train for `resonate`: `perSecond` hits, most soft, a few hard. */
-export function hits(length: number, random: Random, rate: number, perSecond: number, power: number): Float32Array {
+export function hits(
+  length: number,
+  random: Random,
+  rate: number,
+  perSecond: number,
+  power: number,
+): Float32Array {
   const x = new Float32Array(length);
   for (const i of scatter(random, length, Math.round((perSecond * length) / rate))) {
     x[i] += (random.chance(0.5) ? 1 : -1) * heavy(random, power);
@@ -128,7 +141,12 @@ export function thunder(
     const rise = random.range(0.08, 0.7);
     const fall = random.range(0.7, 2.2) * (1 + options.distance);
     const noise = white(n, random);
-    filter(noise, designs.lowpass(cutoff * random.range(0.6, 1.3), rate), designs.lowpass(cutoff, rate), designs.highpass(28, rate));
+    filter(
+      noise,
+      designs.lowpass(cutoff * random.range(0.6, 1.3), rate),
+      designs.lowpass(cutoff, rate),
+      designs.highpass(28, rate),
+    );
     const level = random.range(0.4, 1) * (r === 0 ? 1 : 0.8);
     for (let i = 0; i < n; i++) {
       const t = i / rate - onset;

@@ -8,7 +8,14 @@ import type { Random } from '../random';
 
 type Partial = { ratio: number; gain: number; decay: number };
 
-function partials(rate: number, frequency: number, seconds: number, list: readonly Partial[], attack: number, release: number) {
+function partials(
+  rate: number,
+  frequency: number,
+  seconds: number,
+  list: readonly Partial[],
+  attack: number,
+  release: number,
+) {
   const n = Math.max(2, Math.round((seconds + release) * rate));
   const y = new Float32Array(n);
   const nyquist = rate * 0.45;
@@ -33,7 +40,13 @@ function partials(rate: number, frequency: number, seconds: number, list: readon
 }
 
 /** A soft piano: slightly stretched partials, the upper ones dying first, lower notes ringing longer. */
-export function piano(rate: number, random: Random, frequency: number, seconds: number, velocity: number): Float32Array {
+export function piano(
+  rate: number,
+  random: Random,
+  frequency: number,
+  seconds: number,
+  velocity: number,
+): Float32Array {
   const ring = 2.2 * (262 / frequency) ** 0.45;
   const list: Partial[] = [];
   for (let k = 1; k <= 9; k++) {
@@ -80,7 +93,7 @@ export function pad(rate: number, frequency: number, seconds: number, velocity: 
     for (let k = 1; k <= 8; k++) {
       const f = frequency * k * (1 + detune);
       if (f > rate * 0.45) break;
-      const gain = (velocity / k) * Math.exp(-k / 2.5) / 3;
+      const gain = ((velocity / k) * Math.exp(-k / 2.5)) / 3;
       const step = (2 * Math.PI * f) / rate;
       const phase = k * 1.7 + detune * 400;
       for (let i = 0; i < n; i++) y[i] += Math.sin(step * i + phase) * gain;
@@ -113,7 +126,12 @@ export function bass(rate: number, frequency: number, seconds: number, velocity:
 }
 
 /** An electric piano (two-operator FM): a bell-like strike that mellows into a round tone. */
-export function electricPiano(rate: number, frequency: number, seconds: number, velocity: number): Float32Array {
+export function electricPiano(
+  rate: number,
+  frequency: number,
+  seconds: number,
+  velocity: number,
+): Float32Array {
   const release = 0.3;
   const n = Math.round((seconds + release) * rate);
   const y = new Float32Array(n);
@@ -130,7 +148,13 @@ export function electricPiano(rate: number, frequency: number, seconds: number, 
 }
 
 /** A breathy flute-like lead with gentle vibrato that comes in after the note starts. */
-export function flute(rate: number, random: Random, frequency: number, seconds: number, velocity: number): Float32Array {
+export function flute(
+  rate: number,
+  random: Random,
+  frequency: number,
+  seconds: number,
+  velocity: number,
+): Float32Array {
   const release = 0.15;
   const n = Math.round((seconds + release) * rate);
   const y = new Float32Array(n);
@@ -142,7 +166,11 @@ export function flute(rate: number, random: Random, frequency: number, seconds: 
     phase += (2 * Math.PI * frequency * vib) / rate;
     const rise = Math.min(1, t / 0.06);
     const fall = t > seconds ? Math.cos((Math.PI / 2) * ((t - seconds) / release)) ** 2 : 1;
-    y[i] = (Math.sin(phase) + 0.18 * Math.sin(2 * phase) + 0.05 * Math.sin(3 * phase) + 0.04 * air[i]) * rise * fall * velocity;
+    y[i] =
+      (Math.sin(phase) + 0.18 * Math.sin(2 * phase) + 0.05 * Math.sin(3 * phase) + 0.04 * air[i]) *
+      rise *
+      fall *
+      velocity;
   }
   return y;
 }
@@ -166,7 +194,8 @@ export function kick(rate: number, velocity: number): Float32Array {
 export function snare(rate: number, random: Random, velocity: number): Float32Array {
   const noise = burst(rate, random, { decay: 0.09, attack: 0.001, centre: 1800, q: 0.7, lowpass: 5000 });
   const body = new Float32Array(noise.length);
-  for (let i = 0; i < body.length; i++) body[i] = Math.sin((2 * Math.PI * 185 * i) / rate) * Math.exp(-i / (0.05 * rate));
+  for (let i = 0; i < body.length; i++)
+    body[i] = Math.sin((2 * Math.PI * 185 * i) / rate) * Math.exp(-i / (0.05 * rate));
   for (let i = 0; i < noise.length; i++) noise[i] = (noise[i] * 1.6 + body[i] * 0.35) * velocity;
   fadeTail(noise, Math.round(0.01 * rate));
   return noise;

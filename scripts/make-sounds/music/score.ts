@@ -9,7 +9,13 @@ export type Room = { room: number; damping: number; wet: number };
  * Lays the hits of a piece round a loop of whole bars and adds a stereo room. Notes that ring past
  * the last bar sound on over the first, as they would on a repeat.
  */
-export function perform(length: number, rate: number, samplesPerBeat: number, hits: readonly Hit[], room: Room) {
+export function perform(
+  length: number,
+  rate: number,
+  samplesPerBeat: number,
+  hits: readonly Hit[],
+  room: Room,
+) {
   const left = new Float32Array(length);
   const right = new Float32Array(length);
   const sendLeft = new Float32Array(length);

@@ -8,6 +8,7 @@ import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { createEmbeddedDatabase } from './embedded';
 import { createFirestoreDatabase } from './firestore';
+import { fetchOverHttp } from './fetchOverHttp';
 import type { DatabasePort } from './types';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
@@ -29,7 +30,14 @@ function contractCases(makeDatabase: () => DatabasePort) {
   });
 
   test('add gives a fresh 20-character id; get gives back the fields, or null for no document', async () => {
-    const fields = { title: 'SOUND.light-rain', count: 2, done: false, token: null, tags: ['a'], nested: { a: 1 } };
+    const fields = {
+      title: 'SOUND.light-rain',
+      count: 2,
+      done: false,
+      token: null,
+      tags: ['a'],
+      nested: { a: 1 },
+    };
     const first = await db.add(things, fields);
     const second = await db.add(things, fields);
     expect(first).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -58,7 +66,9 @@ function contractCases(makeDatabase: () => DatabasePort) {
 
   test('a dotted field name is one field, in queries and updates alike', async () => {
     const id = await db.add(things, { 'a.b': 'flat', a: { b: 'nested' } });
-    expect(await db.query(things, 'a.b', 'flat')).toEqual([{ id, data: { 'a.b': 'flat', a: { b: 'nested' } } }]);
+    expect(await db.query(things, 'a.b', 'flat')).toEqual([
+      { id, data: { 'a.b': 'flat', a: { b: 'nested' } } },
+    ]);
     await db.update(things, id, { 'a.b': 'changed' });
     expect(await db.get(things, id)).toEqual({ 'a.b': 'changed', a: { b: 'nested' } });
   });
@@ -69,7 +79,11 @@ function contractCases(makeDatabase: () => DatabasePort) {
 
     await db.set(things, 'user-1', { getNotifications: false, prefs: { a: 1 } });
     await db.set(things, 'user-1', { fcmToken: null, prefs: { b: 2 } });
-    expect(await db.get(things, 'user-1')).toEqual({ fcmToken: null, getNotifications: false, prefs: { a: 1, b: 2 } });
+    expect(await db.get(things, 'user-1')).toEqual({
+      fcmToken: null,
+      getNotifications: false,
+      prefs: { a: 1, b: 2 },
+    });
   });
 
   test('fields whose value is undefined are left out and leave stored values alone', async () => {
@@ -82,7 +96,11 @@ function contractCases(makeDatabase: () => DatabasePort) {
   test('update changes the given fields of an existing document, replacing each whole', async () => {
     await db.set(things, 'user-1', { fcmToken: 'token-1', getNotifications: true, prefs: { a: 1 } });
     await db.update(things, 'user-1', { getNotifications: false, prefs: { b: 2 } });
-    expect(await db.get(things, 'user-1')).toEqual({ fcmToken: 'token-1', getNotifications: false, prefs: { b: 2 } });
+    expect(await db.get(things, 'user-1')).toEqual({
+      fcmToken: 'token-1',
+      getNotifications: false,
+      prefs: { b: 2 },
+    });
   });
 
   test('update of a missing document rejects and creates nothing', async () => {
@@ -132,7 +150,14 @@ if (!emulatorHost) {
     vapidKey: '',
   };
   const db = createFirestoreDatabase(settings, { app, emulatorHost });
-  beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-  afterAll(() => jest.restoreAllMocks());
+  const presetFetch = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = fetchOverHttp;
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterAll(() => {
+    globalThis.fetch = presetFetch;
+    jest.restoreAllMocks();
+  });
   contractCases(() => db);
 });

@@ -19,7 +19,10 @@ describe('embedded database storage', () => {
       'zz-by-hand': { uid: 'wind_2' },
       [third]: { uid: 'rain_1' },
     });
-    expect((await db.query('favourite_Sounds', 'uid', 'rain_1')).map((found) => found.id)).toEqual([first, third]);
+    expect((await db.query('favourite_Sounds', 'uid', 'rain_1')).map((found) => found.id)).toEqual([
+      first,
+      third,
+    ]);
     expect(data.has('db:Users')).toBe(false);
   });
 

@@ -17,7 +17,8 @@ export function makeDocumentId(): string {
     } else {
       for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
     }
-    // 248 is the largest multiple of 62 below 256: dropping the bytes above it keeps every character equally likely.
+    // 248 is the largest multiple of 62 below 256: bytes from 248 up are dropped so that every
+    // character is equally likely.
     for (const byte of bytes) {
       if (byte < 248 && id.length < ID_LENGTH) id += ID_ALPHABET[byte % ID_ALPHABET.length];
     }
@@ -43,8 +44,9 @@ export interface EmbeddedOptions {
 
 /**
  * Documents kept on the device: one key-value entry per collection holding a JSON object of
- * id → fields, in the order the documents were created. Answers every operation as the cloud
- * database does.
+ * id → fields. Answers every operation as the cloud database does; queries give documents in the
+ * order they were created. A stored collection that cannot be read fails every operation on it
+ * and is never overwritten.
  */
 export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOptions = {}): DatabasePort {
   const makeId = options.makeId ?? makeDocumentId;

@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { getApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 // The lite client speaks plain HTTPS requests: every read goes to the server (an unreachable
 // database is a failed read, never an empty answer from a local cache) and no listener or cache
 // code is shipped, which the app never uses.
@@ -14,6 +14,7 @@ import {
   initializeFirestore,
   query as queryOf,
   setDoc,
+  setLogLevel,
   updateDoc,
   where,
   type Firestore,
@@ -41,9 +42,9 @@ function firebaseApp(settings: FirebaseSettings): FirebaseApp {
     Object.entries(options).filter(([, value]) => value !== ''),
   ) as FirebaseOptions;
   try {
-    return getApps().length > 0 ? getApp() : initializeApp(given);
+    // Gives back the existing default app when push has already set up the same project.
+    return initializeApp(given);
   } catch {
-    // Push set up the same project a moment earlier.
     return getApp();
   }
 }
@@ -56,12 +57,19 @@ export interface FirestoreOptions {
 }
 
 /** The cloud document database. Failures go to the debug log, then reject. */
-export function createFirestoreDatabase(settings: FirebaseSettings, options: FirestoreOptions = {}): DatabasePort {
+export function createFirestoreDatabase(
+  settings: FirebaseSettings,
+  options: FirestoreOptions = {},
+): DatabasePort {
   let db: Firestore | undefined;
   const firestore = (): Firestore => {
     if (db) return db;
+    // The client would print its own failures as errors; the app keeps them to its debug line.
+    setLogLevel('silent');
     // Callers may hand over entries with optional fields; they are left out, as on the device.
-    const created = initializeFirestore(options.app ?? firebaseApp(settings), { ignoreUndefinedProperties: true });
+    const created = initializeFirestore(options.app ?? firebaseApp(settings), {
+      ignoreUndefinedProperties: true,
+    });
     const emulator = parseEmulatorHost(options.emulatorHost ?? emulatorFromEnvironment() ?? '');
     if (emulator) connectFirestoreEmulator(created, emulator.host, emulator.port);
     db = created;
@@ -92,8 +100,13 @@ export function createFirestoreDatabase(settings: FirebaseSettings, options: Fir
     query<T extends DocumentData>(collection: string, field: string, value: string) {
       return logged('query', async () => {
         // A field path object keeps a dotted name one field, as on the device.
-        const snapshot = await getDocs(queryOf(collectionOf(collection), where(new FieldPath(field), '==', value)));
-        return snapshot.docs.map((document): StoredDocument<T> => ({ id: document.id, data: document.data() as T }));
+        const snapshot = await getDocs(
+          queryOf(collectionOf(collection), where(new FieldPath(field), '==', value)),
+        );
+        return snapshot.docs.map((document): StoredDocument<T> => ({
+          id: document.id,
+          data: document.data() as T,
+        }));
       });
     },
 

@@ -9,11 +9,16 @@ export interface StoredDocument<T extends DocumentData = DocumentData> {
 
 /**
  * The cloud document database, or its embedded on-device stand-in. Every operation rejects on
- * failure; callers decide what a failure means for the screen.
+ * failure; callers decide what a failure means for the screen. Fields whose value is undefined
+ * are left out of every write.
  */
 export interface DatabasePort {
   /** Documents of `collection` whose `field` equals `value`, in the store's order. */
-  query<T extends DocumentData>(collection: string, field: string, value: string): Promise<StoredDocument<T>[]>;
+  query<T extends DocumentData>(
+    collection: string,
+    field: string,
+    value: string,
+  ): Promise<StoredDocument<T>[]>;
   /** Creates a document with a generated id; resolves with that id. */
   add(collection: string, data: DocumentData): Promise<string>;
   /** The document, or null when there is none. */

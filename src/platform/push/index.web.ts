@@ -2,6 +2,7 @@ import type { MessagePayload, Messaging } from 'firebase/messaging';
 
 import { isCloudConfigured, settings } from '@/platform/config';
 
+import { loadMessagingModules } from './messagingModules';
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
 
 export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
@@ -33,7 +34,7 @@ let loading: Promise<{ module: MessagingModule; messaging: Messaging } | null> |
 
 function loadMessaging() {
   loading ??= (async () => {
-    const [app, module] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+    const [app, module] = await loadMessagingModules();
     if (!(await module.isSupported())) return null;
     const { vapidKey: _vapidKey, ...options } = settings.firebase;
     let firebaseApp;
