@@ -1,6 +1,4 @@
 const shared = {
-  // The first test of a file pays for loading its modules; on a busy machine that alone can take seconds.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -12,6 +10,8 @@ const shared = {
 };
 
 module.exports = {
+  // The first test of a file pays for loading its modules; on a busy machine that alone can take seconds.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

@@ -8,6 +8,8 @@ test('a fresh load shows the splash in the brand colour, then the home page with
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('background-color', BRAND);
+  // Nothing of the navigator exists while the splash shows.
+  await expect(page.getByTestId('screen-HomeScreen')).toHaveCount(0);
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible({ timeout: 15_000 });
   await expect(splash).toHaveCount(0);
   // The splash lasts its fixed 2.5 s, whatever the machine.

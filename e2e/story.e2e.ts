@@ -6,10 +6,14 @@ type Snapshot = { fileName: string; playing: boolean; volume: number; position: 
 
 const audioState = (page: Page) =>
   page.evaluate(() => {
-    const hook = (globalThis as unknown as {
-      __nimbrelAudio?: { sounds(): Snapshot[]; liveSourceCount(): number };
-    }).__nimbrelAudio;
-    return hook ? { sounds: hook.sounds(), sources: hook.liveSourceCount() } : { sounds: [] as Snapshot[], sources: 0 };
+    const hook = (
+      globalThis as unknown as {
+        __nimbrelAudio?: { sounds(): Snapshot[]; liveSourceCount(): number };
+      }
+    ).__nimbrelAudio;
+    return hook
+      ? { sounds: hook.sounds(), sources: hook.liveSourceCount() }
+      : { sounds: [] as Snapshot[], sources: 0 };
   });
 
 const story = async (page: Page) => (await audioState(page)).sounds[0];
@@ -38,7 +42,9 @@ async function openStory(page: Page, id: string) {
 test('a story plays, its elapsed time goes on each second and its length shows', async ({ page }) => {
   await openStory(page, 'story_2');
   await expect.poll(async () => (await story(page))?.playing).toBe(true);
-  expect((await audioState(page)).sounds.map((sound) => sound.fileName)).toEqual(['peties_peanut_butter_pizza.mp3']);
+  expect((await audioState(page)).sounds.map((sound) => sound.fileName)).toEqual([
+    'peties_peanut_butter_pizza.mp3',
+  ]);
 
   const total = await shownSeconds(page.getByTestId('story-total'));
   expect(total).toBeGreaterThan(0);

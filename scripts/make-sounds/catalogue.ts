@@ -30,9 +30,19 @@ export const STORY_FILES = [
 export type LoopFile = (typeof LOOP_FILES)[number];
 export type StoryFile = (typeof STORY_FILES)[number];
 
-/** What `assets/sounds/manifest.json` says about each file. */
+/**
+ * What `assets/sounds/manifest.json` says about each file. A loop also carries the encoder delay and
+ * padding written in its LAME tag, for a decoder that does not trim them itself.
+ */
 export type ManifestEntry =
-  | { kind: 'loop'; sampleRate: number; channels: number; loopLength: number }
+  | {
+      kind: 'loop';
+      sampleRate: number;
+      channels: number;
+      loopLength: number;
+      encoderDelay: number;
+      encoderPadding: number;
+    }
   | { kind: 'story'; sampleRate: number; channels: number; duration: number };
 
 export type Manifest = Record<string, ManifestEntry>;

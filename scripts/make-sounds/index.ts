@@ -11,7 +11,7 @@ import {
   type Manifest,
   type ManifestEntry,
 } from './catalogue';
-import { readTrim, withContext, writeTrim } from './lametag';
+import { readTrim, withContext, writeTrim, type Trim } from './lametag';
 import { LOOPS } from './loops';
 import { CEILING_DB, TARGET_LUFS, master } from './master';
 import { seeded } from './random';
@@ -43,8 +43,13 @@ function parseArgs(argv: string[]) {
   const names: string[] = [];
   let preview: string | null = null;
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--preview') preview = resolve(argv[++i] ?? 'sound-preview');
-    else names.push(argv[i]);
+    if (argv[i] === '--preview') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--preview needs a directory');
+      preview = resolve(dir);
+    } else {
+      names.push(argv[i]);
+    }
   }
   const known = new Set<string>([...LOOP_FILES, ...STORY_FILES]);
   const unknown = names.filter((n) => !known.has(n));
@@ -61,45 +66,58 @@ type Made = {
   lufs: number;
 };
 
+/**
+ * Encodes a mastered recording to `candidate` and decodes it again. A loop is encoded inside its own
+ * tail and head, and the LAME tag widened to drop them, so both edges are coded like the middle.
+ */
+async function encodeOnce(
+  file: string,
+  mastered: Pcm,
+  options: { loop: boolean; bitrate: number },
+  wav: string,
+  candidate: string,
+): Promise<{ decoded: Pcm; trim: Trim }> {
+  const { before, after } = options.loop ? LOOP_CONTEXT : { before: 0, after: 0 };
+  const channels = mastered.channels.map((c) => withContext(c, before, after));
+  writeFileSync(wav, encodeWav({ rate: mastered.rate, channels }));
+  try {
+    const stereo = channels.length === 2;
+    await encodeMp3(wav, candidate, { bitrate: options.bitrate, rate: mastered.rate, stereo });
+    const bytes = readFileSync(candidate);
+    const written = readTrim(bytes);
+    const trim = { delay: written.delay + before, padding: written.padding + after };
+    if (options.loop) {
+      writeTrim(bytes, trim);
+      writeFileSync(candidate, bytes);
+    }
+    return { decoded: await decodeMp3(candidate, channels.length, mastered.rate), trim };
+  } catch (error) {
+    rmSync(candidate, { force: true });
+    throw new Error(`${file}: coding failed (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
+
+/**
+ * Masters, encodes and checks one recording, and publishes it once its decoded length, peak and
+ * loudness are right; when coding moved the peak or the loudness, it masters again to make up.
+ */
 async function encodeChecked(
   file: string,
   pcm: Pcm,
   options: { loop: boolean; bitrate: number; expectedLength: number },
   preview: string | null,
 ): Promise<{ entry: ManifestEntry; bytes: number; peakDb: number; lufs: number }> {
-  const stereo = pcm.channels.length === 2;
   // Mastering would lift a broken, near-silent drawing to full loudness: judge what the recipe drew.
   const drawn = refusal(file, (pcm.channels[0]?.length ?? 0) * 4, pcm);
   if (drawn) throw new Error(`${drawn}; the published file was not overwritten`);
+  const target = preview ? join(preview, file) : join(soundsDir, file);
+  const candidate = `${target}.new`;
   let margin = FIRST_MARGIN_DB;
   let aim = TARGET_LUFS;
   for (let attempt = 0; attempt < 5; attempt++) {
     const mastered = master(pcm, { loop: options.loop, ceilingDb: CEILING_DB - margin, targetLufs: aim });
     const wav = join(work, `${file}.${attempt}.wav`);
-    const { before, after } = options.loop ? LOOP_CONTEXT : { before: 0, after: 0 };
-    writeFileSync(
-      wav,
-      encodeWav({
-        rate: mastered.rate,
-        channels: mastered.channels.map((c) => withContext(c, before, after)),
-      }),
-    );
-    const target = preview ? join(preview, file) : join(soundsDir, file);
-    const candidate = `${target}.new`;
-    let decoded: Pcm;
-    try {
-      await encodeMp3(wav, candidate, { bitrate: options.bitrate, rate: pcm.rate, stereo });
-      if (options.loop) {
-        const bytes = readFileSync(candidate);
-        const trim = readTrim(bytes);
-        writeTrim(bytes, { delay: trim.delay + before, padding: trim.padding + after });
-        writeFileSync(candidate, bytes);
-      }
-      decoded = await decodeMp3(candidate, pcm.channels.length, pcm.rate);
-    } catch (error) {
-      rmSync(candidate, { force: true });
-      throw new Error(`${file}: coding failed (${error instanceof Error ? error.message : String(error)})`);
-    }
+    const { decoded, trim } = await encodeOnce(file, mastered, options, wav, candidate);
     const length = decoded.channels[0]?.length ?? 0;
     if (length !== options.expectedLength) {
       rmSync(candidate, { force: true });
@@ -122,7 +140,14 @@ async function encodeChecked(
       await spectrogram(previewWav, previewWav.replace(/\.wav$/, '.png'), file);
     }
     const entry: ManifestEntry = options.loop
-      ? { kind: 'loop', sampleRate: pcm.rate, channels: pcm.channels.length, loopLength: length }
+      ? {
+          kind: 'loop',
+          sampleRate: pcm.rate,
+          channels: pcm.channels.length,
+          loopLength: length,
+          encoderDelay: trim.delay,
+          encoderPadding: trim.padding,
+        }
       : {
           kind: 'story',
           sampleRate: pcm.rate,

@@ -6,14 +6,12 @@ import { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
 import { SoundGridScreen } from '@/library/SoundGridScreen';
 import { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 import { MixerScreen } from '@/playback/MixerScreen';
+import { StoryPlayerScreen } from '@/playback/StoryPlayerScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
-import { PlaceholderScreen as Placeholder } from './PlaceholderScreen';
 import type { PageProps, PageRoute } from './routes';
 
 type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
-
-const PlaceholderScreen = Placeholder as ComponentType<never>;
 
 /** The screen behind each page route. */
 export const screens: Screens = {
@@ -24,5 +22,5 @@ export const screens: Screens = {
   Setting: SettingsScreen,
   Favourites: FavouritesScreen,
   RecentPlayedList: RecentPlayedScreen,
-  StoryDetail: PlaceholderScreen as never,
+  StoryDetail: StoryPlayerScreen,
 };

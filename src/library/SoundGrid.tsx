@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   cell: { width: '50%', padding: CARD_MARGIN },
   card: { flexGrow: 1, backgroundColor: colors.frostedCard, borderRadius: 16, overflow: 'hidden' },
   cardBody: { alignItems: 'center', paddingTop: 36, paddingBottom: 14, paddingHorizontal: 8 },
-  title: { fontWeight: 'bold', textTransform: 'capitalize', marginTop: 10 },
+  // Light text reads on the frosted card over the dark background.
+  title: { fontWeight: 'bold', textTransform: 'capitalize', marginTop: 10, color: colors.white },
   heart: { position: 'absolute', top: 8, right: 8 },
 });

@@ -61,13 +61,20 @@ function paramsOf(row: SoundRecord) {
 
 // In the app the navigator is up long before a story opens, so its own back-key listener is older
 // than the player's; mounting the player one commit later keeps that order here.
+let openPlayer: () => void = () => undefined;
 function OpenedLater(props: ComponentProps<typeof StoryPlayerScreen>) {
   const [open, setOpen] = useState(false);
-  useEffect(() => setOpen(true), []);
+  useEffect(() => {
+    openPlayer = () => setOpen(true);
+  }, []);
   return open ? <StoryPlayerScreen {...props} /> : null;
 }
 
-const renderStory = (params: ReturnType<typeof paramsOf>) => renderPage('StoryDetail', OpenedLater as never, params);
+function renderStory(params: ReturnType<typeof paramsOf>) {
+  const view = renderPage('StoryDetail', OpenedLater as never, params);
+  act(() => openPlayer());
+  return view;
+}
 
 // The back key reaches the listeners newest first, until one of them consumes it.
 const backKeyListeners: (() => boolean | null | undefined)[] = [];
@@ -126,7 +133,9 @@ describe('opening a story', () => {
     expect(elapsed()).toHaveTextContent('00:00:00');
     expect(screen.getByTestId('story-total')).toHaveTextContent('01:01:01');
     expect(screen.getByTestId('story-pause')).toBeTruthy();
-    expect(screen.getByTestId('story-background').props.source).toBe(pictureSource('PetiesPeanutButterPizza.png'));
+    expect(screen.getByTestId('story-background').props.source).toBe(
+      pictureSource('PetiesPeanutButterPizza.png'),
+    );
   });
 
   test('a story that fails to load keeps the controls hidden', async () => {
@@ -207,7 +216,9 @@ describe('previous and next', () => {
     expect(sound.released).toBe(true);
     expect(screen.queryByTestId('story-elapsed')).toBeNull();
     expect(headerTitle(navigation)).toBe('Peties Peanut Butter Pizza');
-    expect(screen.getByTestId('story-background').props.source).toBe(pictureSource('PetiesPeanutButterPizza.png'));
+    expect(screen.getByTestId('story-background').props.source).toBe(
+      pictureSource('PetiesPeanutButterPizza.png'),
+    );
 
     const first = await loaded('peties_peanut_butter_pizza.mp3', 90);
     expect(first.playing).toBe(true);

@@ -148,7 +148,12 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
       <View style={[styles.content, { paddingTop: Math.round(height * 0.1) }]}>
         <ImageBackground source={frame} style={styles.frame} resizeMode="contain">
           <ImageBackground source={circle} style={styles.circle} resizeMode="contain">
-            <Image testID="story-picture" source={pictureSource(story.image)} style={styles.picture} resizeMode="cover" />
+            <Image
+              testID="story-picture"
+              source={pictureSource(story.image)}
+              style={styles.picture}
+              resizeMode="cover"
+            />
           </ImageBackground>
         </ImageBackground>
 
@@ -180,9 +185,20 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
               </Text>
             </View>
             <View style={styles.buttonRow}>
-              <RowButton testID="story-previous" icon="previous" label="Previous" onPress={() => step(previousStory)} />
+              <RowButton
+                testID="story-previous"
+                icon="previous"
+                label="Previous"
+                onPress={() => step(previousStory)}
+              />
               {state.playState === 'playing' ? (
-                <RowButton testID="story-pause" icon="pause" label="Pause" large onPress={() => controller.pauseAll()} />
+                <RowButton
+                  testID="story-pause"
+                  icon="pause"
+                  label="Pause"
+                  large
+                  onPress={() => controller.pauseAll()}
+                />
               ) : (
                 <RowButton
                   testID="story-play"
@@ -217,7 +233,13 @@ function RowButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+    >
       <IconImage type={icon} size={large ? 64 : 40} />
     </Pressable>
   );
@@ -234,7 +256,13 @@ const styles = StyleSheet.create({
   frame: { width: FRAME, height: FRAME, alignItems: 'center', justifyContent: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 36, paddingHorizontal: 16 },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 36,
+    paddingHorizontal: 16,
+  },
   time: { color: colors.white, fontSize: 14, fontWeight: '600', minWidth: 64, textAlign: 'center' },
   seek: { flex: 1, height: 40, marginHorizontal: 6 },
   buttonRow: {

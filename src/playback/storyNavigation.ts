@@ -7,7 +7,11 @@ export function entryFromRow<R extends SoundRecord>(row: R): StoryEntry<R> {
   return { ...row, soundId: row._id } as StoryEntry<R>;
 }
 
-function neighbour<R extends SoundRecord>(rows: readonly R[], soundId: string, step: -1 | 1): StoryEntry<R> | null {
+function neighbour<R extends SoundRecord>(
+  rows: readonly R[],
+  soundId: string,
+  step: -1 | 1,
+): StoryEntry<R> | null {
   if (rows.length === 0) return null;
   const at = rows.findIndex((row) => row._id === soundId);
   const last = rows.length - 1;
@@ -19,7 +23,10 @@ function neighbour<R extends SoundRecord>(rows: readonly R[], soundId: string, s
 }
 
 /** The story before `soundId` in `rows`; from the first one, or one not in the list, the last. */
-export function previousStory<R extends SoundRecord>(rows: readonly R[], soundId: string): StoryEntry<R> | null {
+export function previousStory<R extends SoundRecord>(
+  rows: readonly R[],
+  soundId: string,
+): StoryEntry<R> | null {
   return neighbour(rows, soundId, -1);
 }
 

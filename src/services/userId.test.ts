@@ -1,12 +1,19 @@
+import { createFakeCloud } from '@/platform/firebase/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 type UserIdModule = typeof import('./userId');
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
+let mockCloud: ReturnType<typeof createFakeCloud> | null;
 
 jest.mock('@/platform/keyValue', () => ({
   get keyValue() {
     return mockDevice.port;
+  },
+}));
+jest.mock('@/platform/firebase', () => ({
+  get cloud() {
+    return mockCloud?.port ?? null;
   },
 }));
 
@@ -24,6 +31,7 @@ const ID_FORM = /^[0-9a-z]{8}[0-9a-z]+$/;
 
 beforeEach(() => {
   mockDevice = createFakeKeyValue();
+  mockCloud = null;
 });
 
 afterEach(() => {
@@ -40,7 +48,7 @@ describe('makeUserId', () => {
   });
 });
 
-describe('getUserId', () => {
+describe('getUserId without cloud settings', () => {
   test('makes an id from the clock and a random fraction, and stores it', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     jest.spyOn(Math, 'random').mockReturnValue(0.123456789);
@@ -116,5 +124,58 @@ describe('getUserId', () => {
     expect(new Set(ids).size).toBe(1);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(mockDevice.data.get('userId')).toBe(ids[0]);
+  });
+});
+
+describe('getUserId in cloud mode', () => {
+  const UID = 'Xq3LmT9pZr0bWc7YhK2dNf5sUv81';
+  const MADE_ON_DEVICE = 'loyw3v28abcdefghij';
+
+  let fakeCloud: ReturnType<typeof createFakeCloud>;
+
+  beforeEach(() => {
+    fakeCloud = createFakeCloud(UID);
+    mockCloud = fakeCloud;
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['nothing is stored', {}],
+    ['an empty text is stored', { userId: '' }],
+    ['an id made on the device before sign-in is stored', { userId: MADE_ON_DEVICE }],
+  ])('the id is the signed-in uid, stored under "userId", when %s', async (_name, stored) => {
+    mockDevice = createFakeKeyValue(stored);
+    await expect(startApp().getUserId()).resolves.toBe(UID);
+    expect(mockDevice.data.get('userId')).toBe(UID);
+  });
+
+  test('gives the same uid on every call and after a restart, writing it once', async () => {
+    const setItem = jest.spyOn(mockDevice.port, 'setItem');
+    const first = startApp();
+    await expect(first.getUserId()).resolves.toBe(UID);
+    await expect(first.getUserId()).resolves.toBe(UID);
+    await expect(startApp().getUserId()).resolves.toBe(UID);
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('an offline first start makes an id on the device; the first call that signs in puts the uid in its place', async () => {
+    fakeCloud.state.failSignIn = true;
+    const offline = startApp();
+    const made = await offline.getUserId();
+    expect(made).toMatch(ID_FORM);
+    expect(made).not.toBe(UID);
+    await expect(offline.getUserId()).resolves.toBe(made);
+    expect(mockDevice.data.get('userId')).toBe(made);
+    expect(console.debug).toHaveBeenCalledWith('Anonymous sign-in failed', expect.any(Error));
+
+    fakeCloud.state.failSignIn = false;
+    await expect(offline.getUserId()).resolves.toBe(UID);
+    expect(mockDevice.data.get('userId')).toBe(UID);
+  });
+
+  test('a failing device store still gives the uid', async () => {
+    mockDevice.state.failReads = true;
+    mockDevice.state.failWrites = true;
+    await expect(startApp().getUserId()).resolves.toBe(UID);
   });
 });

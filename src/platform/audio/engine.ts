@@ -70,6 +70,12 @@ export interface EngineSource {
 
 export interface AudioEngine {
   createSound(source: EngineSource): Promise<Sound>;
+  /**
+   * Decodes a source ahead of its first sound, so that creating the sound later waits for nothing.
+   * Settles once the decoded audio is kept or the attempt failed; a failed attempt leaves nothing
+   * behind, and the next creation loads the source again.
+   */
+  preload(source: EngineSource): Promise<void>;
   /** The shared context, once the first sound has been asked for. */
   readonly context: EngineContext | null;
   /** Every sound that has not been released. */
@@ -343,6 +349,17 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       const entry = decode(source);
       const buffer = await entry.buffer;
       return new EngineSound(source.fileName, buffer, entry);
+    },
+    async preload(source) {
+      const entry = decode(source);
+      // Counts as just used, so that what the user is about to tap is the last to be evicted.
+      entry.lastUsed = ++useClock;
+      try {
+        await entry.buffer;
+      } catch {
+        return;
+      }
+      evictIdle();
     },
     get context() {
       return context;

@@ -346,3 +346,78 @@ describe('web audio engine', () => {
     expect(sound.getDuration()).toBe(2);
   });
 });
+
+describe('recordings made ready ahead of the tap', () => {
+  test('a preloaded recording is decoded once, plays nothing, and its sound is then made from memory', async () => {
+    await audio.preload('rain_on_car.mp3');
+    expect(fetched).toEqual(['/assets/recording-1.mp3']);
+    expect(context().decoded).toHaveLength(1);
+    expect(context().sources).toEqual([]);
+    expect(inspection.sounds()).toEqual([]);
+
+    const sound = await audio.createSound('rain_on_car.mp3');
+    sound.play();
+    expect(fetched).toHaveLength(1);
+    expect(context().decoded).toHaveLength(1);
+    expect(context().sources[0].buffer?.length).toBe(30 * RATE);
+  });
+
+  test.each([
+    ['an unknown packaged name', 'nothing.mp3', /No packaged recording/],
+    ['an address that answers 404', 'https://storage.test/missing.mp3', /404/],
+  ])('a preload of %s settles quietly, and creating the sound tries again', async (_, clip, message) => {
+    await expect(audio.preload(clip)).resolves.toBeUndefined();
+    await expect(audio.createSound(clip)).rejects.toThrow(message);
+    if (clip.startsWith('https')) expect(fetched).toEqual([clip, clip]);
+  });
+});
+
+describe('the loop render for benchmarks', () => {
+  class FakeOfflineContext extends FakeAudioContext {
+    constructor(
+      readonly channelCount: number,
+      readonly length: number,
+      readonly sampleRate: number,
+    ) {
+      super();
+    }
+    async resume() {
+      throw new Error('an offline context cannot be resumed before it renders');
+    }
+    async startRendering() {
+      const out = new FakeBuffer(this.channelCount, this.length, this.sampleRate);
+      const played = this.sources.find((node) => node.startedWith)?.buffer;
+      if (played) out.channels.forEach((channel) => channel.forEach((_, i) => (channel[i] = played.channels[0][i % played.length])));
+      return out;
+    }
+  }
+
+  beforeEach(() => {
+    (globalThis as { OfflineAudioContext?: unknown }).OfflineAudioContext = class extends FakeOfflineContext {
+      constructor(channels: number, length: number, rate: number) {
+        super(channels, length, rate);
+        this.decodeLength.set(TAGGED_HEADER[0], 78 * 1152);
+      }
+    };
+  });
+
+  afterEach(() => {
+    delete (globalThis as { OfflineAudioContext?: unknown }).OfflineAudioContext;
+  });
+
+  test('loops the trimmed recording on an offline context of its own and leaves the app’s engine alone', async () => {
+    const rendered = await inspection.renderLoop('tagged.mp3', 5, RATE);
+    const offline = FakeAudioContext.made[0] as FakeOfflineContext;
+    expect(offline).toBeInstanceOf(FakeOfflineContext);
+    expect(offline.length).toBe(5 * RATE);
+    expect(rendered.loopLength).toBe(88200);
+    expect(rendered.channels).toHaveLength(2);
+    expect(rendered.channels[0][0]).toBe(576 + 529);
+    expect(offline.sources[0]).toMatchObject({ loop: true, startedWith: [0, 0], disconnected: true });
+    expect(offline.gains[0].disconnected).toBe(true);
+
+    expect(inspection.context).toBeNull();
+    expect(inspection.sounds()).toEqual([]);
+    expect(element.play).not.toHaveBeenCalled();
+  });
+});

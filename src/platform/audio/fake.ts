@@ -38,6 +38,8 @@ export interface FakeAudio extends AudioPort {
   /** Every sound handed out, in the order their creations finished. */
   readonly sounds: readonly FakeSound[];
   readonly categoryCalls: number;
+  /** Every sound clip asked to be made ready ahead of time, in order. */
+  readonly preloads: readonly string[];
   /** Finishes the oldest pending creation of `source` (or the oldest of all) with a new sound. */
   succeed(source?: string, options?: FakeSoundOptions): FakeSound;
   /** Finishes the oldest pending creation of `source` (or the oldest of all) with an error. */
@@ -119,6 +121,7 @@ export function createFakeAudio(): FakeAudio {
   const pending: PendingCreation[] = [];
   const downloads: PendingDownload[] = [];
   const sounds: FakeSound[] = [];
+  const preloads: string[] = [];
   let categoryCalls = 0;
 
   function create(source: string, fromFile: boolean): Promise<Sound> {
@@ -136,10 +139,15 @@ export function createFakeAudio(): FakeAudio {
     get categoryCalls() {
       return categoryCalls;
     },
+    preloads,
     setAudioCategory() {
       categoryCalls++;
     },
     createSound: (soundClip) => create(soundClip, false),
+    preload(soundClip) {
+      preloads.push(soundClip);
+      return Promise.resolve();
+    },
     createSoundFromFile: (path) => create(path, true),
     downloadToCache: (url, title) =>
       new Promise<string>((resolve, reject) => downloads.push({ url, title, resolve, reject })),

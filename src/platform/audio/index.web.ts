@@ -50,16 +50,46 @@ export const audio = {
     // Browsers have no audio session to configure.
   },
   createSound: (soundClip) => engine.createSound(sourceOf(soundClip)),
+  preload: (soundClip) => engine.preload(sourceOf(soundClip)),
   createSoundFromFile: (path) =>
     engine.createSound({ key: path, fileName: path, load: () => fetchBytes(path) }),
   downloadToCache: () => Promise.reject(new Error('The browser has no download cache')),
 } satisfies AudioPort;
+
+/** What a looping sound put out, channel by channel, and how many samples one pass of it lasts. */
+export interface RenderedLoop {
+  channels: Float32Array[];
+  sampleRate: number;
+  loopLength: number;
+}
 
 /** Read-only view of the engine for end-to-end tests and benchmarks in the browser. */
 export interface AudioInspection {
   readonly context: EngineContext | null;
   sounds(): SoundSnapshot[];
   liveSourceCount(): number;
+  /**
+   * Loops a recording through an engine of its own on an offline context, loaded, trimmed and started
+   * exactly as playback does it, and answers the first `seconds` it put out. The app's sounds are
+   * left alone.
+   */
+  renderLoop(soundClip: string, seconds: number, sampleRate: number): Promise<RenderedLoop>;
+}
+
+async function renderLoop(soundClip: string, seconds: number, sampleRate: number): Promise<RenderedLoop> {
+  if (typeof OfflineAudioContext === 'undefined') throw new Error('This browser has no offline Web Audio');
+  const context = new OfflineAudioContext(2, Math.ceil(seconds * sampleRate), sampleRate);
+  const offline = createAudioEngine({ createContext: () => context as unknown as EngineContext });
+  const sound = await offline.createSound(sourceOf(soundClip));
+  try {
+    sound.setNumberOfLoops(-1);
+    sound.play();
+    const rendered = await context.startRendering();
+    const channels = Array.from({ length: rendered.numberOfChannels }, (_, c) => rendered.getChannelData(c));
+    return { channels, sampleRate, loopLength: Math.round(sound.getDuration() * sampleRate) };
+  } finally {
+    sound.release();
+  }
 }
 
 const inspection: AudioInspection = Object.freeze({
@@ -68,6 +98,7 @@ const inspection: AudioInspection = Object.freeze({
   },
   sounds: () => engine.sounds(),
   liveSourceCount: () => engine.liveSourceCount(),
+  renderLoop,
 });
 
 (globalThis as { __nimbrelAudio?: AudioInspection }).__nimbrelAudio = inspection;

@@ -43,6 +43,12 @@ export interface AudioPort {
    * later: the loaded sound, or the error that kept it from loading (nothing is left to release then).
    */
   createSound(soundClip: string): Promise<Sound>;
+  /**
+   * Gets a packaged recording or remote address ready ahead of time, so that a sound created from it
+   * later starts at once. Never fails: a recording that cannot be loaded now is simply loaded again
+   * when its sound is created.
+   */
+  preload(soundClip: string): Promise<void>;
   /** Creates a sound from a file on the device, named by its full path. */
   createSoundFromFile(path: string): Promise<Sound>;
   /**

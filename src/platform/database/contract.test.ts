@@ -3,6 +3,7 @@
  */
 // The cloud SDK ships its CommonJS build under the plain Node conditions only.
 import { initializeApp } from 'firebase/app';
+import * as lite from 'firebase/firestore/lite';
 
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
@@ -140,16 +141,8 @@ if (!emulatorHost) {
 (emulatorHost ? describe : describe.skip)('cloud database (emulator)', () => {
   const projectId = 'demo-nimbrel';
   const app = initializeApp({ projectId, apiKey: 'emulator', appId: 'emulator' }, `contract-${run}`);
-  const settings = {
-    apiKey: 'emulator',
-    authDomain: '',
-    projectId,
-    storageBucket: '',
-    messagingSenderId: '',
-    appId: 'emulator',
-    vapidKey: '',
-  };
-  const db = createFirestoreDatabase(settings, { app, emulatorHost });
+  // These cases check the adapter, not the access rules, which have tests of their own.
+  const db = createFirestoreDatabase({ sdk: lite, app }, { emulatorHost, emulatorUser: 'owner' });
   const presetFetch = globalThis.fetch;
   beforeAll(() => {
     globalThis.fetch = fetchOverHttp;

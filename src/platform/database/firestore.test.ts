@@ -3,6 +3,7 @@
  */
 // The cloud SDK ships its CommonJS build under the plain Node conditions only.
 import { initializeApp } from 'firebase/app';
+import * as lite from 'firebase/firestore/lite';
 import { createServer, type AddressInfo } from 'node:net';
 
 import { fetchOverHttp } from './fetchOverHttp';
@@ -60,11 +61,66 @@ describe('cloud database that cannot be reached', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = initializeApp(settings, `unreachable-${operation}`);
-    const db = createFirestoreDatabase(settings, { app, emulatorHost: `127.0.0.1:${closedPort}` });
+    const db = createFirestoreDatabase({ sdk: lite, app }, { emulatorHost: `127.0.0.1:${closedPort}` });
 
     await expect(call(db)).rejects.toBeTruthy();
     expect(debug).toHaveBeenCalledTimes(1);
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('cloud database and sign-in', () => {
+  const settings = { apiKey: 'key', projectId: 'demo-signin', appId: 'app' };
+  const presetFetch = globalThis.fetch;
+  // What the database answers a query that finds nothing.
+  const noDocuments = async () =>
+    ({ ok: true, status: 200, json: async () => [{ readTime: '2025-01-01T00:00:00Z' }] }) as Response;
+  let requests: jest.Mock;
+  let serial = 0;
+
+  beforeEach(() => {
+    requests = jest.fn(noDocuments);
+    globalThis.fetch = requests as unknown as typeof fetch;
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  afterAll(() => {
+    globalThis.fetch = presetFetch;
+  });
+
+  const makeDatabase = (signIn: () => Promise<unknown>) =>
+    createFirestoreDatabase(
+      { sdk: lite, app: initializeApp(settings, `signin-${(serial += 1)}`) },
+      { emulatorHost: '127.0.0.1:8080', signIn },
+    );
+
+  test('no call reaches the database before sign-in has answered', async () => {
+    let signedIn!: () => void;
+    const signIn = jest.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+    const db = makeDatabase(signIn);
+
+    const reading = db.query('favourite_Sounds', 'userid', 'uid-1');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(requests).not.toHaveBeenCalled();
+
+    signedIn();
+    await expect(reading).resolves.toEqual([]);
+    expect(requests).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed sign-in fails the call unsent and goes to the debug log; the next call signs in again', async () => {
+    const failure = new Error('auth/network-request-failed');
+    const signIn = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue('uid-1');
+    const db = makeDatabase(signIn);
+
+    await expect(db.add('favourite_Sounds', { userid: 'uid-1' })).rejects.toBe(failure);
+    expect(requests).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledWith('Cloud database add failed', failure);
+
+    await expect(db.query('favourite_Sounds', 'userid', 'uid-1')).resolves.toEqual([]);
+    expect(signIn).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,15 +12,15 @@ jest.mock('@/platform/config', () => ({
   },
 }));
 jest.mock('./messagingModules', () => ({
-  loadMessagingModules: async () => [
-    { getApps: () => [], getApp: () => ({ name: 'existing' }), initializeApp: () => ({ name: 'new' }) },
-    {
+  loadMessagingModules: async () => ({
+    app: { name: '[DEFAULT]' },
+    sdk: {
       isSupported: async () => true,
       getMessaging: () => ({ messaging: true }),
       getToken: mockGetToken,
       onMessage: () => () => undefined,
     },
-  ],
+  }),
 }));
 
 const workerRegistration = { active: { scriptURL: 'http://localhost/firebase-messaging-sw.js' } };

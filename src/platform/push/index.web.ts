@@ -1,6 +1,7 @@
 import type { MessagePayload, Messaging } from 'firebase/messaging';
 
 import { isCloudConfigured, settings } from '@/platform/config';
+import type { CloudModule } from '@/platform/firebase';
 
 import { loadMessagingModules } from './messagingModules';
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
@@ -28,23 +29,15 @@ async function messagingWorker(): Promise<ServiceWorkerRegistration | null> {
   );
 }
 
-type MessagingModule = typeof import('firebase/messaging');
+type MessagingModule = Pick<CloudModule, 'getToken' | 'onMessage'>;
 
 let loading: Promise<{ module: MessagingModule; messaging: Messaging } | null> | undefined;
 
 function loadMessaging() {
   loading ??= (async () => {
-    const [app, module] = await loadMessagingModules();
-    if (!(await module.isSupported())) return null;
-    const { vapidKey: _vapidKey, ...options } = settings.firebase;
-    let firebaseApp;
-    try {
-      firebaseApp = app.getApps().length > 0 ? app.getApp() : app.initializeApp(options);
-    } catch {
-      // Another part of the app set up the same project a moment earlier.
-      firebaseApp = app.getApp();
-    }
-    return { module, messaging: module.getMessaging(firebaseApp) };
+    const { sdk, app } = await loadMessagingModules();
+    if (!(await sdk.isSupported())) return null;
+    return { module: sdk, messaging: sdk.getMessaging(app) };
   })().catch((error: unknown) => {
     // A failed load may be tried again by a later call.
     loading = undefined;

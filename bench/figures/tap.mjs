@@ -1,0 +1,114 @@
+// Tap to sound: from the click on a trending card to the first start of a source that carries audible
+// samples, timed inside the page. Cold is a fresh page (empty cache); warm is the second visit.
+import { freshPage, launch, leaveMixer, openHome, sleep, waitUntil } from '../lib/harness.mjs';
+
+// How long a user looks at the home screen before tapping.
+const LOOK_MS = 1000;
+const CARD = 'home-sound-rain_1';
+
+/** Installed before the app loads: notes each click and the first audible start that follows it. */
+export function tapProbe() {
+  const probe = { clickAt: null, audible: null };
+  Object.defineProperty(globalThis, '__benchTap', { value: probe });
+  addEventListener(
+    'click',
+    (event) => {
+      probe.clickAt = event.timeStamp;
+      probe.audible = null;
+    },
+    true,
+  );
+  const carriesSound = (buffer) => {
+    if (!buffer) return false;
+    for (let c = 0; c < buffer.numberOfChannels; c++) {
+      const data = buffer.getChannelData(c);
+      for (let i = 0; i < data.length; i += 61) if (Math.abs(data[i]) > 1e-4) return true;
+    }
+    return false;
+  };
+  const heard = (at, via, context) => {
+    if (probe.audible || probe.clickAt === null) return;
+    // A source started on a context that is not running is heard when the context starts.
+    if (context && context.state !== 'running') {
+      const onChange = () => {
+        if (context.state !== 'running') return;
+        context.removeEventListener('statechange', onChange);
+        probe.audible ??= { at: performance.now(), via: `${via} (context started later)` };
+      };
+      context.addEventListener('statechange', onChange);
+      return;
+    }
+    probe.audible = { at, via };
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    const at = performance.now();
+    const result = start.apply(this, args);
+    if (!probe.audible && probe.clickAt !== null && carriesSound(this.buffer)) {
+      const when = typeof args[0] === 'number' ? args[0] : 0;
+      const delay = Math.max(0, when - this.context.currentTime) * 1000;
+      heard(at + delay, 'AudioBufferSourceNode.start', this.context);
+    }
+    return result;
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    const result = play.apply(this, args);
+    // Generated silence (the keep-alive element) is a data address; anything else is a recording.
+    const source = this.currentSrc || this.src || '';
+    if (!probe.audible && probe.clickAt !== null && source && !source.startsWith('data:')) {
+      Promise.resolve(result).then(
+        () => heard(performance.now(), 'HTMLMediaElement.play', null),
+        () => undefined,
+      );
+    }
+    return result;
+  };
+}
+
+async function tapAndTime(page) {
+  await page.getByTestId(CARD).click();
+  const timing = await waitUntil(
+    () =>
+      page.evaluate(() => {
+        const probe = globalThis.__benchTap;
+        return probe.audible ? { ms: probe.audible.at - probe.clickAt, via: probe.audible.via } : null;
+      }),
+    'an audible source to start after the tap',
+  );
+  await page.getByTestId('mixer-pause').waitFor({ state: 'visible', timeout: 15_000 });
+  return timing;
+}
+
+export async function run(ctx) {
+  const cold = [];
+  const warm = [];
+  const via = new Set();
+  const browser = await launch(ctx.chromium);
+  try {
+    for (let r = 0; r < ctx.runs; r++) {
+      const { context, page } = await freshPage(browser, [tapProbe]);
+      try {
+        await openHome(page, ctx.baseUrl);
+        await sleep(LOOK_MS);
+        const first = await tapAndTime(page);
+        await leaveMixer(page);
+        await sleep(LOOK_MS);
+        const second = await tapAndTime(page);
+        cold.push(first.ms);
+        warm.push(second.ms);
+        via.add(first.via).add(second.via);
+        ctx.log(`  tap run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const details = { card: CARD, lookMs: LOOK_MS, startedBy: [...via] };
+  return [
+    { id: 'tap.cold', name: 'Tap to sound, cold', unit: 'ms', target: 100, samples: cold, details },
+    { id: 'tap.warm', name: 'Tap to sound, warm', unit: 'ms', target: 20, samples: warm, details },
+  ];
+}

@@ -1,0 +1,83 @@
+// CPU time of the browser, read from /proc: every Chromium process started by this run and all of
+// their descendants (renderers, GPU, audio and network services).
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+
+export const CLOCK_TICKS = (() => {
+  try {
+    return Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
+  } catch {
+    return 100;
+  }
+})();
+
+export function procAvailable() {
+  try {
+    readFileSync(`/proc/${process.pid}/stat`, 'utf8');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function readAll() {
+  const table = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    let stat;
+    try {
+      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // The command name sits in parentheses and may itself hold spaces or parentheses.
+    const close = stat.lastIndexOf(')');
+    const comm = stat.slice(stat.indexOf('(') + 1, close);
+    const fields = stat.slice(close + 2).split(' ');
+    const ticks = Number(fields[11]) + Number(fields[12]) + Number(fields[13]) + Number(fields[14]);
+    table.set(Number(name), { pid: Number(name), ppid: Number(fields[1]), comm, ticks });
+  }
+  return table;
+}
+
+/**
+ * The processes below `rootPid` whose command is a Chromium, with their descendants. Time of children
+ * that have exited and been reaped is in their parent's figures, so a window's sum stays whole.
+ */
+export function browserProcesses(rootPid = process.pid) {
+  const table = readAll();
+  const children = new Map();
+  for (const entry of table.values()) {
+    if (!children.has(entry.ppid)) children.set(entry.ppid, []);
+    children.get(entry.ppid).push(entry);
+  }
+  const found = [];
+  const walk = (pid, inside) => {
+    for (const child of children.get(pid) ?? []) {
+      const isBrowser = inside || /chrom/i.test(child.comm);
+      if (isBrowser) found.push(child);
+      walk(child.pid, isBrowser);
+    }
+  };
+  walk(rootPid, false);
+  return found;
+}
+
+/** Total CPU seconds used so far by the browser processes of this run. */
+export function browserCpuSeconds(rootPid = process.pid) {
+  const processes = browserProcesses(rootPid);
+  return { seconds: processes.reduce((sum, p) => sum + p.ticks, 0) / CLOCK_TICKS, processes: processes.length };
+}
+
+/**
+ * Measures the browser's CPU over `ms` of wall time, in points of one core (100 = one core busy).
+ */
+export async function cpuPointsOver(ms) {
+  const before = browserCpuSeconds();
+  const started = process.hrtime.bigint();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const after = browserCpuSeconds();
+  const wall = Number(process.hrtime.bigint() - started) / 1e9;
+  if (before.processes === 0 || after.processes === 0) throw new Error('no Chromium process found under this run');
+  return { points: (100 * (after.seconds - before.seconds)) / wall, wallSeconds: wall, processes: after.processes };
+}

@@ -1,0 +1,103 @@
+import { createCloudConnection } from './connection';
+import type { CloudModule } from './types';
+
+type StubUser = { uid: string };
+
+/**
+ * The parts of the Firebase SDK the connection calls. `kept` is the user the device's
+ * persistence gives back once it has been read; `newUids` the users that sign-in makes in turn.
+ */
+function stubSdk({ kept = null as StubUser | null, newUids = ['NewUid1', 'NewUid2'] } = {}) {
+  const auth = {
+    currentUser: null as StubUser | null,
+    // The kept user is known only once the persistence has been read.
+    authStateReady: jest.fn(async () => {
+      auth.currentUser ??= kept;
+    }),
+  };
+  const localPersistence = { type: 'LOCAL' };
+  const sdk = {
+    localPersistence,
+    openApp: jest.fn((options: object) => ({ name: '[DEFAULT]', options })),
+    initializeAuth: jest.fn((_app: unknown, _deps: unknown): typeof auth => auth),
+    getAuth: jest.fn(() => auth),
+    signInAnonymously: jest.fn(async () => {
+      const user = { uid: newUids.shift() as string };
+      auth.currentUser = user;
+      return { user };
+    }),
+  };
+  return { sdk, auth };
+}
+
+function connect(stub: ReturnType<typeof stubSdk>, load?: () => Promise<unknown>) {
+  const loader = jest.fn(load ?? (async () => stub.sdk));
+  const persistence = jest.fn(() => stub.sdk.localPersistence);
+  const connection = createCloudConnection({
+    load: loader as unknown as () => Promise<CloudModule>,
+    options: { apiKey: 'key', projectId: 'project', appId: 'app' },
+    persistence: persistence as never,
+  });
+  return { connection, loader, persistence };
+}
+
+describe('cloud connection', () => {
+  test('loads nothing until asked; then one module and one app serve the database, push and sign-in', async () => {
+    const stub = stubSdk();
+    const { connection, loader } = connect(stub);
+    expect(loader).not.toHaveBeenCalled();
+
+    const [first, , second] = await Promise.all([connection.app(), connection.signIn(), connection.app()]);
+    expect(second).toBe(first);
+    expect(first.sdk).toBe(stub.sdk);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(stub.sdk.openApp).toHaveBeenCalledTimes(1);
+    expect(stub.sdk.openApp).toHaveBeenCalledWith({ apiKey: 'key', projectId: 'project', appId: 'app' });
+    expect(stub.sdk.initializeAuth).toHaveBeenCalledWith(first.app, { persistence: stub.sdk.localPersistence });
+  });
+
+  test('the user kept on the device comes back after a restart, without a new sign-in', async () => {
+    const stub = stubSdk({ kept: { uid: 'KeptUid7' } });
+    await expect(connect(stub).connection.signIn()).resolves.toBe('KeptUid7');
+    expect(stub.sdk.signInAnonymously).not.toHaveBeenCalled();
+  });
+
+  test('with no user kept, overlapping calls make one anonymous user, and later calls keep it', async () => {
+    const stub = stubSdk();
+    const { connection } = connect(stub);
+    const uids = await Promise.all([connection.signIn(), connection.signIn(), connection.signIn()]);
+    expect(uids).toEqual(['NewUid1', 'NewUid1', 'NewUid1']);
+    await expect(connection.signIn()).resolves.toBe('NewUid1');
+    expect(stub.sdk.signInAnonymously).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed sign-in rejects that call; the next call signs in again', async () => {
+    const stub = stubSdk();
+    stub.sdk.signInAnonymously.mockRejectedValueOnce(new Error('auth/network-request-failed'));
+    const { connection } = connect(stub);
+    await expect(connection.signIn()).rejects.toThrow('auth/network-request-failed');
+    await expect(connection.signIn()).resolves.toBe('NewUid1');
+    expect(stub.sdk.initializeAuth).toHaveBeenCalledTimes(1);
+  });
+
+  test('a module that could not be fetched fails the call; the next call fetches it again', async () => {
+    const stub = stubSdk();
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValue(stub.sdk);
+    const { connection, loader } = connect(stub, load);
+    await expect(connection.signIn()).rejects.toThrow('chunk not fetched');
+    await expect(connection.signIn()).resolves.toBe('NewUid1');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test('an app whose sign-in was set up already keeps the one it has', async () => {
+    const stub = stubSdk({ kept: { uid: 'KeptUid7' } });
+    stub.sdk.initializeAuth.mockImplementation(() => {
+      throw new Error('auth/already-initialized');
+    });
+    await expect(connect(stub).connection.signIn()).resolves.toBe('KeptUid7');
+    expect(stub.sdk.getAuth).toHaveBeenCalledTimes(1);
+  });
+});

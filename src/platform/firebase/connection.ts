@@ -1,0 +1,63 @@
+import type { FirebaseOptions } from 'firebase/app';
+import type { Auth, Persistence } from 'firebase/auth';
+
+import type { CloudApp, CloudModule, CloudPort } from './types';
+
+export interface CloudConnectionSetup {
+  /** Fetches the cloud module; the app's loader, or a stand-in in tests. */
+  load: () => Promise<CloudModule>;
+  options: FirebaseOptions;
+  /** Where the signed-in user is kept between runs. */
+  persistence: (sdk: CloudModule) => Persistence;
+}
+
+/** Keeps a successful result for every later call; a failure is dropped, so the next call tries again. */
+function keptOnSuccess<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
+}
+
+/** The app's cloud project: one Firebase app and one anonymous user, set up on first use. */
+export function createCloudConnection(setup: CloudConnectionSetup): CloudPort {
+  const app = keptOnSuccess(async (): Promise<CloudApp> => {
+    const sdk = await setup.load();
+    return { sdk, app: sdk.openApp(setup.options) };
+  });
+
+  const session = keptOnSuccess(async () => {
+    const { sdk, app: firebaseApp } = await app();
+    let auth: Auth;
+    try {
+      auth = sdk.initializeAuth(firebaseApp, { persistence: setup.persistence(sdk) });
+    } catch {
+      // Already set up for this app, as after a reload of this module during development.
+      auth = sdk.getAuth(firebaseApp);
+    }
+    // The user kept on the device is read back first: asking before then would make a new one.
+    await auth.authStateReady();
+    return { sdk, auth };
+  });
+
+  let signingIn: Promise<string> | undefined;
+
+  async function signIn(): Promise<string> {
+    const { sdk, auth } = await session();
+    if (auth.currentUser) return auth.currentUser.uid;
+    // Calls that overlap share one sign-in, so they cannot end up as two different users.
+    signingIn ??= sdk
+      .signInAnonymously(auth)
+      .then((credential) => credential.user.uid)
+      .finally(() => {
+        signingIn = undefined;
+      });
+    return signingIn;
+  }
+
+  return { app, signIn };
+}
