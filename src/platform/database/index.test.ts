@@ -52,7 +52,8 @@ test('a build without cloud settings keeps its documents in the device store', a
 
 test('in cloud mode no call goes out unsigned; a failed sign-in fails that call only', async () => {
   const requests = jest.fn(
-    async () => ({ ok: true, status: 200, json: async () => [{ readTime: '2025-01-01T00:00:00Z' }] }) as Response,
+    async () =>
+      ({ ok: true, status: 200, json: async () => [{ readTime: '2025-01-01T00:00:00Z' }] }) as Response,
   );
   const presetFetch = globalThis.fetch;
   globalThis.fetch = requests as unknown as typeof fetch;

@@ -53,7 +53,9 @@ describe('cloud connection', () => {
     expect(loader).toHaveBeenCalledTimes(1);
     expect(stub.sdk.openApp).toHaveBeenCalledTimes(1);
     expect(stub.sdk.openApp).toHaveBeenCalledWith({ apiKey: 'key', projectId: 'project', appId: 'app' });
-    expect(stub.sdk.initializeAuth).toHaveBeenCalledWith(first.app, { persistence: stub.sdk.localPersistence });
+    expect(stub.sdk.initializeAuth).toHaveBeenCalledWith(first.app, {
+      persistence: stub.sdk.localPersistence,
+    });
   });
 
   test('the user kept on the device comes back after a restart, without a new sign-in', async () => {
@@ -82,10 +84,7 @@ describe('cloud connection', () => {
 
   test('a module that could not be fetched fails the call; the next call fetches it again', async () => {
     const stub = stubSdk();
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('chunk not fetched'))
-      .mockResolvedValue(stub.sdk);
+    const load = jest.fn().mockRejectedValueOnce(new Error('chunk not fetched')).mockResolvedValue(stub.sdk);
     const { connection, loader } = connect(stub, load);
     await expect(connection.signIn()).rejects.toThrow('chunk not fetched');
     await expect(connection.signIn()).resolves.toBe('NewUid1');
