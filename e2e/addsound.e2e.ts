@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { loggedEvents } from './helpers';
-
-type Snapshot = { fileName: string; playing: boolean; position: number };
-
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as {
-        __nimbrelAudio?: { sounds(): Snapshot[]; liveSourceCount(): number };
-      }
-    ).__nimbrelAudio;
-    return hook
-      ? { sounds: hook.sounds(), sources: hook.liveSourceCount() }
-      : { sounds: [] as Snapshot[], sources: 0 };
-  });
+import { audioState, loggedEvents } from './helpers';
 
 const playingFiles = async (page: Page) =>
   (await audioState(page)).sounds

@@ -2,7 +2,12 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 // Requests this closed network refuses (the reachability check, remote hosts) are expected; any other
 // console error from the app, and any uncaught page error, fails the test.
-const EXPECTED = [/net::ERR_/, /Failed to load resource/, /ERR_NAME_NOT_RESOLVED/, /ERR_INTERNET_DISCONNECTED/];
+const EXPECTED = [
+  /net::ERR_/,
+  /Failed to load resource/,
+  /ERR_NAME_NOT_RESOLVED/,
+  /ERR_INTERNET_DISCONNECTED/,
+];
 
 export const test = base.extend<{ errors: string[] }>({
   errors: [

@@ -23,7 +23,34 @@ export type LoggedEvent = { name: string; params: Record<string, string> };
 /** The analytics events the page has logged so far. */
 export async function loggedEvents(page: Page): Promise<LoggedEvent[]> {
   return page.evaluate(() => {
-    const log = (globalThis as unknown as { __nimbrelAnalytics?: { events(): LoggedEvent[] } }).__nimbrelAnalytics;
+    const log = (globalThis as unknown as { __nimbrelAnalytics?: { events(): LoggedEvent[] } })
+      .__nimbrelAnalytics;
     return log ? log.events().map(({ name, params }) => ({ name, params })) : [];
+  });
+}
+
+export type SoundSnapshot = {
+  fileName: string;
+  playing: boolean;
+  volume: number;
+  position: number;
+  duration: number;
+};
+
+/** What the page's audio engine holds: its context's state, its sounds and its live source nodes. */
+export async function audioState(page: Page) {
+  return page.evaluate(() => {
+    const hook = (
+      globalThis as unknown as {
+        __nimbrelAudio?: {
+          context: { state: string } | null;
+          sounds(): SoundSnapshot[];
+          liveSourceCount(): number;
+        };
+      }
+    ).__nimbrelAudio;
+    return hook
+      ? { context: hook.context?.state ?? null, sounds: hook.sounds(), sources: hook.liveSourceCount() }
+      : { context: null, sounds: [] as SoundSnapshot[], sources: 0 };
   });
 }

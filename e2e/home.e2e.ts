@@ -25,25 +25,29 @@ test('a stored Hebrew choice starts the app in Hebrew', async ({ page }) => {
 test('offline, the trending row shows four packaged rain sounds and View All', async ({ page }) => {
   await openHome(page);
   await expect(page.getByTestId('home-view-all')).toBeVisible();
-  await expect.poll(() => trendingIds(page)).toEqual([
-    'home-sound-rain_1',
-    'home-sound-rain_6',
-    'home-sound-rain_10',
-    'home-sound-rain_11',
-    'home-view-all',
-  ]);
+  await expect
+    .poll(() => trendingIds(page))
+    .toEqual([
+      'home-sound-rain_1',
+      'home-sound-rain_6',
+      'home-sound-rain_10',
+      'home-sound-rain_11',
+      'home-view-all',
+    ]);
 });
 
 test('online, the trending row shows the online rain list', async ({ page }) => {
   await goOnline(page);
   await openHome(page);
-  await expect.poll(() => trendingIds(page)).toEqual([
-    'home-sound-rain_online_1',
-    'home-sound-rain_online_2',
-    'home-sound-rain_online_3',
-    'home-sound-rain_online_4',
-    'home-view-all',
-  ]);
+  await expect
+    .poll(() => trendingIds(page))
+    .toEqual([
+      'home-sound-rain_online_1',
+      'home-sound-rain_online_2',
+      'home-sound-rain_online_3',
+      'home-sound-rain_online_4',
+      'home-view-all',
+    ]);
 });
 
 test('the Music tile opens the sound grid of the offline music list, headed Sounds', async ({ page }) => {
@@ -63,6 +67,10 @@ test('a trending card logs its event and opens the mixer with the card', async (
   const events = await loggedEvents(page);
   expect(events).toContainEqual({
     name: 'HomeSoundsCard',
-    params: { description: 'Sounds card click by user from home screen', songTitle: 'SOUND.rain-on-car', soundID: 'rain_6' },
+    params: {
+      description: 'Sounds card click by user from home screen',
+      songTitle: 'SOUND.rain-on-car',
+      soundID: 'rain_6',
+    },
   });
 });

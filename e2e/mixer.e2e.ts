@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { storedValue } from './helpers';
-
-type Snapshot = { fileName: string; playing: boolean; volume: number; position: number; duration: number };
-
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const hook = (globalThis as unknown as {
-      __nimbrelAudio?: { context: { state: string } | null; sounds(): Snapshot[]; liveSourceCount(): number };
-    }).__nimbrelAudio;
-    return hook
-      ? { context: hook.context?.state ?? null, sounds: hook.sounds(), sources: hook.liveSourceCount() }
-      : { context: null, sounds: [] as Snapshot[], sources: 0 };
-  });
+import { audioState, storedValue } from './helpers';
 
 const mediaSession = (page: Page) =>
-  page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title ?? null, state: navigator.mediaSession.playbackState }));
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    state: navigator.mediaSession.playbackState,
+  }));
 
 const audioElementsPlaying = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('audio')).filter((a) => !a.paused).length);
@@ -49,10 +40,16 @@ test('a trending card plays its sound at once, shown in the media notification',
   expect(first).toHaveLength(1);
   expect(first[0].fileName).toBe('drizziling.mp3');
   expect(first[0].playing).toBe(true);
-  await expect.poll(async () => (await audioState(page)).sounds[0].position).toBeGreaterThan(first[0].position);
+  await expect
+    .poll(async () => (await audioState(page)).sounds[0].position)
+    .toBeGreaterThan(first[0].position);
   await expect.poll(() => mediaSession(page)).toEqual({ title: 'drizziling', state: 'playing' });
   const recent = JSON.parse((await storedValue(page, 'recentPlayed')) ?? '[]');
-  expect(recent[0]).toMatchObject({ soundId: 'rain_1', soundClip: 'drizziling.mp3', title: 'SOUND.drizziling' });
+  expect(recent[0]).toMatchObject({
+    soundId: 'rain_1',
+    soundClip: 'drizziling.mp3',
+    title: 'SOUND.drizziling',
+  });
 });
 
 test('pause and play, from the screen and from the notification', async ({ page }) => {
@@ -65,10 +62,14 @@ test('pause and play, from the screen and from the notification', async ({ page 
   await expect(page.getByTestId('mixer-pause')).toBeVisible();
   expect((await audioState(page)).sounds.every((s) => s.playing)).toBe(true);
 
-  await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.pause());
+  await page.evaluate(() =>
+    (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.pause(),
+  );
   await expect(page.getByTestId('mixer-play')).toBeVisible();
   expect((await audioState(page)).sounds.every((s) => !s.playing)).toBe(true);
-  await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.play());
+  await page.evaluate(() =>
+    (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.play(),
+  );
   await expect(page.getByTestId('mixer-pause')).toBeVisible();
   expect((await audioState(page)).sounds.every((s) => s.playing)).toBe(true);
 });

@@ -31,7 +31,9 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
-test('the notifications wish goes to the user document alone, and is not kept on the device', async ({ page }) => {
+test('the notifications wish goes to the user document alone, and is not kept on the device', async ({
+  page,
+}) => {
   await openHome(page);
   const id = await userId(page);
   // No push service is configured for the browser build, so the document holds no token.

@@ -2,7 +2,9 @@ import { expect, openHome, test } from './fixtures';
 
 const BRAND = 'rgb(1, 86, 112)';
 
-test('a fresh load shows the splash in the brand colour, then the home page without a header', async ({ page }) => {
+test('a fresh load shows the splash in the brand colour, then the home page without a header', async ({
+  page,
+}) => {
   const started = Date.now();
   await page.goto('/');
   const splash = page.getByTestId('splash');
@@ -42,7 +44,9 @@ test('a shown header is the brand colour with its title centred', async ({ page 
       document.elementsFromPoint(x, y).map((element) => getComputedStyle(element).backgroundColor),
     { x: box!.x - 40, y: box!.y + box!.height / 2 },
   );
-  const headerColour = headerColours.find((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent');
+  const headerColour = headerColours.find(
+    (colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent',
+  );
   expect(headerColour).toBe(BRAND);
 });
 

@@ -1,20 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-
-type Snapshot = { fileName: string; playing: boolean; volume: number; position: number; duration: number };
-
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const hook = (
-      globalThis as unknown as {
-        __nimbrelAudio?: { sounds(): Snapshot[]; liveSourceCount(): number };
-      }
-    ).__nimbrelAudio;
-    return hook
-      ? { sounds: hook.sounds(), sources: hook.liveSourceCount() }
-      : { sounds: [] as Snapshot[], sources: 0 };
-  });
+import { audioState } from './helpers';
 
 const story = async (page: Page) => (await audioState(page)).sounds[0];
 

@@ -1,40 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/app/routes';
 import { isStory } from '@/catalogue';
-import { getUserId } from '@/services/userId';
 
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
-import { SoundGrid, useStillOpen } from './SoundGrid';
+import { SoundGrid } from './SoundGrid';
+import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
 const idOf = (favourite: FavouriteRecord) => favourite.uid;
 const alwaysFav = () => true;
 
 /** The user's favourites as read from the database, every heart filled. */
 export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
-  const stillOpen = useStillOpen();
   const [shown, setShown] = useState<readonly FavouriteRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const userId = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    getUserId()
-      .then(async (id) => {
-        if (!stillOpen()) return;
-        userId.current = id;
-        setLoading(true);
-        try {
-          const favourites = await fetchFavourites(id);
-          if (stillOpen()) setShown(favourites);
-        } catch (error) {
-          console.debug(error);
-        } finally {
-          if (stillOpen()) setLoading(false);
-        }
-      })
-      .catch((error: unknown) => console.debug(error));
-  }, [stillOpen]);
+  const { loading, userId, stillOpen } = useFavouritesOnOpen(
+    (favourites) => {
+      if (favourites) setShown(favourites);
+    },
+    { logFailure: true },
+  );
 
   const remove = async (favourite: FavouriteRecord) => {
     const id = userId.current;

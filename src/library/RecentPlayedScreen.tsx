@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/app/routes';
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
 import { storage, STORAGE_KEYS } from '@/services/storage';
-import { getUserId } from '@/services/userId';
 
 import {
   addFavourite,
@@ -15,6 +14,7 @@ import {
   type FavouriteRecord,
 } from './favourites';
 import { SoundGrid, useStillOpen } from './SoundGrid';
+import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
 type RecentEntry = PlayEntry & { isFav?: boolean; id?: string };
 
@@ -44,8 +44,6 @@ const isFav = (entry: RecentEntry) => entry.isFav === true;
 export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>) {
   const stillOpen = useStillOpen();
   const [shown, setShown] = useState<readonly RecentEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const userId = useRef<string | undefined>(undefined);
 
   const showStored = useCallback(
     async (favourites: readonly FavouriteRecord[]) => {
@@ -57,24 +55,10 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
     [stillOpen],
   );
 
-  useEffect(() => {
-    getUserId()
-      .then(async (id) => {
-        if (!stillOpen()) return;
-        userId.current = id;
-        setLoading(true);
-        let favourites: readonly FavouriteRecord[] = [];
-        try {
-          favourites = await fetchFavourites(id);
-        } catch {
-          // What is stored on the device is shown all the same, with empty hearts.
-        }
-        if (!stillOpen()) return;
-        setLoading(false);
-        await showStored(favourites);
-      })
-      .catch((error: unknown) => console.debug(error));
-  }, [showStored, stillOpen]);
+  // What is stored on the device is shown even when the favourites cannot be read, with empty hearts.
+  const { loading, userId } = useFavouritesOnOpen((favourites) => showStored(favourites ?? []), {
+    logFailure: false,
+  });
 
   const toggleFavourite = async (entry: RecentEntry) => {
     const id = userId.current;

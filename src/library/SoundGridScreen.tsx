@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { putCardIntoPlay } from '@/app/cardTap';
 import type { ListedRecord, PageProps } from '@/app/routes';
 import { isStory } from '@/catalogue';
 import { useTranslate } from '@/i18n';
-import { getUserId } from '@/services/userId';
 
 import {
   addFavourite,
@@ -13,7 +12,8 @@ import {
   removeFavourite,
   type FavouriteRecord,
 } from './favourites';
-import { SoundGrid, useStillOpen } from './SoundGrid';
+import { SoundGrid } from './SoundGrid';
+import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
 const idOf = (entry: ListedRecord) => entry._id;
 const isFav = (entry: ListedRecord) => entry.isFav === true;
@@ -21,12 +21,9 @@ const isFav = (entry: ListedRecord) => entry.isFav === true;
 /** The list a tile or card opened, as a grid of cards with favourite hearts. */
 export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
   const translate = useTranslate();
-  const stillOpen = useStillOpen();
   const { data, title } = route.params;
   const [mode] = useState(route.params.mode);
   const [shown, setShown] = useState<readonly ListedRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const userId = useRef<string | undefined>(undefined);
 
   // The trending title is translated once, when the page is first laid out, and then kept.
   useLayoutEffect(() => {
@@ -40,25 +37,14 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
     [data],
   );
 
-  useEffect(() => {
-    getUserId()
-      .then(async (id) => {
-        if (!stillOpen()) return;
-        userId.current = id;
-        setLoading(true);
-        try {
-          const favourites = await fetchFavourites(id);
-          if (stillOpen()) showMarked(favourites);
-        } catch (error) {
-          console.debug(error);
-          // Without the favourites the list is still worth showing, with every heart empty.
-          if (stillOpen()) setShown([...data]);
-        } finally {
-          if (stillOpen()) setLoading(false);
-        }
-      })
-      .catch((error: unknown) => console.debug(error));
-  }, [data, showMarked, stillOpen]);
+  const { loading, userId, stillOpen } = useFavouritesOnOpen(
+    (favourites) => {
+      // Without the favourites the list is still worth showing, with every heart empty.
+      if (favourites) showMarked(favourites);
+      else setShown([...data]);
+    },
+    { logFailure: true },
+  );
 
   const toggleFavourite = async (entry: ListedRecord) => {
     const id = userId.current;

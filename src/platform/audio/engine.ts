@@ -34,6 +34,7 @@ export interface EngineContext {
   readonly state: string;
   readonly destination: unknown;
   resume(): Promise<void>;
+  suspend?(): Promise<void>;
   createGain(): EngineGainNode;
   createBufferSource(): EngineSourceNode;
   createBuffer(channels: number, length: number, sampleRate: number): EngineBuffer;
@@ -59,6 +60,11 @@ export interface EngineOptions {
   keepAlive?: KeepAlive;
   /** Decoded audio kept for sounds that are no longer in use, in bytes. */
   idleCacheBytes?: number;
+  /**
+   * Suspends the context whenever no source plays, and resumes it at the next play. A running
+   * context keeps the audio device busy (and the CPU with it) even while it plays nothing.
+   */
+  suspendWhenIdle?: boolean;
 }
 
 /** Where a sound comes from: one key per source, the name the sound reports, and how to fetch it. */
@@ -138,6 +144,21 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     return context;
   }
 
+  // Looked at once the current call is over, so that a seek (a stop and a start at once) keeps it running.
+  function suspendIfIdle(): void {
+    if (!options.suspendWhenIdle) return;
+    queueMicrotask(() => {
+      if (playingCount > 0 || !context?.suspend || context.state !== 'running') return;
+      context.suspend().catch(() => undefined);
+    });
+  }
+
+  // A suspension asked for earlier may still be on its way, whatever the state says now.
+  function wake(): void {
+    if (!options.suspendWhenIdle || !context || context.state === 'closed') return;
+    context.resume().catch(() => undefined);
+  }
+
   function evictIdle(): void {
     const idle = [...cache.entries()].filter(([, entry]) => entry.users === 0 && entry.bytes > 0);
     let idleBytes = idle.reduce((sum, [, entry]) => sum + entry.bytes, 0);
@@ -178,13 +199,17 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   function sourceStarted(): void {
     sourceCount++;
     playingCount++;
-    if (playingCount === 1) options.keepAlive?.play();
+    if (playingCount > 1) return;
+    options.keepAlive?.play();
+    wake();
   }
 
   function sourceGone(): void {
     sourceCount--;
     playingCount--;
-    if (playingCount === 0) options.keepAlive?.pause();
+    if (playingCount > 0) return;
+    options.keepAlive?.pause();
+    suspendIfIdle();
   }
 
   class EngineSound implements Sound {
@@ -358,6 +383,9 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
         await entry.buffer;
       } catch {
         return;
+      } finally {
+        // The context may have been started only to decode.
+        suspendIfIdle();
       }
       evictIdle();
     },

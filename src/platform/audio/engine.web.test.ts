@@ -1,5 +1,6 @@
 import type { AudioInspection } from './index.web';
 import type { AudioPort, Sound } from './types';
+import { settle } from './fake';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/recording-${id}.mp3` }) },
@@ -79,8 +80,13 @@ class FakeAudioContext {
   constructor() {
     FakeAudioContext.made.push(this);
   }
+  suspends = 0;
   async resume() {
     this.state = 'running';
+  }
+  async suspend() {
+    this.suspends++;
+    this.state = 'suspended';
   }
   createGain() {
     const node = new FakeGain();
@@ -419,5 +425,55 @@ describe('the loop render for benchmarks', () => {
     expect(inspection.context).toBeNull();
     expect(inspection.sounds()).toEqual([]);
     expect(element.play).not.toHaveBeenCalled();
+  });
+});
+
+describe('the context while nothing plays', () => {
+  test('is suspended once the last sound stops and running again at the next play', async () => {
+    const a = await loopingSound();
+    const b = await loopingSound('crickets_chirping.mp3');
+    a.play();
+    b.play();
+    a.pause();
+    await settle();
+    expect(context().state).toBe('running');
+    b.stop();
+    await settle();
+    expect(context().state).toBe('suspended');
+
+    b.play();
+    await settle();
+    expect(context().state).toBe('running');
+    b.release();
+    await settle();
+    expect(context().state).toBe('suspended');
+  });
+
+  test('stays running through a seek, which stops and starts the sound at once', async () => {
+    const sound = await loopingSound();
+    sound.play();
+    sound.setCurrentTime(12);
+    await settle();
+    expect(context().suspends).toBe(0);
+    expect(context().state).toBe('running');
+  });
+
+  test('a play right after a stop wins over the suspension still on its way', async () => {
+    const sound = await loopingSound();
+    sound.play();
+    sound.stop();
+    await Promise.resolve();
+    sound.play();
+    await settle();
+    expect(context().state).toBe('running');
+  });
+
+  test('a context started only to decode ahead of the tap is suspended again', async () => {
+    (globalThis as { AudioContext?: unknown }).AudioContext = class extends FakeAudioContext {
+      state = 'running';
+    };
+    await audio.preload('rain_on_car.mp3');
+    await settle();
+    expect(context().state).toBe('suspended');
   });
 });

@@ -9,7 +9,7 @@ import type { AudioPort, SoundSnapshot } from './types';
 
 export type { AudioPort, Sound } from './types';
 
-type ContextConstructor = new () => EngineContext;
+type ContextConstructor = new (options?: { latencyHint?: 'interactive' | 'balanced' | 'playback' }) => EngineContext;
 
 function createContext(): EngineContext {
   const scope = globalThis as unknown as {
@@ -18,10 +18,15 @@ function createContext(): EngineContext {
   };
   const Context = scope.AudioContext ?? scope.webkitAudioContext;
   if (!Context) throw new Error('This browser has no Web Audio');
-  return new Context();
+  // Loops need no quick reaction to input; larger device buffers wake the audio thread less often.
+  return new Context({ latencyHint: 'playback' });
 }
 
-const engine: AudioEngine = createAudioEngine({ createContext, keepAlive: createSilentKeepAlive() });
+const engine: AudioEngine = createAudioEngine({
+  createContext,
+  keepAlive: createSilentKeepAlive(),
+  suspendWhenIdle: true,
+});
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
   const response = await fetch(url);
