@@ -41,7 +41,8 @@ function parseArgs(argv) {
   };
   const number = (flag, value, least) => {
     const n = Number(value);
-    if (!Number.isFinite(n) || n < least) throw new Error(`${flag} needs a number of at least ${least} (got ${value})`);
+    if (!Number.isFinite(n) || n < least)
+      throw new Error(`${flag} needs a number of at least ${least} (got ${value})`);
     return n;
   };
   for (let i = 0; i < argv.length; i++) {
@@ -51,9 +52,15 @@ function parseArgs(argv) {
       return argv[++i];
     };
     if (flag === '--only') {
-      options.only = value().split(',').map((name) => name.trim()).filter(Boolean);
+      options.only = value()
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
       const unknown = options.only.filter((name) => !(name in BENCHMARKS));
-      if (unknown.length) throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`);
+      if (unknown.length)
+        throw new Error(
+          `unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`,
+        );
     } else if (flag === '--runs') options.runs = Math.floor(number(flag, value(), 1));
     else if (flag === '--dist') options.dist = resolve(value());
     else if (flag === '--mix-seconds') options.mixSeconds = number(flag, value(), 1);
@@ -62,7 +69,12 @@ function parseArgs(argv) {
     else if (flag === '--export') options.export = true;
     else if (flag === '--update-readme') options.updateReadme = true;
     else if (flag === '--help' || flag === '-h') {
-      console.log(readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n').slice(0, 6).join('\n'));
+      console.log(
+        readFileSync(fileURLToPath(import.meta.url), 'utf8')
+          .split('\n')
+          .slice(0, 6)
+          .join('\n'),
+      );
       process.exit(0);
     } else throw new Error(`unknown option ${flag}`);
   }
@@ -79,7 +91,8 @@ function exportProblem(dir) {
   if (!scripts.length) return `${index} loads no script`;
   const missing = scripts.find((src) => !existsSync(join(dir, decodeURIComponent(src.split('?')[0]))));
   if (missing) return `${index} loads ${missing}, which is not in the export`;
-  if (!existsSync(join(dir, 'build-id.json'))) return `${dir} has no build-id.json (export with scripts/export-web.mjs)`;
+  if (!existsSync(join(dir, 'build-id.json')))
+    return `${dir} has no build-id.json (export with scripts/export-web.mjs)`;
   return null;
 }
 
@@ -98,11 +111,14 @@ function updateReadme(result) {
   if (from < 0 || to < from) throw new Error(`${path} has no ${start} … ${end} block`);
   const block = [
     start,
-    `Run of ${result.finishedAt.slice(0, 10)} (${result.runs} runs per figure, Chromium ${result.chromium.version}, ` +
+    `Run of ${result.finishedAt.slice(0, 10)}, build ${result.export.buildId} (${result.runs} runs per figure, ` +
+      `Chromium ${result.chromium.version}, ` +
       `${result.machine.cpus}× ${result.machine.cpuModel}, load ${result.machine.loadAtStart.join(' / ')} at start):`,
     '',
     markdownTable(result.figures),
-    ...(result.errors.length ? ['', ...result.errors.map((e) => `- **${e.benchmark} could not run:** ${e.error}`)] : []),
+    ...(result.errors.length
+      ? ['', ...result.errors.map((e) => `- **${e.benchmark} could not run:** ${e.error}`)]
+      : []),
     end,
   ].join('\n');
   writeFileSync(path, text.slice(0, from) + block + text.slice(to + end.length));
@@ -153,7 +169,10 @@ async function main() {
     startedAt: started.toISOString(),
     finishedAt: null,
     runs: options.runs,
-    export: { dir: options.dist, buildId: JSON.parse(readFileSync(join(options.dist, 'build-id.json'), 'utf8')).buildId },
+    export: {
+      dir: options.dist,
+      buildId: JSON.parse(readFileSync(join(options.dist, 'build-id.json'), 'utf8')).buildId,
+    },
     chromium: { path: executable, version },
     machine: {
       cpus: cpus().length,
@@ -166,8 +185,11 @@ async function main() {
     errors: [],
   };
   console.log(`Nimbrel benchmarks: ${options.only.join(', ')}; ${options.runs} runs each`);
-  console.log(`export ${options.dist} (build ${result.export.buildId}) served at ${url}; Chromium ${version}`);
-  if (options.runs < MIN_RUNS) console.log(`note: fewer than ${MIN_RUNS} runs; these figures are a rough look, not results`);
+  console.log(
+    `export ${options.dist} (build ${result.export.buildId}) served at ${url}; Chromium ${version}`,
+  );
+  if (options.runs < MIN_RUNS)
+    console.log(`note: fewer than ${MIN_RUNS} runs; these figures are a rough look, not results`);
   if (result.machine.loadAtStart[0] > result.machine.cpus / 2) {
     console.log(`note: the machine is busy (load ${result.machine.loadAtStart[0]}); timings will be noisier`);
   }

@@ -1,14 +1,32 @@
 // Leaks: open the mixer from a trending card, let it play, leave with "YES"; fifty times after one
 // warm-up visit. Afterwards, count what is still alive: source nodes, gain nodes and media elements
 // (by instrumented constructors, starts, stops and connections), and the heap growth.
-import { MB, audioState, freshPage, heapAfterGc, launch, leaveMixer, openHome, openMixerFromCard, sleep } from '../lib/harness.mjs';
+import {
+  MB,
+  audioState,
+  freshPage,
+  heapAfterGc,
+  launch,
+  leaveMixer,
+  openHome,
+  openMixerFromCard,
+  sleep,
+} from '../lib/harness.mjs';
 
 /** Installed before the app loads: keeps a record of every node and media element the page makes. */
 export function nodeProbe() {
   const records = [];
   const byObject = new WeakMap();
   const track = (kind, object) => {
-    const record = { kind, ref: new WeakRef(object), started: false, stopped: false, ended: false, connected: false, disconnected: false };
+    const record = {
+      kind,
+      ref: new WeakRef(object),
+      started: false,
+      stopped: false,
+      ended: false,
+      connected: false,
+      disconnected: false,
+    };
     records.push(record);
     byObject.set(object, record);
     if (kind === 'source') object.addEventListener('ended', () => (record.ended = true));
@@ -122,9 +140,34 @@ export async function run(ctx) {
   }
   const details = { cycles: CYCLES, warmUp: WARM_UP, lastRun: last };
   return [
-    { id: 'leaks.sources', name: `Source nodes alive after ${CYCLES} cycles`, unit: '', target: 0, samples: sources, details },
-    { id: 'leaks.gains', name: `Gain nodes alive after ${CYCLES} cycles`, unit: '', target: 0, samples: gains },
-    { id: 'leaks.media', name: `Media elements alive after ${CYCLES} cycles`, unit: '', target: 0, samples: media },
-    { id: 'leaks.heap', name: `JS heap growth over ${CYCLES} cycles`, unit: 'MB', target: 2, samples: growth },
+    {
+      id: 'leaks.sources',
+      name: `Source nodes alive after ${CYCLES} cycles`,
+      unit: '',
+      target: 0,
+      samples: sources,
+      details,
+    },
+    {
+      id: 'leaks.gains',
+      name: `Gain nodes alive after ${CYCLES} cycles`,
+      unit: '',
+      target: 0,
+      samples: gains,
+    },
+    {
+      id: 'leaks.media',
+      name: `Media elements alive after ${CYCLES} cycles`,
+      unit: '',
+      target: 0,
+      samples: media,
+    },
+    {
+      id: 'leaks.heap',
+      name: `JS heap growth over ${CYCLES} cycles`,
+      unit: 'MB',
+      target: 2,
+      samples: growth,
+    },
   ];
 }

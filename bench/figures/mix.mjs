@@ -44,6 +44,7 @@ export async function run(ctx) {
   const heapEnd = [];
   const heapGrowth = [];
   let files = [];
+  let roles = null;
   for (let r = 0; r < ctx.runs; r++) {
     // A browser of its own per run, so that no other page's processes are in the sum.
     const browser = await launch(ctx.chromium);
@@ -57,8 +58,10 @@ export async function run(ctx) {
       const start = await heapAfterGc(page);
       const busy = await cpuPointsOver(seconds * 1000);
       const state = await audioState(page);
-      if (state.sounds.filter((s) => s.playing).length !== 5) throw new Error('the mix stopped during the window');
+      if (state.sounds.filter((s) => s.playing).length !== 5)
+        throw new Error('the mix stopped during the window');
       files = state.sounds.map((s) => s.fileName);
+      roles = { idle: quiet.byRole, mix: busy.byRole };
       const end = await heapAfterGc(page);
       idle.push(quiet.points);
       mixing.push(busy.points);
@@ -70,11 +73,17 @@ export async function run(ctx) {
         `  mix run ${r + 1}: idle ${quiet.points.toFixed(1)}, mix ${busy.points.toFixed(1)} points ` +
           `(${busy.processes} processes); heap ${(start / MB).toFixed(1)} → ${(end / MB).toFixed(1)} MB`,
       );
+      ctx.log(`    by process, idle ${JSON.stringify(quiet.byRole)}; mix ${JSON.stringify(busy.byRole)}`);
     } finally {
       await browser.close();
     }
   }
-  const how = { windowSeconds: seconds, started: 'through the app: trending card + add-sound sheet', sounds: files };
+  const how = {
+    windowSeconds: seconds,
+    started: 'through the app: trending card + add-sound sheet',
+    sounds: files,
+    pointsByProcessLastRun: roles,
+  };
   return [
     {
       id: 'mix.cpuAboveIdle',
@@ -88,6 +97,12 @@ export async function run(ctx) {
     { id: 'mix.cpuMix', name: 'Five-sound mix CPU', unit: 'points', samples: mixing },
     { id: 'mix.heapStart', name: 'JS heap at mix start', unit: 'MB', samples: heapStart },
     { id: 'mix.heapEnd', name: 'JS heap at mix end', unit: 'MB', samples: heapEnd },
-    { id: 'mix.heapGrowth', name: `JS heap growth over the mix (${seconds} s)`, unit: 'MB', target: 2, samples: heapGrowth },
+    {
+      id: 'mix.heapGrowth',
+      name: `JS heap growth over the mix (${seconds} s)`,
+      unit: 'MB',
+      target: 2,
+      samples: heapGrowth,
+    },
   ];
 }

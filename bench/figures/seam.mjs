@@ -14,7 +14,8 @@ const COMMON_DEVICE_RATE = 48_000;
 
 export function packagedLoops(repoRoot) {
   const path = join(repoRoot, 'assets/sounds/manifest.json');
-  if (!existsSync(path)) throw new Error(`no recordings manifest at ${path}: cannot tell which recordings are loops`);
+  if (!existsSync(path))
+    throw new Error(`no recordings manifest at ${path}: cannot tell which recordings are loops`);
   const manifest = JSON.parse(readFileSync(path, 'utf8'));
   const loops = Object.entries(manifest)
     .filter(([, entry]) => entry && entry.kind === 'loop')
@@ -94,9 +95,15 @@ export async function run(ctx) {
         const results = [];
         for (const clip of loops) {
           for (const rate of rates) {
-            const result = await page.evaluate(measureInPage, { clip, rate, firstSeconds: FIRST_RENDER_SECONDS, silent: SILENT });
+            const result = await page.evaluate(measureInPage, {
+              clip,
+              rate,
+              firstSeconds: FIRST_RENDER_SECONDS,
+              silent: SILENT,
+            });
             if (result.error) throw new Error(`${clip} at ${rate} Hz: ${result.error}`);
-            if (result.wraps.length < 2) throw new Error(`${clip} at ${rate} Hz: only ${result.wraps.length} wrap rendered`);
+            if (result.wraps.length < 2)
+              throw new Error(`${clip} at ${rate} Hz: only ${result.wraps.length} wrap rendered`);
             if (result.peak < 1e-3) throw new Error(`${clip} at ${rate} Hz: the engine put out silence`);
             results.push(result);
           }
@@ -117,7 +124,9 @@ export async function run(ctx) {
             longestSilentRun,
           })),
         };
-        ctx.log(`  seam run ${r + 1}: ${results.length} renders, worst step ratio ${ratioSamples.at(-1).toFixed(3)}`);
+        ctx.log(
+          `  seam run ${r + 1}: ${results.length} renders, worst step ratio ${ratioSamples.at(-1).toFixed(3)}`,
+        );
       } finally {
         await context.close();
       }

@@ -26,19 +26,14 @@ export function tapProbe() {
     }
     return false;
   };
+  // A source started on a suspended context is heard once the context resumes, a few milliseconds
+  // later on the audio thread; the note says so rather than guess the moment.
   const heard = (at, via, context) => {
     if (probe.audible || probe.clickAt === null) return;
-    // A source started on a context that is not running is heard when the context starts.
-    if (context && context.state !== 'running') {
-      const onChange = () => {
-        if (context.state !== 'running') return;
-        context.removeEventListener('statechange', onChange);
-        probe.audible ??= { at: performance.now(), via: `${via} (context started later)` };
-      };
-      context.addEventListener('statechange', onChange);
-      return;
-    }
-    probe.audible = { at, via };
+    probe.audible = {
+      at,
+      via: context && context.state !== 'running' ? `${via}, context ${context.state}` : via,
+    };
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {

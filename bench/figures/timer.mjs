@@ -29,7 +29,11 @@ async function oneRun(ctx, delayMs) {
     }
     const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: false });
     await browser.send('Target.activateTarget', { targetId });
-    await until(async () => (await tab.evaluate('document.visibilityState')) === 'hidden', 'the page to be hidden', 5000);
+    await until(
+      async () => (await tab.evaluate('document.visibilityState')) === 'hidden',
+      'the page to be hidden',
+      5000,
+    );
     const fired = tab.evaluate(
       `new Promise((resolve) => {
         const ms = ${delayMs};

@@ -36,7 +36,8 @@ async function firstLoad(browser, baseUrl) {
   try {
     const started = Date.now();
     await openHome(page, baseUrl);
-    while ((inFlight > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() - started < LONGEST_MS) await sleep(100);
+    while ((inFlight > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() - started < LONGEST_MS)
+      await sleep(100);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
@@ -83,7 +84,12 @@ export async function run(ctx) {
       samples: loads.map((l) => l.gzip / 1024),
       details: { scripts: last.scripts },
     },
-    { id: 'weight.jsRaw', name: 'First-load JavaScript, raw', unit: 'KB', samples: loads.map((l) => l.raw / 1024) },
+    {
+      id: 'weight.jsRaw',
+      name: 'First-load JavaScript, raw',
+      unit: 'KB',
+      samples: loads.map((l) => l.raw / 1024),
+    },
     {
       id: 'weight.requests',
       name: 'First-load requests',
@@ -91,6 +97,12 @@ export async function run(ctx) {
       samples: loads.map((l) => l.requests),
       details: { byType: last.byType },
     },
-    { id: 'weight.fcp', name: 'First contentful paint', unit: 'ms', target: 200, samples: loads.map((l) => l.fcp) },
+    {
+      id: 'weight.fcp',
+      name: 'First contentful paint',
+      unit: 'ms',
+      target: 200,
+      samples: loads.map((l) => l.fcp),
+    },
   ];
 }

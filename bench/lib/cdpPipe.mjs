@@ -47,7 +47,8 @@ export async function launchOverPipe(executablePath, args) {
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   exited.then(() => {
-    for (const { reject, method } of pending.values()) reject(new Error(`${method}: the browser exited. ${stderr}`));
+    for (const { reject, method } of pending.values())
+      reject(new Error(`${method}: the browser exited. ${stderr}`));
     pending.clear();
   });
 
@@ -67,7 +68,12 @@ export async function launchOverPipe(executablePath, args) {
     }
     if (child.exitCode === null) child.kill('SIGKILL');
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    try {
+      // Helper processes may still be writing into the profile for a moment after the browser exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A temporary folder left behind is not worth failing a measurement for.
+    }
   }
 
   return { send, close, onEvent: (listener) => listeners.add(listener), pid: child.pid };
@@ -78,10 +84,17 @@ export async function firstTab(browser) {
   const { targetInfos } = await browser.send('Target.getTargets');
   const tab = targetInfos.find((target) => target.type === 'page');
   if (!tab) throw new Error('the browser opened no tab');
-  const { sessionId } = await browser.send('Target.attachToTarget', { targetId: tab.targetId, flatten: true });
+  const { sessionId } = await browser.send('Target.attachToTarget', {
+    targetId: tab.targetId,
+    flatten: true,
+  });
   const send = (method, params) => browser.send(method, params, sessionId);
   async function evaluate(expression, awaitPromise = false) {
-    const { result, exceptionDetails } = await send('Runtime.evaluate', { expression, awaitPromise, returnByValue: true });
+    const { result, exceptionDetails } = await send('Runtime.evaluate', {
+      expression,
+      awaitPromise,
+      returnByValue: true,
+    });
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value;
   }

@@ -20,6 +20,22 @@ export function procAvailable() {
   }
 }
 
+// What a Chromium process does, from its command line: browser, renderer, gpu-process or the service.
+function roleOf(pid) {
+  let args;
+  try {
+    args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+  } catch {
+    return 'unknown';
+  }
+  const value = (flag) => args.find((arg) => arg.startsWith(`${flag}=`))?.slice(flag.length + 1);
+  const type = value('--type');
+  if (!type) return 'browser';
+  if (type === 'utility')
+    return (value('--utility-sub-type') ?? 'utility').replace(/\.mojom\..*$/, '').replace(/^.*\./, '');
+  return type;
+}
+
 function readAll() {
   const table = new Map();
   for (const name of readdirSync('/proc')) {
@@ -35,7 +51,7 @@ function readAll() {
     const comm = stat.slice(stat.indexOf('(') + 1, close);
     const fields = stat.slice(close + 2).split(' ');
     const ticks = Number(fields[11]) + Number(fields[12]) + Number(fields[13]) + Number(fields[14]);
-    table.set(Number(name), { pid: Number(name), ppid: Number(fields[1]), comm, ticks });
+    table.set(Number(name), { pid: Number(name), ppid: Number(fields[1]), comm, ticks, role: roleOf(name) });
   }
   return table;
 }
@@ -63,10 +79,16 @@ export function browserProcesses(rootPid = process.pid) {
   return found;
 }
 
-/** Total CPU seconds used so far by the browser processes of this run. */
+/** Total CPU seconds used so far by the browser processes of this run, in all and by role. */
 export function browserCpuSeconds(rootPid = process.pid) {
   const processes = browserProcesses(rootPid);
-  return { seconds: processes.reduce((sum, p) => sum + p.ticks, 0) / CLOCK_TICKS, processes: processes.length };
+  const byRole = {};
+  for (const p of processes) byRole[p.role] = (byRole[p.role] ?? 0) + p.ticks / CLOCK_TICKS;
+  return {
+    seconds: processes.reduce((sum, p) => sum + p.ticks, 0) / CLOCK_TICKS,
+    processes: processes.length,
+    byRole,
+  };
 }
 
 /**
@@ -78,6 +100,16 @@ export async function cpuPointsOver(ms) {
   await new Promise((resolve) => setTimeout(resolve, ms));
   const after = browserCpuSeconds();
   const wall = Number(process.hrtime.bigint() - started) / 1e9;
-  if (before.processes === 0 || after.processes === 0) throw new Error('no Chromium process found under this run');
-  return { points: (100 * (after.seconds - before.seconds)) / wall, wallSeconds: wall, processes: after.processes };
+  if (before.processes === 0 || after.processes === 0)
+    throw new Error('no Chromium process found under this run');
+  const byRole = {};
+  for (const [role, seconds] of Object.entries(after.byRole)) {
+    byRole[role] = Number(((100 * (seconds - (before.byRole[role] ?? 0))) / wall).toFixed(2));
+  }
+  return {
+    points: (100 * (after.seconds - before.seconds)) / wall,
+    wallSeconds: wall,
+    processes: after.processes,
+    byRole,
+  };
 }

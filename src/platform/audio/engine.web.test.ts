@@ -81,12 +81,16 @@ class FakeAudioContext {
     FakeAudioContext.made.push(this);
   }
   suspends = 0;
-  async resume() {
-    this.state = 'running';
+  // Like a browser's, state changes land later and in the order they were asked for.
+  private changes = Promise.resolve();
+  resume() {
+    this.changes = this.changes.then(() => void (this.state = 'running'));
+    return this.changes;
   }
-  async suspend() {
+  suspend() {
     this.suspends++;
-    this.state = 'suspended';
+    this.changes = this.changes.then(() => void (this.state = 'suspended'));
+    return this.changes;
   }
   createGain() {
     const node = new FakeGain();
@@ -172,6 +176,7 @@ describe('web audio engine', () => {
     const second = await loopingSound('crickets_chirping.mp3');
     first.play();
     second.play();
+    await settle();
     expect(FakeAudioContext.made).toHaveLength(1);
     expect(fetched).toEqual(['/assets/recording-1.mp3', '/assets/recording-2.mp3']);
     expect(context().state).toBe('running');
@@ -393,7 +398,10 @@ describe('the loop render for benchmarks', () => {
     async startRendering() {
       const out = new FakeBuffer(this.channelCount, this.length, this.sampleRate);
       const played = this.sources.find((node) => node.startedWith)?.buffer;
-      if (played) out.channels.forEach((channel) => channel.forEach((_, i) => (channel[i] = played.channels[0][i % played.length])));
+      if (played)
+        out.channels.forEach((channel) =>
+          channel.forEach((_, i) => (channel[i] = played.channels[0][i % played.length])),
+        );
       return out;
     }
   }
@@ -452,6 +460,7 @@ describe('the context while nothing plays', () => {
   test('stays running through a seek, which stops and starts the sound at once', async () => {
     const sound = await loopingSound();
     sound.play();
+    await settle();
     sound.setCurrentTime(12);
     await settle();
     expect(context().suspends).toBe(0);

@@ -64,7 +64,7 @@ export const audio = {
   createSound: (soundClip) => engine.createSound(sourceOf(soundClip)),
   // Decoding needs the audio context, and starting it before the user asks for sound may take the
   // audio session from other apps; the phone decodes its local files when the sound is created.
-  preload: () => Promise.resolve(),
+  preload: (_soundClip: string) => Promise.resolve(),
   createSoundFromFile: (path) =>
     engine.createSound({ key: path, fileName: path, load: () => readLocal(path) }),
   async downloadToCache(url, title) {

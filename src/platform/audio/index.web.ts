@@ -9,7 +9,9 @@ import type { AudioPort, SoundSnapshot } from './types';
 
 export type { AudioPort, Sound } from './types';
 
-type ContextConstructor = new (options?: { latencyHint?: 'interactive' | 'balanced' | 'playback' }) => EngineContext;
+type ContextConstructor = new (options?: {
+  latencyHint?: 'interactive' | 'balanced' | 'playback';
+}) => EngineContext;
 
 function createContext(): EngineContext {
   const scope = globalThis as unknown as {

@@ -47,4 +47,6 @@ export const { startTimer, cancelTimer } = backgroundTimer;
 
 // Benchmarks in the browser time this adapter in a hidden page with short delays of their own; the
 // hook reaches only the timers its caller arms.
-(globalThis as { __nimbrelTimers?: BackgroundTimerPort }).__nimbrelTimers = Object.freeze({ ...backgroundTimer });
+(globalThis as { __nimbrelTimers?: BackgroundTimerPort }).__nimbrelTimers = Object.freeze({
+  ...backgroundTimer,
+});
