@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/app/routes';
-import { homeTiles } from '@/catalogue';
+import { homeTiles, isRemote } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
+import { audio } from '@/platform/audio';
 import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
@@ -38,11 +39,24 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
     void registerForPush();
   }, []);
 
+  // The packaged recordings of the visible trending cards are decoded while the user looks, so a tap
+  // plays at once; remote ones are left until asked for, to spare the user's data.
+  useEffect(() => {
+    for (const record of trendingRecords(isOffline).slice(0, VIEW_ALL_INDEX)) {
+      if (!isRemote(record.soundClip)) audio.preload(record.soundClip).catch(() => undefined);
+    }
+  }, [isOffline]);
+
   // The watch runs only while this page has focus; the last value stays when it loses focus.
   useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
 
   const openSound = (record: SoundRecord) => {
-    putCardIntoPlay({ soundClip: record.soundClip, soundId: record._id, title: record.title, image: record.image });
+    putCardIntoPlay({
+      soundClip: record.soundClip,
+      soundId: record._id,
+      title: record.title,
+      image: record.image,
+    });
     navigation.navigate('SoundDetail', {
       image: record.image,
       title: record.title,
@@ -62,7 +76,12 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   };
 
   const renderRow = (cards: readonly Card[], row: string) => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={`home-${row}-row`}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID={`home-${row}-row`}
+    >
       {cards.map((card, index) => {
         if (index === VIEW_ALL_INDEX) {
           return (
@@ -107,7 +126,11 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
 
   return (
     <ImageBackground testID="screen-HomeScreen" source={background} style={styles.screen} resizeMode="cover">
-      <ImageBackground source={topHeader} resizeMode="cover" style={[styles.top, { height: screenSize().height * 0.23 }]}>
+      <ImageBackground
+        source={topHeader}
+        resizeMode="cover"
+        style={[styles.top, { height: screenSize().height * 0.23 }]}
+      >
         <View style={[styles.topButtons, { marginTop: insets.top + 8 }]}>
           <Pressable
             testID="home-menu"
