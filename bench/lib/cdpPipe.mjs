@@ -2,7 +2,7 @@
 // really goes to the background, which the Playwright-driven pages never do: Playwright keeps every
 // page focused and visible through its own protocol session.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -68,11 +68,14 @@ export async function launchOverPipe(executablePath, args) {
     }
     if (child.exitCode === null) child.kill('SIGKILL');
     await exited;
-    try {
-      // Helper processes may still be writing into the profile for a moment after the browser exits.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-    } catch {
-      // A temporary folder left behind is not worth failing a measurement for.
+    // Helper processes may go on writing into the profile for a while after the browser has exited;
+    // a temporary folder left behind in the end is not worth failing a measurement for.
+    for (let attempt = 0; attempt < 40 && existsSync(profile); attempt++) {
+      try {
+        rmSync(profile, { recursive: true, force: true });
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
     }
   }
 
