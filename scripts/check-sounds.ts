@@ -7,13 +7,14 @@
  * Run: npx tsx scripts/check-sounds.ts [--dir DIR]   (DIR defaults to assets/sounds; a preview
  * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way)
  */
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS, findChromium } from './chromium.cjs';
 import { longestSilence, loudness, peak, toDb, wrapStep } from './make-sounds/analysis';
 import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
 import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
@@ -30,29 +31,15 @@ const WRAP_FACTOR = 1.5;
 // Within 1 dB of the target, any two recordings are within 2 dB of each other.
 const LOUDNESS_TOLERANCE_DB = 1;
 
-const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome'];
-
 function findBrowser(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  const runnable = (path: string) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (fromEnv && runnable(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of BROWSERS) {
-      const candidate = join(dir, name);
-      if (dir && runnable(candidate)) return candidate;
-    }
+  const found = findChromium();
+  if (!found) {
+    throw new Error(
+      'No Chromium found: set CHROMIUM_PATH or put chromium, chromium-browser or google-chrome on PATH ' +
+        '(Debian: apt-get install chromium).',
+    );
   }
-  throw new Error(
-    `No Chromium found: set CHROMIUM_PATH${fromEnv ? ` (${fromEnv} is not executable)` : ''} or put one of ` +
-      `${BROWSERS.join(', ')} on PATH (Debian: apt-get install chromium).`,
-  );
+  return found;
 }
 
 /** Serves the recordings and takes back what the page decoded, as raw float samples. */
@@ -134,14 +121,7 @@ async function main() {
   const server = await startServer(decodedSamples);
   const browser = await chromium.launch({
     executablePath: findBrowser(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: CHROMIUM_ARGS,
   });
   let passed = 0;
   let failed = 0;

@@ -37,13 +37,13 @@ export const LARGE_TITLE_STYLE = { fontSize: 34, fontWeight: '500', fontFamily: 
 const renderBack = () => <BackButton />;
 const renderSettings = () => <SettingsButton />;
 
-function titleOf(spec: HeaderSpec, params: unknown, translate: (key: string) => string): string {
-  if (spec.title === 'mode') {
+function titleOf(header: HeaderSpec, params: unknown, translate: (key: string) => string): string {
+  if (header.title === 'mode') {
     const mode = (params as { mode?: unknown } | undefined)?.mode;
     return typeof mode === 'string' ? translate(mode) : '';
   }
-  if (spec.title === ' ') return ' ';
-  return spec.title ? translate(spec.title) : '';
+  if (header.title === ' ') return ' ';
+  return header.title ? translate(header.title) : '';
 }
 
 /** Header options of a page, worked out each time the header is drawn so titles follow the language. */
@@ -52,18 +52,18 @@ export function headerOptions<R extends PageRoute>(
   params: PageStackParamList[R] | undefined,
   translate: (key: string) => string,
 ): NativeStackNavigationOptions {
-  const spec = HEADERS[route];
-  if (!spec.shown) return { headerShown: false };
+  const header = HEADERS[route];
+  if (!header.shown) return { headerShown: false };
   return {
     headerShown: true,
-    title: titleOf(spec, params, translate),
+    title: titleOf(header, params, translate),
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: colors.brand },
     headerTintColor: colors.headerTint,
     headerShadowVisible: false,
     headerBackVisible: false,
-    headerTitleStyle: spec.large ? { ...LARGE_TITLE_STYLE, color: colors.headerTint } : { color: colors.headerTint },
-    headerLeft: spec.left ? renderBack : undefined,
-    headerRight: spec.right ? renderSettings : () => null,
+    headerTitleStyle: header.large ? { ...LARGE_TITLE_STYLE, color: colors.headerTint } : { color: colors.headerTint },
+    headerLeft: header.left ? renderBack : undefined,
+    headerRight: header.right ? renderSettings : () => null,
   };
 }
