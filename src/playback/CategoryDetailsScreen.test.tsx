@@ -11,22 +11,16 @@ import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 import { CategoryDetailsScreen } from './CategoryDetailsScreen';
 import { MixerScreen } from './MixerScreen';
 
-jest.mock('@/platform/audio', () => {
-  const { createFakeAudio } = jest.requireActual('@/platform/audio/fake');
-  return { audio: createFakeAudio() };
-});
-jest.mock('@/platform/mediaNotification', () => {
-  const { createFakeMediaNotification } = jest.requireActual('@/platform/mediaNotification/fake');
-  return { mediaNotification: createFakeMediaNotification() };
-});
-jest.mock('@/platform/backgroundTimer', () => {
-  const { createFakeBackgroundTimer } = jest.requireActual('@/platform/backgroundTimer/fake');
-  return { backgroundTimer: createFakeBackgroundTimer().port };
-});
-jest.mock('@/platform/connectivity', () => {
-  const { createFakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
-  return { connectivity: createFakeConnectivity(true).port };
-});
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
+);
+jest.mock('@/platform/connectivity', () =>
+  jest.requireActual('../../test/fakePorts').fakeConnectivityModule(true),
+);
 jest.mock('@/platform/alert', () => {
   const fake = jest.requireActual('@/platform/alert/fake').createFakeAlert();
   return { showAlert: fake.port.showAlert, alert: fake.port, __calls: fake.calls };

@@ -4,24 +4,16 @@ import { renderPage } from '../../test/render';
 
 import { MixerScreen } from './MixerScreen';
 
-jest.mock('@/platform/audio', () => {
-  const { createFakeAudio } = jest.requireActual('@/platform/audio/fake');
-  return { audio: createFakeAudio() };
-});
-jest.mock('@/platform/mediaNotification', () => {
-  const { createFakeMediaNotification } = jest.requireActual('@/platform/mediaNotification/fake');
-  return { mediaNotification: createFakeMediaNotification() };
-});
-jest.mock('@/platform/backgroundTimer', () => {
-  const { createFakeBackgroundTimer } = jest.requireActual('@/platform/backgroundTimer/fake');
-  const fake = createFakeBackgroundTimer();
-  return { backgroundTimer: fake.port, __fake: fake };
-});
-jest.mock('@/platform/connectivity', () => {
-  const { createFakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
-  const fake = createFakeConnectivity(true);
-  return { connectivity: fake.port, __fake: fake };
-});
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
+);
+jest.mock('@/platform/connectivity', () =>
+  jest.requireActual('../../test/fakePorts').fakeConnectivityModule(true),
+);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };

@@ -10,18 +10,13 @@ import { renderPage } from '../../test/render';
 
 import { StoryPlayerScreen } from './StoryPlayerScreen';
 
-jest.mock('@/platform/audio', () => {
-  const { createFakeAudio } = jest.requireActual('@/platform/audio/fake');
-  return { audio: createFakeAudio() };
-});
-jest.mock('@/platform/mediaNotification', () => {
-  const { createFakeMediaNotification } = jest.requireActual('@/platform/mediaNotification/fake');
-  return { mediaNotification: createFakeMediaNotification() };
-});
-jest.mock('@/platform/backgroundTimer', () => {
-  const { createFakeBackgroundTimer } = jest.requireActual('@/platform/backgroundTimer/fake');
-  return { backgroundTimer: createFakeBackgroundTimer().port };
-});
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
+);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
