@@ -31,7 +31,7 @@ function memoryStorage(initial: string | false) {
   return {
     writes,
     read: () => stored,
-    getItem: async () => stored,
+    readItem: async () => ({ ok: true as const, value: stored === false ? null : stored }),
     saveItem: async (_key: string, value: string) => {
       writes.push(value);
       stored = value;

@@ -15,7 +15,7 @@ function entry(soundId: string, extra: Partial<PlayEntry> = {}): PlayEntry {
 function memoryStorage(stored: string | false) {
   const writes: { key: string; value: string }[] = [];
   const store: RecentPlayedStorage = {
-    getItem: async () => stored,
+    readItem: async () => ({ ok: true as const, value: stored === false ? null : stored }),
     saveItem: async (key, value) => {
       writes.push({ key, value });
       return true;
@@ -51,36 +51,27 @@ describe('updateRecentPlayed', () => {
 
   test('a store that fails outright is neither written nor reported', async () => {
     const saveItem = jest.fn(async () => true);
-    const store: RecentPlayedStorage = { getItem: () => Promise.reject(new Error('disk')), saveItem };
+    const store: RecentPlayedStorage = { readItem: () => Promise.reject(new Error('disk')), saveItem };
     await expect(updateRecentPlayed([entry('A')], store)).resolves.toBeUndefined();
     expect(saveItem).not.toHaveBeenCalled();
   });
 
   test('a list the device store could not read is not overwritten by the new entries', async () => {
     const saveItem = jest.fn(async () => true);
-    const store: RecentPlayedStorage = {
-      getItem: async () => false,
-      readItem: async () => ({ ok: false }),
-      saveItem,
-    };
+    const store: RecentPlayedStorage = { readItem: async () => ({ ok: false }), saveItem };
     await updateRecentPlayed([entry('A')], store);
     expect(saveItem).not.toHaveBeenCalled();
   });
 
   test('nothing stored, as the wrapper reads it, starts the list with the given entries', async () => {
-    const { writes } = memoryStorage(false);
-    const saveItem = jest.fn(async (key: string, value: string) => {
-      writes.push({ key, value });
-      return true;
-    });
-    const store: RecentPlayedStorage = { getItem: async () => false, readItem: async () => ({ ok: true, value: null }), saveItem };
+    const { store, writes } = memoryStorage(false);
     await updateRecentPlayed([entry('A'), entry('B')], store);
     expect(JSON.parse(writes[0].value)).toEqual([entry('A'), entry('B')]);
   });
 
   test('a failed write is ignored', async () => {
     const store: RecentPlayedStorage = {
-      getItem: async () => false,
+      readItem: async () => ({ ok: true, value: null }),
       saveItem: () => Promise.reject(new Error('full')),
     };
     await expect(updateRecentPlayed([entry('A')], store)).resolves.toBeUndefined();

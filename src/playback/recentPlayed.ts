@@ -6,9 +6,8 @@ export const RECENT_PLAYED_LIMIT = 8;
 
 /** The part of the storage wrapper that the list needs. */
 export interface RecentPlayedStorage {
-  getItem(key: string): Promise<string | false>;
+  readItem(key: string): Promise<{ ok: true; value: string | null } | { ok: false }>;
   saveItem(key: string, value: string): Promise<boolean>;
-  readItem?(key: string): Promise<{ ok: true; value: string | null } | { ok: false }>;
 }
 
 function hasSoundId(element: unknown, soundId: string): boolean {
@@ -45,21 +44,15 @@ export async function updateRecentPlayed(
   entries: readonly PlayEntry[],
   storage: RecentPlayedStorage = deviceStorage,
 ): Promise<void> {
-  let stored: string | false;
+  let read: Awaited<ReturnType<RecentPlayedStorage['readItem']>>;
   try {
-    if (storage.readItem) {
-      // A list that could not be read is never replaced by the new entries alone.
-      const read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
-      if (!read.ok) return;
-      stored = read.value ?? false;
-    } else {
-      stored = await storage.getItem(STORAGE_KEYS.RECENT_PLAYED);
-    }
+    read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
   } catch {
-    // Only a store that fails outright lands here; writing now could overwrite a list that exists.
-    return;
+    read = { ok: false };
   }
-  const next = stored === false ? [...entries] : mergeRecentPlayed(stored, entries);
+  // A list that could not be read is never replaced by the new entries alone.
+  if (!read.ok) return;
+  const next = read.value === null ? [...entries] : mergeRecentPlayed(read.value, entries);
   if (!next) return;
   try {
     await storage.saveItem(STORAGE_KEYS.RECENT_PLAYED, JSON.stringify(next));
