@@ -22,12 +22,8 @@ export const storage = {
 
   /** The stored text (an empty text included), or false when nothing is stored or the read fails. */
   async getItem(key: string): Promise<string | false> {
-    try {
-      const value = await keyValue.getItem(key);
-      return typeof value === 'string' ? value : false;
-    } catch {
-      return false;
-    }
+    const read = await storage.readItem(key);
+    return read.ok && read.value !== null ? read.value : false;
   },
 
   /**
