@@ -1,5 +1,8 @@
 import type { PlayEntry } from '@/catalogue/types';
 import { analytics } from '@/platform/analytics';
+import { startMixerAhead } from '@/playback/mixerAhead';
+
+import type { PageProps, PageStackParamList } from './routes';
 
 import { CurrentlyPlayList, CurrentlyPlaySound } from './stores';
 
@@ -20,4 +23,17 @@ export function putCardIntoPlay(entry: PlayEntry) {
     title: entry.title,
     image: entry.image,
   });
+}
+
+/**
+ * Opens the mixer for a card: its sound starts now and the screen opens in the next task, taking the
+ * playing mixer over. Opened the other way round, the sound would wait for the screen's whole first
+ * render even when the recording is decoded already.
+ */
+export function openMixer(
+  navigation: Pick<PageProps<'HomeScreen'>['navigation'], 'navigate'>,
+  params: PageStackParamList['SoundDetail'],
+) {
+  startMixerAhead({ soundClip: params.soundClip, soundId: params.soundId, title: params.title, image: params.image });
+  setTimeout(() => navigation.navigate('SoundDetail', params), 0);
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { putCardIntoPlay } from '@/app/cardTap';
+import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/app/routes';
 import { homeTiles, isRemote } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
@@ -57,7 +57,7 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
       title: record.title,
       image: record.image,
     });
-    navigation.navigate('SoundDetail', {
+    openMixer(navigation, {
       image: record.image,
       title: record.title,
       soundClip: record.soundClip,

@@ -7,6 +7,10 @@ import { analytics } from '@/platform/analytics';
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { FavouritesScreen } from './FavouritesScreen';
 
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
   fetchFavourites: jest.fn(),
@@ -17,6 +21,8 @@ jest.mock('@/platform/analytics', () => ({
   analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
 }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
 const fetchMock = jest.mocked(fetchFavourites);
 const removeMock = jest.mocked(removeFavourite);
 
@@ -138,6 +144,8 @@ describe('favourites screen', () => {
     await waitFor(() => expect(cardKeys()).toHaveLength(2));
     fireEvent.press(screen.getByTestId(`grid-card-${record.uid}`));
 
+    expect(audio.pending.at(-1)).toEqual({ source: record.soundClip, fromFile: false });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(navigation.navigate.mock.calls).toEqual([
       [
         'SoundDetail',

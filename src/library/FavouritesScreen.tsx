@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { putCardIntoPlay } from '@/app/cardTap';
+import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/app/routes';
 import { isStory } from '@/catalogue';
 
@@ -42,7 +42,7 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
   const openFavourite = (favourite: FavouriteRecord) => {
     const { image, title, soundClip, uid: soundId } = favourite;
     putCardIntoPlay({ soundClip, soundId, title, image });
-    navigation.navigate('SoundDetail', {
+    openMixer(navigation, {
       image,
       title,
       soundClip,

@@ -7,6 +7,10 @@ import type { PlayEntry } from '@/catalogue/types';
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { parseRecentPlayed, RecentPlayedScreen } from './RecentPlayedScreen';
 
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
   fetchFavourites: jest.fn(),
@@ -17,6 +21,8 @@ jest.mock('@/platform/analytics', () => ({
   analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
 }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
 const fetchMock = jest.mocked(fetchFavourites);
 const addMock = jest.mocked(addFavourite);
 const removeMock = jest.mocked(removeFavourite);
@@ -227,6 +233,8 @@ describe('recently played screen', () => {
     const navigation = openRecent();
     await waitFor(() => expect(shown()).toHaveLength(2));
     fireEvent.press(screen.getByTestId(`grid-card-${played.soundId}`));
+    expect(audio.pending.at(-1)).toEqual({ source: played.soundClip, fromFile: false });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(navigation.navigate.mock.calls).toEqual([
       [
         'SoundDetail',

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { putCardIntoPlay } from '@/app/cardTap';
+import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/app/routes';
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
@@ -99,7 +99,7 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
   const openEntry = (entry: RecentEntry) => {
     const { image, title, soundClip, soundId } = entry;
     putCardIntoPlay({ soundClip, soundId, title, image });
-    navigation.navigate('SoundDetail', {
+    openMixer(navigation, {
       image,
       title,
       soundClip,

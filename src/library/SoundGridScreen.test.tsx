@@ -9,6 +9,10 @@ import { analytics } from '@/platform/analytics';
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { SoundGridScreen } from './SoundGridScreen';
 
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
   fetchFavourites: jest.fn(),
@@ -19,6 +23,8 @@ jest.mock('@/platform/analytics', () => ({
   analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
 }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
 const fetchMock = jest.mocked(fetchFavourites);
 const addMock = jest.mocked(addFavourite);
 const removeMock = jest.mocked(removeFavourite);
@@ -222,18 +228,20 @@ describe('tapping a card', () => {
         events: analytics.events().map((event) => ({ name: event.name, params: event.params })),
         count: CurrentlyPlaySound.getState().currentlyPlaySound,
         list: CurrentlyPlayList.getState().currentlyList,
+        creating: audio.pending.at(-1)?.source,
       });
     });
     return seen;
   }
 
-  test('a sound logs the event, updates the stores, then opens the mixer', async () => {
+  test('a sound logs the event, updates the stores, starts its sound, then opens the mixer', async () => {
     fetchMock.mockResolvedValue([favourite('rain_2', 'doc-2')]);
     const { navigation } = openGrid();
     const seen = recordAtNavigate(navigation);
     await waitFor(() => expect(cardsShown()).toBe(3));
     fireEvent.press(screen.getByTestId('grid-card-rain_2'));
 
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
     expect(navigation.navigate).toHaveBeenCalledWith('SoundDetail', {
       image: 'rain_on_car.jpeg',
       title: 'SOUND.rain-on-car',
@@ -262,6 +270,7 @@ describe('tapping a card', () => {
             image: 'rain_on_car.jpeg',
           },
         ],
+        creating: 'rain_on_car.mp3',
       },
     ]);
   });

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { putCardIntoPlay } from '@/app/cardTap';
+import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { ListedRecord, PageProps } from '@/app/routes';
 import { isStory } from '@/catalogue';
 import { useTranslate } from '@/i18n';
@@ -97,7 +97,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
         allSounds: shown,
       });
     } else {
-      navigation.navigate('SoundDetail', { image, title: entryTitle, soundClip, soundId, mode });
+      openMixer(navigation, { image, title: entryTitle, soundClip, soundId, mode });
     }
   };
 

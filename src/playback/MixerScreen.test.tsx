@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPage } from '../../test/render';
 
+import { startMixerAhead } from './mixerAhead';
 import { MixerScreen } from './MixerScreen';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
@@ -98,5 +99,21 @@ describe('the sleep timer', () => {
     await choose('15 MINUTES');
     view.unmount();
     expect(timers.armed()).toEqual([]);
+  });
+});
+
+describe('opened from a card', () => {
+  test('takes over the mixer started at the tap instead of creating the sound again', async () => {
+    const { mode: _mode, ...entry } = params;
+    startMixerAhead(entry);
+    const sound = audio.succeed('drizziling.mp3');
+    const view = renderPage('SoundDetail', MixerScreen as never, params);
+    await act(async () => undefined);
+
+    expect(audio.pending).toEqual([]);
+    expect(sound.playing).toBe(true);
+    expect(screen.getByTestId('mixer-pause')).toBeOnTheScreen();
+    view.unmount();
+    expect(sound.released).toBe(true);
   });
 });

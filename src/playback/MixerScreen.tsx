@@ -32,6 +32,7 @@ import { RadioButtonGroup, RoundedButton } from '@/ui/widgets';
 
 import { AddSoundSheet } from './AddSoundSheet';
 import { LeaveConfirmation } from './LeaveConfirmation';
+import { takeMixerAhead } from './mixerAhead';
 import { PlaybackController } from './PlaybackController';
 import { freshTimerOptions, type TimerOption } from './timerTable';
 import { usePlaybackState } from './usePlaybackState';
@@ -47,9 +48,11 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
-  const [controller] = useState(
-    () => new PlaybackController('mixer', [{ soundClip, soundId, image, title } satisfies PlayEntry]),
-  );
+  // A mixer opened from a card is playing already; any other opening starts its own.
+  const [controller] = useState(() => {
+    const entry: PlayEntry = { soundClip, soundId, image, title };
+    return takeMixerAhead(entry) ?? new PlaybackController('mixer', [entry]);
+  });
   const state = usePlaybackState(controller);
   const removeSelected = CurrentlyPlayList((s) => s.removeSelected);
 
@@ -76,8 +79,7 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
   }, [navigation]);
 
   useEffect(() => {
-    controller.attachMediaControls();
-    controller.loadSounds();
+    controller.open();
     const stopWatching = connectivity.subscribe(setOffline);
     return () => {
       stopWatching();

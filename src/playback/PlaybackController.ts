@@ -96,6 +96,7 @@ export class PlaybackController {
   private generation = 0;
   private inFlight = 0;
   private focused = false;
+  private opened = false;
 
   constructor(
     readonly variant: PlaybackVariant,
@@ -160,6 +161,17 @@ export class PlaybackController {
     notification.enableControl('pause', true);
     notification.enableControl('seekForward', false);
     notification.enableControl('seekBackward', false);
+  }
+
+  /**
+   * Mixer: attaches the media controls and loads the sounds, the first time only. A mixer opened from
+   * a card is opened at the tap, before its screen, and the screen's own call then does nothing.
+   */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.attachMediaControls();
+    this.loadSounds();
   }
 
   loadSounds(): void {
