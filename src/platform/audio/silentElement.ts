@@ -4,8 +4,15 @@ const SAMPLE_RATE = 4000;
 // Browsers give media controls only to media of some length; six seconds is comfortably enough.
 const SECONDS = 6;
 
-/** A WAV file of silence (8-bit mono) as a data address. */
+let silentUri: string | null = null;
+
+/** A WAV file of silence (8-bit mono) as a data address, built once. */
 export function silentWavUri(): string {
+  silentUri ??= buildSilentWavUri();
+  return silentUri;
+}
+
+function buildSilentWavUri(): string {
   const samples = SAMPLE_RATE * SECONDS;
   const bytes = new Uint8Array(44 + samples);
   const view = new DataView(bytes.buffer);
