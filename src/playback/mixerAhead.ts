@@ -30,12 +30,9 @@ function dropWaiting(): void {
  * controller over with `takeMixerAhead`. One that no screen takes in time, or that a newer tap
  * replaces, is released.
  */
-export function startMixerAhead(
-  entry: PlayEntry,
-  create: (entry: PlayEntry) => PlaybackController = (first) => new PlaybackController('mixer', [first]),
-): void {
+export function startMixerAhead(entry: PlayEntry): void {
   dropWaiting();
-  const controller = create(entry);
+  const controller = new PlaybackController('mixer', [entry]);
   waiting = { entry, controller, timer: setTimeout(dropWaiting, CLAIM_WAIT_MS) };
   controller.open();
 }
