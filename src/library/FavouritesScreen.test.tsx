@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { CurrentlyPlayList } from '@/app/stores';
 import { analytics } from '@/platform/analytics';
+import { takeMixerAhead } from '@/playback/mixerAhead';
 
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { FavouritesScreen } from './FavouritesScreen';
@@ -159,5 +160,14 @@ describe('favourites screen', () => {
     expect(CurrentlyPlayList.getState().currentlyList).toEqual([
       { soundClip: record.soundClip, soundId: record.uid, title: record.title, image: record.image },
     ]);
+    // The mixer screen takes over the mixer the tap started; in its place, the test closes it.
+    const started = takeMixerAhead({
+      soundClip: record.soundClip,
+      soundId: record.uid,
+      title: record.title,
+      image: record.image,
+    });
+    expect(started).not.toBeNull();
+    started?.releaseAll();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { CurrentlyPlayList } from '@/app/stores';
 import type { PlayEntry } from '@/catalogue/types';
+import { takeMixerAhead } from '@/playback/mixerAhead';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { parseRecentPlayed, RecentPlayedScreen } from './RecentPlayedScreen';
@@ -248,5 +249,9 @@ describe('recently played screen', () => {
       ],
     ]);
     expect(CurrentlyPlayList.getState().currentlyList).toEqual([played]);
+    // The mixer screen takes over the mixer the tap started; in its place, the test closes it.
+    const started = takeMixerAhead(played);
+    expect(started).not.toBeNull();
+    started?.releaseAll();
   });
 });

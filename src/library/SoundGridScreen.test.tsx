@@ -5,6 +5,7 @@ import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
 import type { PageStackParamList } from '@/app/routes';
 import type { SoundRecord } from '@/catalogue/types';
 import { analytics } from '@/platform/analytics';
+import { takeMixerAhead } from '@/playback/mixerAhead';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { SoundGridScreen } from './SoundGridScreen';
@@ -273,6 +274,15 @@ describe('tapping a card', () => {
         creating: 'rain_on_car.mp3',
       },
     ]);
+    // The mixer screen takes over the mixer the tap started; in its place, the test closes it.
+    const started = takeMixerAhead({
+      soundClip: 'rain_on_car.mp3',
+      soundId: 'rain_2',
+      title: 'SOUND.rain-on-car',
+      image: 'rain_on_car.jpeg',
+    });
+    expect(started).not.toBeNull();
+    started?.releaseAll();
   });
 
   test('a story opens the story player with the shown, marked list', async () => {
