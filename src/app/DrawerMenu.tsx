@@ -11,7 +11,7 @@ import { share } from '@/platform/share';
 import { Heading1, Label12 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 
-import type { PageRoute } from './routes';
+import type { PageRoute } from '@/navigation/routes';
 
 const logo = require('../../assets/images/nimbrel_logo.png');
 const heart = require('../../assets/images/heart.png');

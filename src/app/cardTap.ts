@@ -2,9 +2,9 @@ import type { PlayEntry } from '@/catalogue/types';
 import { analytics } from '@/platform/analytics';
 import { startMixerAhead } from '@/playback/mixerAhead';
 
-import type { PageProps, PageStackParamList } from './routes';
+import type { PageProps, PageStackParamList } from '@/navigation/routes';
 
-import { CurrentlyPlayList, CurrentlyPlaySound } from './stores';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
 /**
  * What every sound card does before a player opens: the analytics event, then the counter, then the

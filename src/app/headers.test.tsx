@@ -1,5 +1,5 @@
 import { headerOptions } from './headers';
-import { PAGE_ROUTES, type PageRoute } from './routes';
+import { PAGE_ROUTES, type PageRoute } from '@/navigation/routes';
 
 const translate = (key: string) => `<${key}>`;
 

@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { colors, fonts } from '@/ui/theme';
 
-import { BackButton, SettingsButton } from './HeaderButtons';
-import type { PageRoute, PageStackParamList } from './routes';
+import { BackButton, SettingsButton } from '@/navigation/HeaderButtons';
+import type { PageRoute, PageStackParamList } from '@/navigation/routes';
 
 export interface HeaderSpec {
   shown: boolean;

@@ -9,7 +9,7 @@ import { MixerScreen } from '@/playback/MixerScreen';
 import { StoryPlayerScreen } from '@/playback/StoryPlayerScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
-import type { PageProps, PageRoute } from './routes';
+import type { PageProps, PageRoute } from '@/navigation/routes';
 
 type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
 

@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openMixer, putCardIntoPlay } from '@/app/cardTap';
-import type { PageProps } from '@/app/routes';
+import type { PageProps } from '@/navigation/routes';
 import { homeTiles, isRemote } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';

@@ -11,7 +11,7 @@ import {
   storyListOnline,
 } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
-import type { PageStackParamList } from '@/app/routes';
+import type { PageStackParamList } from '@/navigation/routes';
 
 type GridParams = PageStackParamList['Home'];
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CurrentlyPlayList } from '@/app/stores';
+import { CurrentlyPlayList } from '@/state';
 import { analytics } from '@/platform/analytics';
 import { takeMixerAhead } from '@/playback/mixerAhead';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { openMixer, putCardIntoPlay } from '@/app/cardTap';
-import type { PageProps } from '@/app/routes';
+import type { PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
 
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';

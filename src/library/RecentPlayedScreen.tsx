@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { openMixer, putCardIntoPlay } from '@/app/cardTap';
-import type { PageProps } from '@/app/routes';
+import type { PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
 import { storage, STORAGE_KEYS } from '@/services/storage';

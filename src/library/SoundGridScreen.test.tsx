@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
-import type { PageStackParamList } from '@/app/routes';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
+import type { PageStackParamList } from '@/navigation/routes';
 import type { SoundRecord } from '@/catalogue/types';
 import { analytics } from '@/platform/analytics';
 import { takeMixerAhead } from '@/playback/mixerAhead';

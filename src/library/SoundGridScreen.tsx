@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { openMixer, putCardIntoPlay } from '@/app/cardTap';
-import type { ListedRecord, PageProps } from '@/app/routes';
+import type { ListedRecord, PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
 import { useTranslate } from '@/i18n';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MixerHandles, PageStackParamList } from '@/app/routes';
+import type { MixerHandles, PageStackParamList } from '@/navigation/routes';
 import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import type { CategoryRecord } from '@/catalogue/types';
 import { changeLanguage, initTranslation } from '@/i18n';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MixerHandles, PageStackParamList } from '@/app/routes';
+import type { MixerHandles, PageStackParamList } from '@/navigation/routes';
 import type { CategoryRecord } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';

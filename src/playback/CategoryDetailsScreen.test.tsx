@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PageStackParamList } from '@/app/routes';
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
+import type { PageStackParamList } from '@/navigation/routes';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { animalListOffline, musicListOffline, natureListOffline, rainListOffline } from '@/catalogue';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '@/app/routes';
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
+import type { PageProps } from '@/navigation/routes';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import { showAlert } from '@/platform/alert';

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/app/HeaderButtons';
-import type { MixerHandles, PageProps } from '@/app/routes';
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
+import { BackButton } from '@/navigation/HeaderButtons';
+import type { MixerHandles, PageProps } from '@/navigation/routes';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';

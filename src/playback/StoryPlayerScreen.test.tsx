@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { SoundRecord } from '@/catalogue/types';
 import { pictureSource } from '@/ui/pictures';
 

@@ -18,9 +18,9 @@ import {
   View,
 } from 'react-native';
 
-import { BackButton } from '@/app/HeaderButtons';
-import type { PageProps } from '@/app/routes';
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/app/stores';
+import { BackButton } from '@/navigation/HeaderButtons';
+import type { PageProps } from '@/navigation/routes';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { PlayEntry } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';

@@ -5,7 +5,7 @@ import type { PermissionStatus } from '@/platform/permissions/types';
 import { createFakePush } from '@/platform/push/fake';
 
 type PushModule = typeof import('./push');
-type StoresModule = typeof import('@/app/stores');
+type StoresModule = typeof import('@/state');
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
 let mockPermission: ReturnType<typeof createFakePermission>;
@@ -43,7 +43,7 @@ function startApp(): PushModule & StoresModule {
   let loaded!: PushModule & StoresModule;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = { ...require('./push'), ...require('@/app/stores') };
+    loaded = { ...require('./push'), ...require('@/state') };
   });
   return loaded;
 }

@@ -1,4 +1,4 @@
-import { UserInfo } from '@/app/stores';
+import { UserInfo } from '@/state';
 import { database } from '@/platform/database';
 import { notificationPermission, type PermissionPort } from '@/platform/permissions';
 import { push } from '@/platform/push';

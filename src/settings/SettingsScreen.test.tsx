@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PageProps } from '@/app/routes';
-import { UserInfo } from '@/app/stores';
+import type { PageProps } from '@/navigation/routes';
+import { UserInfo } from '@/state';
 import { changeLanguage } from '@/i18n';
 import { createFakeDatabase } from '@/platform/database/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';

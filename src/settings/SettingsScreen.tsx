@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@/app/routes';
-import { UserInfo } from '@/app/stores';
+import type { PageProps } from '@/navigation/routes';
+import { UserInfo } from '@/state';
 import { changeLanguage, useTranslate } from '@/i18n';
 import { settings } from '@/platform/config';
 import { database } from '@/platform/database';
