@@ -53,7 +53,8 @@ export function serve(root, port = 0, host = '127.0.0.1') {
     const headers = {
       'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'accept-ranges': 'bytes',
-      'cache-control': path.endsWith('.html') || path.endsWith('build-id.json') ? 'no-cache' : 'public, max-age=3600',
+      'cache-control':
+        path.endsWith('.html') || path.endsWith('build-id.json') ? 'no-cache' : 'public, max-age=3600',
     };
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range) {
@@ -63,7 +64,11 @@ export function serve(root, port = 0, host = '127.0.0.1') {
         res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
         return;
       }
-      res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
+      res.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': end - start + 1,
+      });
       if (req.method === 'HEAD') return void res.end();
       createReadStream(path, { start, end }).pipe(res);
       return;

@@ -67,9 +67,14 @@ if (hasGcloud && existsSync(EMULATOR_DIR)) {
     if (!up) await new Promise((r) => setTimeout(r, 500));
   }
   if (up) {
-    step('cloud database and rules (Firestore emulator)', 'npx', ['jest', '--ci', 'src/platform/database', 'test/rules'], {
-      FIRESTORE_EMULATOR_HOST: host,
-    });
+    step(
+      'cloud database and rules (Firestore emulator)',
+      'npx',
+      ['jest', '--ci', 'src/platform/database', 'test/rules'],
+      {
+        FIRESTORE_EMULATOR_HOST: host,
+      },
+    );
   } else {
     console.log('\nThe Firestore emulator did not start: cloud database tests not run.');
     results.push({ name: 'cloud database and rules (Firestore emulator)', ok: false, seconds: 30 });
@@ -80,7 +85,9 @@ if (hasGcloud && existsSync(EMULATOR_DIR)) {
     // already gone
   }
 } else {
-  console.log('\nNo Firestore emulator on this machine (gcloud with cloud-firestore-emulator): cloud database tests skipped.');
+  console.log(
+    '\nNo Firestore emulator on this machine (gcloud with cloud-firestore-emulator): cloud database tests skipped.',
+  );
 }
 
 console.log('\n=== summary ===');

@@ -6,7 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PageRoute, PageStackParamList } from '@/navigation/routes';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const Stack = createNativeStackNavigator<PageStackParamList>();
 
@@ -22,12 +25,27 @@ export function renderPage<R extends PageRoute>(
   params: PageStackParamList[R],
 ) {
   const navigation = createNavigationContainerRef<PageStackParamList>();
-  const names: PageRoute[] = ['HomeScreen', 'Home', 'SoundDetail', 'CategoryDetails', 'Setting', 'Favourites', 'RecentPlayedList', 'StoryDetail'];
+  const names: PageRoute[] = [
+    'HomeScreen',
+    'Home',
+    'SoundDetail',
+    'CategoryDetails',
+    'Setting',
+    'Favourites',
+    'RecentPlayedList',
+    'StoryDetail',
+  ];
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={navigation}
-        initialState={{ index: route === 'HomeScreen' ? 0 : 1, routes: route === 'HomeScreen' ? [{ name: 'HomeScreen' }] : [{ name: 'HomeScreen' }, { name: route, params: params as never }] }}
+        initialState={{
+          index: route === 'HomeScreen' ? 0 : 1,
+          routes:
+            route === 'HomeScreen'
+              ? [{ name: 'HomeScreen' }]
+              : [{ name: 'HomeScreen' }, { name: route, params: params as never }],
+        }}
       >
         <Stack.Navigator>
           {names.map((name) => (

@@ -8,7 +8,12 @@ import { colors } from '@/ui/theme';
 
 import { DrawerMenu } from './DrawerMenu';
 import { headerOptions } from './headers';
-import { PAGE_ROUTES, type DrawerParamList, type PageStackParamList, type RootStackParamList } from '@/navigation/routes';
+import {
+  PAGE_ROUTES,
+  type DrawerParamList,
+  type PageStackParamList,
+  type RootStackParamList,
+} from '@/navigation/routes';
 import { screens } from './screens';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

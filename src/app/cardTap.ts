@@ -34,6 +34,11 @@ export function openMixer(
   navigation: Pick<PageProps<'HomeScreen'>['navigation'], 'navigate'>,
   params: PageStackParamList['SoundDetail'],
 ) {
-  startMixerAhead({ soundClip: params.soundClip, soundId: params.soundId, title: params.title, image: params.image });
+  startMixerAhead({
+    soundClip: params.soundClip,
+    soundId: params.soundId,
+    title: params.title,
+    image: params.image,
+  });
   setTimeout(() => navigation.navigate('SoundDetail', params), 0);
 }

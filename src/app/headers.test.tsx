@@ -3,7 +3,11 @@ import { PAGE_ROUTES, type PageRoute } from '@/navigation/routes';
 
 const translate = (key: string) => `<${key}>`;
 
-type Row = [PageRoute, unknown, { shown: boolean; title?: string; large?: boolean; back?: boolean; gear?: boolean }];
+type Row = [
+  PageRoute,
+  unknown,
+  { shown: boolean; title?: string; large?: boolean; back?: boolean; gear?: boolean },
+];
 
 describe('page headers', () => {
   test('the stack holds the eight routes in order, HomeScreen first', () => {
@@ -21,13 +25,29 @@ describe('page headers', () => {
 
   test.each<Row>([
     ['HomeScreen', undefined, { shown: false }],
-    ['Home', { mode: 'APP.sounds', title: 'CATEGORY.rain' }, { shown: true, title: '<APP.sounds>', large: true, back: true, gear: true }],
-    ['Home', { mode: 'APP.stories' }, { shown: true, title: '<APP.stories>', large: true, back: true, gear: true }],
+    [
+      'Home',
+      { mode: 'APP.sounds', title: 'CATEGORY.rain' },
+      { shown: true, title: '<APP.sounds>', large: true, back: true, gear: true },
+    ],
+    [
+      'Home',
+      { mode: 'APP.stories' },
+      { shown: true, title: '<APP.stories>', large: true, back: true, gear: true },
+    ],
     ['SoundDetail', {}, { shown: true, title: '<APP.now-playing>', large: false, back: true, gear: true }],
     ['CategoryDetails', {}, { shown: true, title: ' ', large: false, back: true, gear: true }],
     ['Setting', undefined, { shown: true, title: '<APP.setting>', large: false, back: true, gear: false }],
-    ['Favourites', undefined, { shown: true, title: '<APP.favourites>', large: true, back: true, gear: true }],
-    ['RecentPlayedList', undefined, { shown: true, title: '<APP.recently-played>', large: true, back: true, gear: true }],
+    [
+      'Favourites',
+      undefined,
+      { shown: true, title: '<APP.favourites>', large: true, back: true, gear: true },
+    ],
+    [
+      'RecentPlayedList',
+      undefined,
+      { shown: true, title: '<APP.recently-played>', large: true, back: true, gear: true },
+    ],
     ['StoryDetail', {}, { shown: true, title: '<APP.now-playing>', large: false, back: true, gear: true }],
   ])('%s %j', (route, params, expected) => {
     const options = headerOptions(route, params as never, translate);

@@ -62,7 +62,9 @@ export function headerOptions<R extends PageRoute>(
     headerTintColor: colors.headerTint,
     headerShadowVisible: false,
     headerBackVisible: false,
-    headerTitleStyle: header.large ? { ...LARGE_TITLE_STYLE, color: colors.headerTint } : { color: colors.headerTint },
+    headerTitleStyle: header.large
+      ? { ...LARGE_TITLE_STYLE, color: colors.headerTint }
+      : { color: colors.headerTint },
     headerLeft: header.left ? renderBack : undefined,
     headerRight: header.right ? renderSettings : () => null,
   };

@@ -34,7 +34,11 @@ describe('what the home screen hands on', () => {
     ['Nature', false, natureListOnline, 'CATEGORY.nature'],
     ['Anything else', true, natureListOffline, 'CATEGORY.nature'],
   ])('the %s tile (offline %s)', (type, offline, data, title) => {
-    expect(tileParams({ type } as Pick<HomeTile, 'type'>, offline)).toEqual({ data, mode: 'APP.sounds', title });
+    expect(tileParams({ type } as Pick<HomeTile, 'type'>, offline)).toEqual({
+      data,
+      mode: 'APP.sounds',
+      title,
+    });
   });
 
   test('every home tile is a category and opens its own list', () => {

@@ -32,10 +32,13 @@ export function storiesParams(isOffline: boolean): GridParams {
 
 /** The grid a tile opens, tested by type in this order; any other type opens nature. */
 export function tileParams(tile: Pick<HomeTile, 'type'>, isOffline: boolean): GridParams {
-  const pick = (offline: readonly SoundRecord[], online: readonly SoundRecord[]) => (isOffline ? offline : online);
-  if (tile.type === 'Music') return { data: pick(musicListOffline, musicListOnline), mode: 'APP.sounds', title: 'CATEGORY.music' };
+  const pick = (offline: readonly SoundRecord[], online: readonly SoundRecord[]) =>
+    isOffline ? offline : online;
+  if (tile.type === 'Music')
+    return { data: pick(musicListOffline, musicListOnline), mode: 'APP.sounds', title: 'CATEGORY.music' };
   if (tile.type === 'Animals')
     return { data: pick(animalListOffline, animalListOnline), mode: 'APP.sounds', title: 'CATEGORY.animals' };
-  if (tile.type === 'Rain') return { data: pick(rainListOffline, rainListOnline), mode: 'APP.sounds', title: 'CATEGORY.rain' };
+  if (tile.type === 'Rain')
+    return { data: pick(rainListOffline, rainListOnline), mode: 'APP.sounds', title: 'CATEGORY.rain' };
   return { data: pick(natureListOffline, natureListOnline), mode: 'APP.sounds', title: 'CATEGORY.nature' };
 }

@@ -23,7 +23,12 @@ export function LeaveConfirmation({ visible, onNo, onYes }: LeaveConfirmationPro
             <Pressable testID="leave-no" accessibilityRole="button" style={styles.button} onPress={onNo}>
               <Text style={styles.buttonText}>{translate('APP.no')}</Text>
             </Pressable>
-            <Pressable testID="leave-yes" accessibilityRole="button" style={[styles.button, styles.yes]} onPress={onYes}>
+            <Pressable
+              testID="leave-yes"
+              accessibilityRole="button"
+              style={[styles.button, styles.yes]}
+              onPress={onYes}
+            >
               <Text style={styles.buttonText}>{translate('APP.yes')}</Text>
             </Pressable>
           </View>

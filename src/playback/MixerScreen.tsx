@@ -1,5 +1,10 @@
 import Slider from '@react-native-community/slider';
-import { StackActions, useIsFocused, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import {
+  StackActions,
+  useIsFocused,
+  usePreventRemove,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -192,7 +197,12 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
               }}
             />
             <View style={styles.timerColumn}>
-              <RoundAction testID="mixer-timer" icon="timerIcon" label={translate('APP.timer')} onPress={() => setTimerShown(true)} />
+              <RoundAction
+                testID="mixer-timer"
+                icon="timerIcon"
+                label={translate('APP.timer')}
+                onPress={() => setTimerShown(true)}
+              />
               {chosenTimer ? (
                 <Text testID="mixer-timer-title" style={styles.timerTitle}>
                   {translate(chosenTimer.title)}
@@ -218,18 +228,32 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
         />
       ) : null}
 
-      <Modal visible={volumeShown} transparent animationType="fade" onRequestClose={() => setVolumeShown(false)}>
+      <Modal
+        visible={volumeShown}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setVolumeShown(false)}
+      >
         <BlurBackdrop style={styles.dialogCentre}>
           <View style={styles.dialog} testID="volume-dialog">
             <Text style={styles.dialogHeading}>{translate('APP.set-volume')}</Text>
             {state.pending ? (
-              <ActivityIndicator testID="volume-loading" size="large" color={colors.white} style={styles.dialogSpinner} />
+              <ActivityIndicator
+                testID="volume-loading"
+                size="large"
+                color={colors.white}
+                style={styles.dialogSpinner}
+              />
             ) : (
               <ScrollView style={styles.volumeList}>
                 {state.loaded.map((sound, index) => {
                   const entry = controller.entryOf(sound);
                   return (
-                    <View key={`${sound.fileName}-${index}`} style={styles.volumeRow} testID={`volume-row-${index}`}>
+                    <View
+                      key={`${sound.fileName}-${index}`}
+                      style={styles.volumeRow}
+                      testID={`volume-row-${index}`}
+                    >
                       {entry ? (
                         <Image source={pictureSource(entry.image)} style={styles.volumePicture} />
                       ) : (
@@ -262,7 +286,11 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
             )}
             <View style={styles.dialogButtons}>
               <View style={styles.dialogButton}>
-                <RoundedButton testID="volume-cancel" text="APP.cancel" onPress={() => setVolumeShown(false)} />
+                <RoundedButton
+                  testID="volume-cancel"
+                  text="APP.cancel"
+                  onPress={() => setVolumeShown(false)}
+                />
               </View>
               <View style={styles.dialogButton}>
                 <RoundedButton testID="volume-done" text="APP.done" onPress={() => setVolumeShown(false)} />
@@ -275,7 +303,13 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
       <Modal visible={timerShown} animationType="slide" onRequestClose={() => setTimerShown(false)}>
         <View style={styles.timerScreen} testID="timer-dialog">
           <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
-            <Pressable testID="timer-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={() => setTimerShown(false)}>
+            <Pressable
+              testID="timer-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              onPress={() => setTimerShown(false)}
+            >
               <Text style={styles.topBarX}>X</Text>
             </Pressable>
             <Text style={styles.topBarTitle}>{translate('APP.timer')}</Text>
@@ -293,7 +327,9 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
                 buttonContainerStyle={styles.timerOption}
               />
             </ScrollView>
-            <View style={[styles.dialogButtons, { paddingBottom: insets.bottom + 16, paddingHorizontal: 20 }]}>
+            <View
+              style={[styles.dialogButtons, { paddingBottom: insets.bottom + 16, paddingHorizontal: 20 }]}
+            >
               <View style={styles.dialogButton}>
                 <RoundedButton testID="timer-cancel" text="APP.cancel" onPress={() => setTimerShown(false)} />
               </View>
@@ -310,9 +346,25 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
   );
 }
 
-function RoundAction({ testID, icon, label, onPress }: { testID: string; icon: string; label: string; onPress: () => void }) {
+function RoundAction({
+  testID,
+  icon,
+  label,
+  onPress,
+}: {
+  testID: string;
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} style={styles.roundButton} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.roundButton}
+      onPress={onPress}
+    >
       <IconImage type={icon} size={28} />
     </Pressable>
   );
@@ -341,8 +393,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialogCentre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  dialog: { width: '100%', maxWidth: 380, maxHeight: '80%', borderRadius: 16, padding: 18, backgroundColor: colors.sheet },
-  dialogHeading: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '80%',
+    borderRadius: 16,
+    padding: 18,
+    backgroundColor: colors.sheet,
+  },
+  dialogHeading: {
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   dialogSpinner: { marginVertical: 30 },
   volumeList: { flexGrow: 0 },
   volumeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
@@ -352,7 +417,14 @@ const styles = StyleSheet.create({
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   dialogButton: { flex: 1, marginHorizontal: 6 },
   timerScreen: { flex: 1, backgroundColor: colors.brand },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.brand },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    backgroundColor: colors.brand,
+  },
   topBarX: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   topBarTitle: { color: colors.white, fontSize: 20, fontWeight: '600' },
   topBarSpacer: { width: 20 },

@@ -13,8 +13,18 @@ jest.mock('@/platform/mediaNotification', () =>
 const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const drizzle: PlayEntry = { soundClip: 'drizziling.mp3', soundId: 'rain_1', title: 'SOUND.drizziling', image: 'perfectstorm.png' };
-const wind: PlayEntry = { soundClip: 'wind_sound.mp3', soundId: 'wind_1', title: 'SOUND.wind', image: 'wind.png' };
+const drizzle: PlayEntry = {
+  soundClip: 'drizziling.mp3',
+  soundId: 'rain_1',
+  title: 'SOUND.drizziling',
+  image: 'perfectstorm.png',
+};
+const wind: PlayEntry = {
+  soundClip: 'wind_sound.mp3',
+  soundId: 'wind_1',
+  title: 'SOUND.wind',
+  image: 'wind.png',
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -11,7 +11,11 @@ describe('IconImage', () => {
     ['size 35 with width 50', { size: 35, width: 50 }, { width: 50, height: 35, borderRadius: 0 }],
     ['size 0 counts as not given', { size: 0 }, { width: 25, height: 25, borderRadius: 0 }],
     ['height 0 falls back to size', { size: 40, height: 0 }, { width: 40, height: 40, borderRadius: 0 }],
-    ['rounded wins over a radius', { rounded: true, borderRadius: 4 }, { width: 25, height: 25, borderRadius: 100 }],
+    [
+      'rounded wins over a radius',
+      { rounded: true, borderRadius: 4 },
+      { width: 25, height: 25, borderRadius: 100 },
+    ],
     ['a radius alone', { borderRadius: 6 }, { width: 25, height: 25, borderRadius: 6 }],
   ])('%s', (_name, props, expected) => {
     render(<IconImage type="heartfilled" {...props} />);

@@ -27,7 +27,16 @@ export function iconBox({ size, width, height, rounded, borderRadius }: Omit<Ico
 }
 
 /** Draws a registered picture by key, scaled to fit its box and centred; an unknown key draws an empty box. */
-export function IconImage({ type, size, width, height, rounded, borderRadius, style, ...rest }: IconImageProps) {
+export function IconImage({
+  type,
+  size,
+  width,
+  height,
+  rounded,
+  borderRadius,
+  style,
+  ...rest
+}: IconImageProps) {
   const box = iconBox({ size, width, height, rounded, borderRadius });
   const source = Object.prototype.hasOwnProperty.call(icons, type)
     ? icons[type as keyof typeof icons]

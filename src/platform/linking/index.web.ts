@@ -26,7 +26,9 @@ function focusedLeaf(state: AnyState | undefined): string | undefined {
 export const webLinking: PlatformLinking = {
   getPathFromState(state) {
     const leaf = focusedLeaf(state as AnyState);
-    return !leaf || leaf === 'HomeScreen' || leaf === 'RootStack' || leaf === 'StackNavigator' ? '/' : `/${leaf}`;
+    return !leaf || leaf === 'HomeScreen' || leaf === 'RootStack' || leaf === 'StackNavigator'
+      ? '/'
+      : `/${leaf}`;
   },
   getStateFromPath(path) {
     const first = path.replace(/^\/+/, '').split(/[/?#]/)[0] ?? '';

@@ -11,7 +11,12 @@ describe('the browser build looks for a newer build on return', () => {
     ['no served build id never reloads', 'build-1', served({}), false],
     ['an empty served id never reloads', 'build-1', served({ buildId: '' }), false],
     ['a missing file never reloads', 'build-1', served({ buildId: 'build-2' }, false), false],
-    ['an unreachable server never reloads', 'build-1', jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch, false],
+    [
+      'an unreachable server never reloads',
+      'build-1',
+      jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch,
+      false,
+    ],
   ])('%s', async (_name, running, fetcher, reloads) => {
     const reload = jest.fn();
     await expect(checkServedBuild(running, fetcher, reload)).resolves.toBe(reloads);
