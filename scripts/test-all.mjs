@@ -31,6 +31,7 @@ try {
 
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('formatting', 'npx', ['prettier', '--check', '.']);
 step('unit tests', 'npx', ['jest', '--ci']);
 step('native bundles', 'node', ['scripts/export-native.mjs']);
 const exported = step('web export', 'node', ['scripts/export-web.mjs']);
