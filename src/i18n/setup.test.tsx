@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createFakeAppState } from '@/platform/appState/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 // Shares React with the test renderer; the other tests start the app afresh in isolation.
@@ -9,7 +10,13 @@ import * as shared from './setup';
 type Setup = typeof import('./setup');
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
+let mockAppState: ReturnType<typeof createFakeAppState>;
 
+jest.mock('@/platform/appState', () => ({
+  get appState() {
+    return mockAppState.port;
+  },
+}));
 jest.mock('@/platform/keyValue', () => ({
   get keyValue() {
     return mockDevice.port;
@@ -38,6 +45,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   mockDevice = createFakeKeyValue();
+  mockAppState = createFakeAppState();
 });
 
 describe('translate', () => {
@@ -100,7 +108,10 @@ describe('language detection at start', () => {
   test.each<[string, string, (device: ReturnType<typeof createFakeKeyValue>) => void]>([
     ['nothing stored', 'en', () => undefined],
     ['an empty text stored', 'en', (device) => device.data.set('userLanguage', '')],
-    ['a failing read', 'en', (device) => (device.state.failReads = true)],
+    ['a read failing once', 'es', (device) => {
+      device.data.set('userLanguage', 'es');
+      device.state.failNextReads = 1;
+    }],
     ['Hebrew stored', 'iw', (device) => device.data.set('userLanguage', 'iw')],
     ['an unknown code stored', 'xx', (device) => device.data.set('userLanguage', 'xx')],
   ])('%s gives "%s", saved again for the next start', async (_name, expected, arrange) => {
@@ -110,6 +121,31 @@ describe('language detection at start', () => {
     await settle();
     expect(currentLanguage()).toBe(expected);
     expect(mockDevice.data.get('userLanguage')).toBe(expected);
+  });
+
+  test.each(['iw-IL', 'IW', 'es-MX', 'he'])('the stored code %j is saved back exactly as read', async (code) => {
+    mockDevice.data.set('userLanguage', code);
+    await startApp().initTranslation();
+    await settle();
+    expect(mockDevice.data.get('userLanguage')).toBe(code);
+  });
+
+  test('a read that keeps failing gives English for this run, writes nothing, and is tried again on return', async () => {
+    mockDevice.data.set('userLanguage', 'es');
+    mockDevice.state.failReads = true;
+    const { initTranslation, translate } = startApp();
+    await initTranslation();
+    await settle();
+    expect(translate('APP.yes')).toBe('YES');
+    expect(mockDevice.data.get('userLanguage')).toBe('es');
+
+    mockDevice.state.failReads = false;
+    await act(async () => {
+      mockAppState.returnToForeground();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(translate('APP.yes')).toBe('SI');
+    expect(mockDevice.data.get('userLanguage')).toBe('es');
   });
 
   test('start-up runs once however often it is asked for', async () => {

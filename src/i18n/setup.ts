@@ -2,6 +2,7 @@ import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 
+import { appState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
 import { STORAGE_KEYS } from '@/services/storage';
 
@@ -21,23 +22,79 @@ const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en,
 
 const i18n = createInstance();
 
-/** Reads the stored language straight from the device store; anything unusable means English. */
+const READ_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 40;
+
+type StoredLanguage = { ok: true; value: string | null } | { ok: false };
+
+async function readStoredLanguage(): Promise<StoredLanguage> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const value = await keyValue.getItem(STORAGE_KEYS.USER_LANGUAGE);
+      return { ok: true, value: typeof value === 'string' ? value : null };
+    } catch {
+      if (attempt >= READ_ATTEMPTS) return { ok: false };
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS * attempt));
+    }
+  }
+}
+
+// What the next save of the translation service stands for when it merely settles on the detected
+// language: the code exactly as it was stored (the service rewrites some codes, "iw-IL" as "he-IL"),
+// or nothing at all when the store could not be read, so a passing fault never costs the user their
+// choice.
+let detectedSave: { write: string | null } | undefined;
+// Set while this run uses English only because the store could not be read.
+let languageReadFailed = false;
+let stopWatchingForeground: (() => void) | undefined;
+
+function languageFrom(read: StoredLanguage): string {
+  if (!read.ok) {
+    detectedSave = { write: null };
+    languageReadFailed = true;
+    stopWatchingForeground ??= appState.onReturnToForeground(() => void retryLanguageRead());
+    return FALLBACK_LANGUAGE;
+  }
+  const language = read.value ? read.value : FALLBACK_LANGUAGE;
+  detectedSave = { write: read.value ? read.value : FALLBACK_LANGUAGE };
+  return language;
+}
+
+/** After a start whose read failed: read again and take up the stored language once it answers. */
+async function retryLanguageRead() {
+  if (!languageReadFailed) return;
+  const read = await readStoredLanguage();
+  // The user may have chosen a language meanwhile; that choice was saved and stands.
+  if (!read.ok || !languageReadFailed) return;
+  languageReadFailed = false;
+  stopWatchingForeground?.();
+  stopWatchingForeground = undefined;
+  if (!read.value) {
+    keyValue.setItem(STORAGE_KEYS.USER_LANGUAGE, FALLBACK_LANGUAGE).catch(() => undefined);
+    return;
+  }
+  detectedSave = { write: read.value };
+  await i18n.changeLanguage(read.value);
+}
+
+/** Reads the stored language straight from the device store; nothing stored means English. */
 export const languageDetector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
   callbackApi: false,
   async detect() {
-    try {
-      const stored = await keyValue.getItem(STORAGE_KEYS.USER_LANGUAGE);
-      return stored ? stored : FALLBACK_LANGUAGE;
-    } catch {
-      return FALLBACK_LANGUAGE;
-    }
+    return languageFrom(await readStoredLanguage());
   },
   cacheUserLanguage(code: string) {
+    let value: string | null = code;
+    if (detectedSave !== undefined) {
+      value = detectedSave.write;
+      detectedSave = undefined;
+    }
+    if (value === null) return;
     // The language stays in force for this run whether or not the write lands.
     try {
-      keyValue.setItem(STORAGE_KEYS.USER_LANGUAGE, code).catch(() => undefined);
+      keyValue.setItem(STORAGE_KEYS.USER_LANGUAGE, value).catch(() => undefined);
     } catch {
       // A store that fails before answering is treated like one that answers with a failure.
     }
@@ -71,6 +128,7 @@ export function initTranslation(): Promise<unknown> {
 export async function changeLanguage(code: string): Promise<void> {
   // Waiting for start-up keeps a late detection from overriding the user's choice.
   await initTranslation();
+  languageReadFailed = false;
   await i18n.changeLanguage(code);
 }
 

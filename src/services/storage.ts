@@ -13,6 +13,9 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
+const READ_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 40;
+
 /**
  * The device store as the app sees it: failures come back as `false`, never as errors, and are
  * not logged.
@@ -37,6 +40,22 @@ export const storage = {
     } catch {
       return { ok: false };
     }
+  },
+
+  /**
+   * `readItem` tried again a few times, a little later each time, while the store keeps failing: a
+   * store that is busy at start-up answers a moment later.
+   */
+  async readItemRetrying(
+    key: string,
+    attempts: number = READ_ATTEMPTS,
+  ): Promise<{ ok: true; value: string | null } | { ok: false }> {
+    let read = await storage.readItem(key);
+    for (let attempt = 1; attempt < attempts && !read.ok; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS * attempt));
+      read = await storage.readItem(key);
+    }
+    return read;
   },
 
   /** True when the store accepted the write. */

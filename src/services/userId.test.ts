@@ -65,11 +65,8 @@ describe('getUserId without cloud settings', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  test.each<[string, (device: ReturnType<typeof createFakeKeyValue>) => void]>([
-    ['an empty stored text', (device) => device.data.set('userId', '')],
-    ['a failing read', (device) => (device.state.failReads = true)],
-  ])('%s counts as no id: a new one is made and stored', async (_name, arrange) => {
-    arrange(mockDevice);
+  test('an empty stored text counts as no id: a new one is made and stored', async () => {
+    mockDevice.data.set('userId', '');
     const id = await startApp().getUserId();
     expect(id).toMatch(ID_FORM);
     expect(mockDevice.data.get('userId')).toBe(id);
@@ -82,17 +79,17 @@ describe('getUserId without cloud settings', () => {
     await expect(startApp().getUserId()).resolves.toBe(id);
   });
 
-  test('a failing save still gives the new id, and the next call makes another', async () => {
+  test('a failing save still gives the new id, and the session keeps it until a save lands', async () => {
     mockDevice.state.failWrites = true;
-    const random = jest.spyOn(Math, 'random');
-    random.mockReturnValueOnce(0.111).mockReturnValueOnce(0.222);
     const { getUserId } = startApp();
     const first = await getUserId();
-    const second = await getUserId();
     expect(first).toMatch(ID_FORM);
-    expect(second).toMatch(ID_FORM);
-    expect(second).not.toBe(first);
+    await expect(getUserId()).resolves.toBe(first);
     expect(mockDevice.data.has('userId')).toBe(false);
+
+    mockDevice.state.failWrites = false;
+    await expect(getUserId()).resolves.toBe(first);
+    expect(mockDevice.data.get('userId')).toBe(first);
   });
 
   test('waits for the save before answering', async () => {
@@ -124,6 +121,49 @@ describe('getUserId without cloud settings', () => {
     expect(new Set(ids).size).toBe(1);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(mockDevice.data.get('userId')).toBe(ids[0]);
+  });
+});
+
+describe('getUserId when the device store cannot be read', () => {
+  const STORED = 'loyw3v28abcdefghij';
+
+  test.each<[string, (device: ReturnType<typeof createFakeKeyValue>) => void, string]>([
+    ['fails once', (device) => (device.state.failNextReads = 1), STORED],
+    ['fails twice', (device) => (device.state.failNextReads = 2), STORED],
+    ['fails every other read', (device) => (device.state.failEveryOtherRead = true), STORED],
+  ])('a read that %s is tried again and finds the stored id', async (_name, arrange, expected) => {
+    mockDevice = createFakeKeyValue({ userId: STORED });
+    arrange(mockDevice);
+    await expect(startApp().getUserId()).resolves.toBe(expected);
+    expect(mockDevice.data.get('userId')).toBe(STORED);
+  });
+
+  test('a read that keeps failing gives an id for this session only and overwrites nothing', async () => {
+    mockDevice = createFakeKeyValue({ userId: STORED });
+    mockDevice.state.failReads = true;
+    const setItem = jest.spyOn(mockDevice.port, 'setItem');
+    const { getUserId } = startApp();
+    const sessionId = await getUserId();
+    expect(sessionId).toMatch(ID_FORM);
+    expect(sessionId).not.toBe(STORED);
+    await expect(getUserId()).resolves.toBe(sessionId);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(mockDevice.data.get('userId')).toBe(STORED);
+
+    // The fault clears: the next call, and the next start, find the stored id again.
+    mockDevice.state.failReads = false;
+    await expect(getUserId()).resolves.toBe(STORED);
+    await expect(startApp().getUserId()).resolves.toBe(STORED);
+  });
+
+  test('with nothing stored, the id used while reads failed is the one stored once they work', async () => {
+    mockDevice.state.failReads = true;
+    const { getUserId } = startApp();
+    const sessionId = await getUserId();
+    expect(mockDevice.data.has('userId')).toBe(false);
+    mockDevice.state.failReads = false;
+    await expect(getUserId()).resolves.toBe(sessionId);
+    expect(mockDevice.data.get('userId')).toBe(sessionId);
   });
 });
 

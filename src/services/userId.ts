@@ -1,3 +1,4 @@
+import { appState } from '@/platform/appState';
 import { cloud } from '@/platform/firebase';
 
 import { storage } from './storage';
@@ -22,18 +23,47 @@ async function signedInUid(): Promise<string | null> {
   }
 }
 
+// An id used while the device store cannot be read. It is never written over what the store may hold:
+// a store that fails for a moment must not cost the user the favourites kept under their stored id.
+let sessionOnlyId: string | undefined;
+let stopWatchingForeground: (() => void) | undefined;
+
+function useSessionOnlyId(): string {
+  sessionOnlyId ??= makeUserId();
+  // Coming back to the app is a good moment to try the store again.
+  stopWatchingForeground ??= appState.onReturnToForeground(() => void getUserId());
+  return sessionOnlyId;
+}
+
+function stopUsingSessionOnlyId() {
+  sessionOnlyId = undefined;
+  stopWatchingForeground?.();
+  stopWatchingForeground = undefined;
+}
+
 async function readOrMakeUserId(): Promise<string> {
-  const [stored, uid] = await Promise.all([storage.getItem(USER_ID_KEY), signedInUid()]);
+  const [read, uid] = await Promise.all([storage.readItemRetrying(USER_ID_KEY), signedInUid()]);
   if (uid) {
+    stopUsingSessionOnlyId();
     // The cloud only lets the signed-in user at documents under their uid, so nothing can have
     // been written under an id made on the device before sign-in succeeded.
-    if (stored !== uid) await storage.saveItem(USER_ID_KEY, uid);
+    if (read.ok && read.value !== uid) await storage.saveItem(USER_ID_KEY, uid);
     return uid;
   }
-  if (typeof stored === 'string' && stored !== '') return stored;
-  const id = makeUserId();
-  await storage.saveItem(USER_ID_KEY, id);
-  return id;
+  if (!read.ok) return useSessionOnlyId();
+  if (read.value !== null && read.value !== '') {
+    stopUsingSessionOnlyId();
+    return read.value;
+  }
+  // Nothing is stored: the id this session has used so far (if any) becomes the stored one.
+  const id = sessionOnlyId ?? makeUserId();
+  if (await storage.saveItem(USER_ID_KEY, id)) {
+    stopUsingSessionOnlyId();
+    return id;
+  }
+  // Not stored: keep the id for this session, so what the user saves now stays theirs.
+  sessionOnlyId = id;
+  return useSessionOnlyId();
 }
 
 let pending: Promise<string> | undefined;
@@ -41,7 +71,8 @@ let pending: Promise<string> | undefined;
 /**
  * The anonymous id of this installation, made and stored on first use; in cloud mode, the uid
  * of the signed-in anonymous user. Calls that overlap share one read-and-make, so two first calls
- * cannot leave favourites under an id that was overwritten.
+ * cannot leave favourites under an id that was overwritten. A read that keeps failing never counts
+ * as nothing stored.
  */
 export function getUserId(): Promise<string> {
   if (pending === undefined) {

@@ -3,10 +3,23 @@ import type { KeyValuePort } from './types';
 /** An in-memory store whose calls can be made to fail, for tests. */
 export function createFakeKeyValue(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
-  const state = { failReads: false, failWrites: false };
+  const state = {
+    failReads: false,
+    failWrites: false,
+    /** How many of the next reads fail. */
+    failNextReads: 0,
+    /** Every second read fails, the first one included. */
+    failEveryOtherRead: false,
+  };
+  let reads = 0;
   const port: KeyValuePort = {
     async getItem(key) {
-      if (state.failReads) throw new Error('read failed');
+      reads += 1;
+      if (state.failNextReads > 0) {
+        state.failNextReads -= 1;
+        throw new Error('read failed');
+      }
+      if (state.failReads || (state.failEveryOtherRead && reads % 2 === 1)) throw new Error('read failed');
       return data.has(key) ? (data.get(key) as string) : null;
     },
     async setItem(key, value) {
