@@ -28,7 +28,7 @@ async function signedInUid(): Promise<string | null> {
 let sessionOnlyId: string | undefined;
 let stopWatchingForeground: (() => void) | undefined;
 
-function useSessionOnlyId(): string {
+function takeSessionOnlyId(): string {
   sessionOnlyId ??= makeUserId();
   // Coming back to the app is a good moment to try the store again.
   stopWatchingForeground ??= appState.onReturnToForeground(() => void getUserId());
@@ -50,7 +50,7 @@ async function readOrMakeUserId(): Promise<string> {
     if (read.ok && read.value !== uid) await storage.saveItem(USER_ID_KEY, uid);
     return uid;
   }
-  if (!read.ok) return useSessionOnlyId();
+  if (!read.ok) return takeSessionOnlyId();
   if (read.value !== null && read.value !== '') {
     stopUsingSessionOnlyId();
     return read.value;
@@ -63,7 +63,7 @@ async function readOrMakeUserId(): Promise<string> {
   }
   // Not stored: keep the id for this session, so what the user saves now stays theirs.
   sessionOnlyId = id;
-  return useSessionOnlyId();
+  return takeSessionOnlyId();
 }
 
 let pending: Promise<string> | undefined;

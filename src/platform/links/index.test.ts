@@ -2,6 +2,8 @@ import { Linking } from 'react-native';
 
 import { links } from '@/platform/links';
 
+import { REFUSED_ADDRESSES } from './refused.fixture';
+
 describe('link opener', () => {
   // The native test preset already replaces openURL with a mock that keeps its calls between tests.
   afterEach(() => jest.clearAllMocks());
@@ -17,12 +19,24 @@ describe('link opener', () => {
     await expect(links.openUrl('market://details?id=x')).resolves.toBeUndefined();
   });
 
-  test.each(['', '   ', 'javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,hi'])(
-    'refuses %j',
-    async (url) => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      await links.openUrl(url);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'https://example.test/contact',
+    'http://example.test/',
+    'mailto:hello@example.test',
+    'market://details?id=com.nimbrel',
+    'itms-apps://apps.apple.com/app/id1',
+    'HTTPS://EXAMPLE.TEST/',
+  ])('hands on %j', async (url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await links.openUrl(url);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  test.each(REFUSED_ADDRESSES)('refuses %j and logs it', async (url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await links.openUrl(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('Refused to open an address', JSON.stringify(url));
+  });
 });

@@ -1,15 +1,16 @@
 import { Linking } from 'react-native';
 
-import { isOpenable } from './openable';
+import { openableAddress } from './openable';
 import type { LinksPort } from './types';
 
 export type { LinksPort } from './types';
 
 export const links = {
   async openUrl(url: string) {
-    if (!isOpenable(url)) return;
+    const address = openableAddress(url);
+    if (address === null) return;
     try {
-      await Linking.openURL(url);
+      await Linking.openURL(address);
     } catch {
       // No application takes the address; nothing is shown.
     }

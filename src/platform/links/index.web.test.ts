@@ -1,5 +1,7 @@
 import { links } from '@/platform/links';
 
+import { REFUSED_ADDRESSES } from './refused.fixture';
+
 describe('link opener in the browser', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -16,9 +18,10 @@ describe('link opener in the browser', () => {
     await expect(links.openUrl('https://example.test')).resolves.toBeUndefined();
   });
 
-  test('refuses a script address', async () => {
+  test.each(REFUSED_ADDRESSES)('refuses %j', async (url) => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await links.openUrl('javascript:alert(1)');
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await links.openUrl(url);
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { isOpenable } from './openable';
+import { openableAddress } from './openable';
 import type { LinksPort } from './types';
 
 export type { LinksPort } from './types';
@@ -6,9 +6,10 @@ export type { LinksPort } from './types';
 // A new tab keeps the app open where the user left it.
 export const links = {
   async openUrl(url: string) {
-    if (!isOpenable(url)) return;
+    const address = openableAddress(url);
+    if (address === null) return;
     try {
-      window.open(url, '_blank', 'noopener,noreferrer');
+      window.open(address, '_blank', 'noopener,noreferrer');
     } catch {
       // A browser that refuses new windows leaves the app as it is.
     }

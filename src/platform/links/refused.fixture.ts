@@ -1,0 +1,21 @@
+/** Addresses that must never leave the app: scripts in disguise, local files, intents, nothing. */
+export const REFUSED_ADDRESSES: readonly string[] = [
+  '',
+  '   ',
+  'javascript:alert(1)',
+  ' JavaScript:alert(1)',
+  'java\tscript:alert(1)',
+  'java\nscript:alert(1)',
+  'java\rscript:alert(1)',
+  '\u0001javascript:alert(1)',
+  '\u0000https://example.test',
+  'vbscript:msgbox(1)',
+  'data:text/html,hi',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'blob:https://example.test/0b3c',
+  'content://com.android.contacts/contacts',
+  'https://example.test/\u2028x',
+  'not an address',
+  '//example.test/no-scheme',
+];
