@@ -6,7 +6,9 @@ import type { PlayEntry } from '@/catalogue/types';
 import { takeMixerAhead } from '@/playback/mixerAhead';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
-import { parseRecentPlayed, RecentPlayedScreen } from './RecentPlayedScreen';
+import { parseRecentPlayed } from '@/services/recentPlayed';
+
+import { RecentPlayedScreen } from './RecentPlayedScreen';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
@@ -79,8 +81,7 @@ beforeEach(async () => {
 });
 
 describe('parseRecentPlayed', () => {
-  test.each<[string, string | false, PlayEntry[] | null]>([
-    ['nothing stored', false, []],
+  test.each<[string, string, PlayEntry[] | null]>([
     ['an empty list', '[]', []],
     ['a list, in stored order', JSON.stringify([story, rain]), [story, rain]],
     ['text that is not JSON', '[{"soundId":', null],

@@ -4,7 +4,7 @@ import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
-import { storage, STORAGE_KEYS } from '@/services/storage';
+import { readRecentPlayed } from '@/services/recentPlayed';
 
 import {
   addFavourite,
@@ -18,25 +18,6 @@ import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
 type RecentEntry = PlayEntry & { isFav?: boolean; id?: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The stored recently played list, in stored order. Nothing stored reads as an empty list; a value
- * that is not a JSON list gives null. Elements that are not entries with a `soundId` are left out.
- */
-export function parseRecentPlayed(stored: string | false): PlayEntry[] | null {
-  if (stored === false) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  return parsed.filter((item): item is PlayEntry => isRecord(item) && typeof item.soundId === 'string');
-}
-
 const idOf = (entry: RecentEntry) => entry.soundId;
 const isFav = (entry: RecentEntry) => entry.isFav === true;
 
@@ -47,9 +28,9 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
 
   const showStored = useCallback(
     async (favourites: readonly FavouriteRecord[]) => {
-      const list = parseRecentPlayed(await storage.getItem(STORAGE_KEYS.RECENT_PLAYED));
-      // A value that is not a list is left alone: this screen only reads it.
-      if (list === null || !stillOpen()) return;
+      // A value that is not a list shows as an empty list and is left alone: this screen only reads it.
+      const list = await readRecentPlayed();
+      if (!stillOpen()) return;
       setShown(markFavourites(list, favourites, 'soundId'));
     },
     [stillOpen],

@@ -4,7 +4,7 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  ScrollView,
+  FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -68,6 +68,10 @@ export function useStillOpen(): () => boolean {
 }
 
 const SIDE_PADDING = 8;
+// Enough rows to fill a tall phone, so a short list is drawn whole at once.
+const INITIAL_ROWS = 12;
+
+const keyOf = ({ key }: { key: string }) => key;
 const CARD_MARGIN = 8;
 
 /** The two-column grid of sound cards, on the dimmed list background, shared by the library screens. */
@@ -85,7 +89,7 @@ export function SoundGrid<T extends GridEntry>({
   const pictureSize = Math.max(60, Math.round(((width - 2 * SIDE_PADDING) / 2 - 2 * CARD_MARGIN) * 0.7));
   const pending = useRef(new Set<string>());
 
-  const rows = useMemo(() => {
+  const cells = useMemo(() => {
     const keys = gridKeys(entries.map(idOf));
     return entries.map((entry, index) => ({ entry, key: keys[index] }));
   }, [entries, idOf]);
@@ -114,12 +118,18 @@ export function SoundGrid<T extends GridEntry>({
           <ActivityIndicator testID="grid-loading" size="large" color={colors.white} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {rows.map(({ entry, key }) => {
+        // A list stored on the device may be long: only the cards near the screen are drawn.
+        <FlatList
+          data={cells}
+          keyExtractor={keyOf}
+          numColumns={2}
+          initialNumToRender={INITIAL_ROWS}
+          contentContainerStyle={styles.list}
+          renderItem={({ item: { entry, key } }) => {
             const filled = isFav(entry);
             const title = translate(typeof entry.title === 'string' ? entry.title : '');
             return (
-              <View key={key} style={styles.cell}>
+              <View style={styles.cell}>
                 <View style={styles.card}>
                   <Pressable
                     testID={`grid-card-${key}`}
@@ -153,8 +163,8 @@ export function SoundGrid<T extends GridEntry>({
                 </View>
               </View>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       )}
     </ImageBackground>
   );
@@ -164,7 +174,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.dim },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flexDirection: 'row', flexWrap: 'wrap', padding: SIDE_PADDING, paddingBottom: 32 },
+  list: { padding: SIDE_PADDING, paddingBottom: 32 },
   cell: { width: '50%', padding: CARD_MARGIN },
   card: { flexGrow: 1, backgroundColor: colors.frostedCard, borderRadius: 16, overflow: 'hidden' },
   cardBody: { alignItems: 'center', paddingTop: 36, paddingBottom: 14, paddingHorizontal: 8 },

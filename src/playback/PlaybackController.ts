@@ -10,7 +10,7 @@ import {
 } from '@/platform/mediaNotification';
 import { storage as defaultStorage } from '@/services/storage';
 
-import { updateRecentPlayed, type RecentPlayedStorage } from './recentPlayed';
+import { updateRecentPlayed, type RecentPlayedStorage } from '@/services/recentPlayed';
 
 export type PlaybackVariant = 'mixer' | 'story';
 export type PlayState = 'playing' | 'paused';

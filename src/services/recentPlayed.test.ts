@@ -1,6 +1,11 @@
 import type { PlayEntry } from '@/catalogue/types';
 
-import { updateRecentPlayed, type RecentPlayedStorage } from './recentPlayed';
+import {
+  parseRecentPlayed,
+  readRecentPlayed,
+  updateRecentPlayed,
+  type RecentPlayedStorage,
+} from './recentPlayed';
 
 function entry(soundId: string, extra: Partial<PlayEntry> = {}): PlayEntry {
   return {
@@ -34,19 +39,24 @@ describe('updateRecentPlayed', () => {
     expect('backgroundImage' in written).toBe(false);
   });
 
-  test.each([['{"soundId":"A"}'], ['"text"'], ['12'], ['null'], ['not json'], ['']])(
-    'a stored text that is not a JSON array (%j) is left alone',
+  test.each([['{"soundId":"A"}'], ['{}'], ['"text"'], ['12'], ['null'], ['not json'], ['']])(
+    'a stored text that is not a JSON list (%j) is replaced by the played entries and logged',
     async (stored) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
       const { store, writes } = memoryStorage(stored);
-      await expect(updateRecentPlayed([entry('A')], store)).resolves.toBeUndefined();
-      expect(writes).toEqual([]);
+      await updateRecentPlayed([entry('A'), entry('B')], store);
+      expect(JSON.parse(writes[0].value)).toEqual([entry('A'), entry('B')]);
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining('not a list'), stored);
+      debug.mockRestore();
     },
   );
 
-  test('odd elements neither throw nor count as matches, and stay where they were', async () => {
-    const { store, writes } = memoryStorage(JSON.stringify([null, 3, { title: 'no id' }, 'A', entry('X')]));
+  test('malformed elements are dropped; well-formed ones keep their place', async () => {
+    const { store, writes } = memoryStorage(
+      JSON.stringify([null, 3, { title: 'no id' }, 'A', { soundId: 'Y', soundClip: 7 }, entry('X')]),
+    );
     await updateRecentPlayed([entry('A'), entry('X')], store);
-    expect(JSON.parse(writes[0].value)).toEqual([entry('A'), null, 3, { title: 'no id' }, 'A', entry('X')]);
+    expect(JSON.parse(writes[0].value)).toEqual([entry('A'), entry('X')]);
   });
 
   test('a store that fails outright is neither written nor reported', async () => {
@@ -75,5 +85,33 @@ describe('updateRecentPlayed', () => {
       saveItem: () => Promise.reject(new Error('full')),
     };
     await expect(updateRecentPlayed([entry('A')], store)).resolves.toBeUndefined();
+  });
+});
+
+describe('reading the stored list', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, index) => entry(`rain_${index}`));
+
+  test.each<[string, string | false, string[]]>([
+    ['nothing stored', false, []],
+    ['not a list', '{}', []],
+    ['not JSON', '[{', []],
+    ['ten thousand entries', JSON.stringify(many(10_000)), many(8).map((item) => item.soundId)],
+    [
+      'a mix of good and bad elements',
+      JSON.stringify([entry('A'), { soundId: 'B' }, 'C', entry('D'), { ...entry('E'), title: 5 }]),
+      ['A', 'D'],
+    ],
+  ])('%s', async (_name, stored, ids) => {
+    const { store } = memoryStorage(stored);
+    const list = await readRecentPlayed(store);
+    expect(list.map((item) => item.soundId)).toEqual(ids);
+  });
+
+  test('a failed read is an empty list', async () => {
+    await expect(readRecentPlayed({ readItem: async () => ({ ok: false }), saveItem: async () => true })).resolves.toEqual([]);
+  });
+
+  test('a long stored list is cut to what the app keeps when parsed', () => {
+    expect(parseRecentPlayed(JSON.stringify(many(50)))).toHaveLength(8);
   });
 });

@@ -1,0 +1,101 @@
+import type { PlayEntry } from '@/catalogue/types';
+
+import { storage as deviceStorage, STORAGE_KEYS } from './storage';
+
+/** How many entries the recently played list keeps. */
+export const RECENT_PLAYED_LIMIT = 8;
+
+/** The part of the storage wrapper that the list needs. */
+export interface RecentPlayedStorage {
+  readItem(key: string): Promise<{ ok: true; value: string | null } | { ok: false }>;
+  saveItem(key: string, value: string): Promise<boolean>;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/** Whether a stored element can be drawn and played: the entry's fields are there, as texts. */
+export function isPlayEntry(value: unknown): value is PlayEntry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    isText(entry.soundId) &&
+    entry.soundId !== '' &&
+    isText(entry.soundClip) &&
+    isOptionalText(entry.title) &&
+    isOptionalText(entry.image) &&
+    isOptionalText(entry.backgroundImage)
+  );
+}
+
+/**
+ * The stored list, newest first: its well-formed entries, at most as many as the list keeps. Null when
+ * the stored text is not a JSON list.
+ */
+export function parseRecentPlayed(stored: string): PlayEntry[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const entries: PlayEntry[] = [];
+  for (const element of parsed) {
+    if (entries.length === RECENT_PLAYED_LIMIT) break;
+    if (isPlayEntry(element)) entries.push(element);
+  }
+  return entries;
+}
+
+/**
+ * The list after offering `entries`: each one goes to the front unless an entry with its `soundId` is
+ * there already, and the list is cut to its first eight.
+ */
+export function mergeRecentPlayed(list: readonly PlayEntry[], entries: readonly PlayEntry[]): PlayEntry[] {
+  const merged = [...list];
+  for (const entry of entries) {
+    if (!merged.some((element) => element.soundId === entry.soundId)) merged.unshift(entry);
+  }
+  return merged.slice(0, RECENT_PLAYED_LIMIT);
+}
+
+/**
+ * The entries last played on this device, newest first. Nothing stored, a failed read and a stored
+ * value that is not a list all read as an empty list.
+ */
+export async function readRecentPlayed(storage: RecentPlayedStorage = deviceStorage): Promise<PlayEntry[]> {
+  const read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
+  if (!read.ok || read.value === null) return [];
+  return parseRecentPlayed(read.value) ?? [];
+}
+
+/**
+ * Records played entries in the device's recently played list. Never throws: a failed read or
+ * write leaves playback as it is.
+ */
+export async function updateRecentPlayed(
+  entries: readonly PlayEntry[],
+  storage: RecentPlayedStorage = deviceStorage,
+): Promise<void> {
+  let read: Awaited<ReturnType<RecentPlayedStorage['readItem']>>;
+  try {
+    read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
+  } catch {
+    read = { ok: false };
+  }
+  // A list that could not be read is never replaced by the new entries alone.
+  if (!read.ok) return;
+  const stored = read.value === null ? null : parseRecentPlayed(read.value);
+  if (read.value !== null && stored === null) {
+    // Unreadable for good: the played entries start a new list in its place.
+    console.debug('The stored recently played list is not a list and is replaced', read.value.slice(0, 200));
+  }
+  // A new list is the player's entry list as it stands.
+  const next = stored === null ? entries.slice(0, RECENT_PLAYED_LIMIT) : mergeRecentPlayed(stored, entries);
+  try {
+    await storage.saveItem(STORAGE_KEYS.RECENT_PLAYED, JSON.stringify(next));
+  } catch {
+    // A lost write only costs this one update.
+  }
+}
