@@ -108,10 +108,14 @@ describe('language detection at start', () => {
   test.each<[string, string, (device: ReturnType<typeof createFakeKeyValue>) => void]>([
     ['nothing stored', 'en', () => undefined],
     ['an empty text stored', 'en', (device) => device.data.set('userLanguage', '')],
-    ['a read failing once', 'es', (device) => {
-      device.data.set('userLanguage', 'es');
-      device.state.failNextReads = 1;
-    }],
+    [
+      'a read failing once',
+      'es',
+      (device) => {
+        device.data.set('userLanguage', 'es');
+        device.state.failNextReads = 1;
+      },
+    ],
     ['Hebrew stored', 'iw', (device) => device.data.set('userLanguage', 'iw')],
     ['an unknown code stored', 'xx', (device) => device.data.set('userLanguage', 'xx')],
   ])('%s gives "%s", saved again for the next start', async (_name, expected, arrange) => {
@@ -123,12 +127,15 @@ describe('language detection at start', () => {
     expect(mockDevice.data.get('userLanguage')).toBe(expected);
   });
 
-  test.each(['iw-IL', 'IW', 'es-MX', 'he'])('the stored code %j is saved back exactly as read', async (code) => {
-    mockDevice.data.set('userLanguage', code);
-    await startApp().initTranslation();
-    await settle();
-    expect(mockDevice.data.get('userLanguage')).toBe(code);
-  });
+  test.each(['iw-IL', 'IW', 'es-MX', 'he'])(
+    'the stored code %j is saved back exactly as read',
+    async (code) => {
+      mockDevice.data.set('userLanguage', code);
+      await startApp().initTranslation();
+      await settle();
+      expect(mockDevice.data.get('userLanguage')).toBe(code);
+    },
+  );
 
   test('a read that keeps failing gives English for this run, writes nothing, and is tried again on return', async () => {
     mockDevice.data.set('userLanguage', 'es');

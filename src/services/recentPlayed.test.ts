@@ -108,7 +108,9 @@ describe('reading the stored list', () => {
   });
 
   test('a failed read is an empty list', async () => {
-    await expect(readRecentPlayed({ readItem: async () => ({ ok: false }), saveItem: async () => true })).resolves.toEqual([]);
+    await expect(
+      readRecentPlayed({ readItem: async () => ({ ok: false }), saveItem: async () => true }),
+    ).resolves.toEqual([]);
   });
 
   test('a long stored list is cut to what the app keeps when parsed', () => {
