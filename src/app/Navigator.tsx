@@ -1,30 +1,50 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useTranslate } from '@/i18n';
-import { webLinking } from '@/platform/linking';
+import {
+  PAGE_ROUTES,
+  type DrawerParamList,
+  type PageProps,
+  type PageRoute,
+  type PageStackParamList,
+  type RootStackParamList,
+} from '@/navigation/routes';
 import { colors } from '@/ui/theme';
 
 import { DrawerMenu } from './DrawerMenu';
 import { headerOptions } from './headers';
-import {
-  PAGE_ROUTES,
-  type DrawerParamList,
-  type PageStackParamList,
-  type RootStackParamList,
-} from '@/navigation/routes';
+import { linking, stateWithPage } from './linking';
+import { hasRouteParams } from './routeParams';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { screens } from './screens';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Page = createNativeStackNavigator<PageStackParamList>();
 
-// Only the prefix is declared: a link's path is resolved by the navigator's default rules.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['nimbrel://'],
-  ...webLinking,
-};
+/**
+ * A page that is opened without what it needs (a stale state, a hand-made navigation) never draws:
+ * the stack goes back to the home screen instead.
+ */
+function withParamsCheck<R extends PageRoute>(name: R, Screen: ComponentType<PageProps<R>>) {
+  function Checked(props: PageProps<R>) {
+    const ready = hasRouteParams(name, props.route.params);
+    const { navigation } = props;
+    useEffect(() => {
+      if (!ready) navigation.popTo('HomeScreen');
+    }, [ready, navigation]);
+    return ready ? <Screen {...props} /> : null;
+  }
+  Checked.displayName = `Checked(${name})`;
+  return Checked;
+}
+
+const pages = Object.fromEntries(
+  PAGE_ROUTES.map((name) => [name, withParamsCheck(name, screens[name] as ComponentType<PageProps<PageRoute>>)]),
+) as Record<PageRoute, ComponentType<PageProps<PageRoute>>>;
 
 function PageStack() {
   const translate = useTranslate();
@@ -34,7 +54,7 @@ function PageStack() {
         <Page.Screen
           key={name}
           name={name}
-          component={screens[name] as never}
+          component={pages[name] as never}
           options={({ route }) => headerOptions(name, route.params as never, translate)}
         />
       ))}
@@ -59,11 +79,19 @@ function DrawerNavigator() {
 
 /** The navigation tree: container → root stack → side drawer → page stack. */
 export function Navigator() {
+  // After a page failed to draw, the tree starts again from the home screen, whatever the link was.
+  const [restarts, setRestarts] = useState(0);
   return (
-    <NavigationContainer linking={linking}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="RootStack" component={DrawerNavigator} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <ScreenErrorBoundary onHome={() => setRestarts((count) => count + 1)}>
+      <NavigationContainer
+        key={restarts}
+        linking={linking}
+        initialState={restarts > 0 ? stateWithPage() : undefined}
+      >
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="RootStack" component={DrawerNavigator} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </ScreenErrorBoundary>
   );
 }

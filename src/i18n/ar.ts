@@ -51,6 +51,8 @@ export const ar = {
   'APP.go-back-description': 'هل تريد العودة؟',
   'APP.no': 'رقم',
   'APP.yes': 'نعم',
+  'APP.something-went-wrong': 'حدث خطأ في هذه الشاشة. أصواتك ومفضلاتك في أمان.',
+  'APP.back-to-home': 'العودة إلى الرئيسية',
   'SOUND.crickets-chirping': 'صرير الصراصير',
   'SOUND.cuckoo-sound': 'صوت الوقواق',
   'SOUND.tropical-birds-sounds': 'أصوات الطيور الاستوائية',

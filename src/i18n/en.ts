@@ -61,6 +61,8 @@ export const en = {
   'APP.go-back-description': 'Do you want to go back?',
   'APP.no': 'No',
   'APP.yes': 'YES',
+  'APP.something-went-wrong': 'Something went wrong on this screen. Your sounds and favourites are safe.',
+  'APP.back-to-home': 'Back to Home',
   'SOUND.crickets-chirping': 'Crickets Chirping',
   'SOUND.cuckoo-sound': 'Cuckoo Sound',
   'SOUND.tropical-birds-sounds': 'Tropical Birds Sounds',

@@ -51,6 +51,8 @@ export const es = {
   'APP.go-back-description': '¿Quieres volver atrás?',
   'APP.no': 'No',
   'APP.yes': 'SI',
+  'APP.something-went-wrong': 'Algo salió mal en esta pantalla. Tus sonidos y favoritos están a salvo.',
+  'APP.back-to-home': 'Volver al inicio',
   'SOUND.crickets-chirping': 'Canto de grillos',
   'SOUND.cuckoo-sound': 'Canto del cuco',
   'SOUND.tropical-birds-sounds': 'Sonidos de aves tropicales',

@@ -51,6 +51,8 @@ export const iw = {
   'APP.go-back-description': 'האם ברצונך לחזור אחורה?',
   'APP.no': 'לא',
   'APP.yes': 'כן',
+  'APP.something-went-wrong': 'משהו השתבש במסך הזה. הצלילים והמועדפים שלך שמורים.',
+  'APP.back-to-home': 'חזרה לדף הבית',
   'SOUND.crickets-chirping': 'צרצור צרצרים',
   'SOUND.cuckoo-sound': 'קול הקוקייה',
   'SOUND.tropical-birds-sounds': 'קולות ציפורים טרופיות',

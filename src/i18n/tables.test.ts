@@ -12,7 +12,8 @@ describe('key tables', () => {
       counts[prefixOf(key)] = (counts[prefixOf(key)] ?? 0) + 1;
       return counts;
     }, {});
-    expect(groups).toEqual({ APP: 61, SOUND: 57, CATEGORY: 8 });
+    // 61 interface texts, and the two of the screen shown when a page fails to draw.
+    expect(groups).toEqual({ APP: 63, SOUND: 57, CATEGORY: 8 });
     expect(keys).toEqual(expect.arrayContaining([...SHORT_TIMER_KEYS]));
   });
 
