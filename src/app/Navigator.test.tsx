@@ -15,8 +15,15 @@ const mockFailing = { page: null as string | null, openBare: 'SoundDetail' };
 
 // Stand-ins that use their parameters as the real pages do, so a page drawn without them throws.
 jest.mock('./screens', () => {
-  const { Pressable, Text: MockText, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  type MockProps = { route: { params: Record<string, unknown> }; navigation: { navigate(name: string): void } };
+  const {
+    Pressable,
+    Text: MockText,
+    View,
+  } = jest.requireActual<typeof import('react-native')>('react-native');
+  type MockProps = {
+    route: { params: Record<string, unknown> };
+    navigation: { navigate(name: string): void };
+  };
   const page = (name: string, read?: (params: Record<string, unknown>) => unknown) =>
     function MockPage({ route, navigation }: MockProps) {
       if (mockFailing.page === name) throw new Error(`${name} cannot draw`);
@@ -25,7 +32,10 @@ jest.mock('./screens', () => {
         <View testID={`screen-${name}`}>
           <MockText>{shown}</MockText>
           {/* A hand-made navigation without parameters, as a stale state or an old caller would make it. */}
-          <Pressable testID={`open-bare-from-${name}`} onPress={() => navigation.navigate(mockFailing.openBare)} />
+          <Pressable
+            testID={`open-bare-from-${name}`}
+            onPress={() => navigation.navigate(mockFailing.openBare)}
+          />
         </View>
       );
     };
@@ -50,7 +60,10 @@ jest.mock('@/platform/keyValue', () => ({
   },
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function openAt(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
@@ -104,7 +117,10 @@ describe('links open only the pages an address can carry', () => {
 
   test('a link that arrives while the app runs opens its page, and one naming a player does nothing', async () => {
     const listeners: ((event: { url: string }) => void)[] = [];
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, listener: (event: { url: string }) => void) => {
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _: string,
+      listener: (event: { url: string }) => void,
+    ) => {
       listeners.push(listener);
       return { remove: () => undefined };
     }) as never);

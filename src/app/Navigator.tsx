@@ -43,7 +43,10 @@ function withParamsCheck<R extends PageRoute>(name: R, Screen: ComponentType<Pag
 }
 
 const pages = Object.fromEntries(
-  PAGE_ROUTES.map((name) => [name, withParamsCheck(name, screens[name] as ComponentType<PageProps<PageRoute>>)]),
+  PAGE_ROUTES.map((name) => [
+    name,
+    withParamsCheck(name, screens[name] as ComponentType<PageProps<PageRoute>>),
+  ]),
 ) as Record<PageRoute, ComponentType<PageProps<PageRoute>>>;
 
 function PageStack() {

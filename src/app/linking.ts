@@ -46,7 +46,9 @@ export function routeOfPath(path: unknown): AddressableRoute | undefined {
 
 /** The whole navigation state for one page above the home screen (or the home screen alone). */
 export function stateWithPage(page?: AddressableRoute): PartialState<NavigationState> {
-  const routes: { name: PageRoute }[] = page ? [{ name: 'HomeScreen' }, { name: page }] : [{ name: 'HomeScreen' }];
+  const routes: { name: PageRoute }[] = page
+    ? [{ name: 'HomeScreen' }, { name: page }]
+    : [{ name: 'HomeScreen' }];
   return {
     routes: [
       {
@@ -84,6 +86,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState(state) {
     const leaf = focusedLeaf(state as AnyState);
-    return !leaf || leaf === 'HomeScreen' || leaf === 'RootStack' || leaf === 'StackNavigator' ? '/' : `/${leaf}`;
+    return !leaf || leaf === 'HomeScreen' || leaf === 'RootStack' || leaf === 'StackNavigator'
+      ? '/'
+      : `/${leaf}`;
   },
 };
