@@ -1,20 +1,50 @@
-// Exports the web build into dist/ and writes the build id that the running page compares on return.
+// Exports the web build into dist/ and finishes it for serving: the build id that the running page
+// compares on return, the page's security policy and preloads, the service worker that keeps the
+// app for offline starts, and brotli and gzip copies of every text file.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
+import { precompress } from './web/compress.mjs';
+import { finishPage } from './web/page.mjs';
+import { pagePolicy } from './web/policy.mjs';
+import { makeServiceWorker } from './web/worker.mjs';
+
+const DIST = 'dist';
 const buildId = process.env.NIMBREL_BUILD_ID || `${Date.now()}`;
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+const env = {
+  ...process.env,
+  NIMBREL_BUILD_ID: buildId,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  // Tree shaking drops the unused parts of the libraries: it halves the first load of the page.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    NIMBREL_BUILD_ID: buildId,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    // Tree shaking drops the unused parts of the libraries: it halves the first load of the page.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  },
+  env,
 });
-writeFileSync('dist/build-id.json', JSON.stringify({ buildId }));
-console.log(`web export ready in dist/ (build ${buildId})`);
+writeFileSync(`${DIST}/build-id.json`, JSON.stringify({ buildId }));
+
+const { extra } = JSON.parse(
+  execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { env, encoding: 'utf8' }),
+);
+const cloud = Boolean(extra.firebase?.apiKey && extra.firebase?.projectId && extra.firebase?.appId);
+
+finishPage(`${DIST}/index.html`, { policy: pagePolicy(extra) });
+
+const shell = [
+  'index.html',
+  'favicon.ico',
+  'splash/*',
+  // A build without cloud settings never loads the cloud chunk.
+  cloud ? '_expo/static/**/*.{js,css}' : '_expo/static/**/!(cloud-*).{js,css}',
+  'assets/**/*.{ttf,woff2}',
+];
+const worker = await makeServiceWorker(DIST, { shell });
+const { raw, brotli } = precompress(DIST);
+console.log(
+  `web export ready in ${DIST}/ (build ${buildId}): service worker keeps ${worker.count} files ` +
+    `(${Math.round(worker.size / 1024)} KB); text ${Math.round(raw / 1024)} KB, ${Math.round(brotli / 1024)} KB in brotli`,
+);

@@ -1,82 +1,75 @@
-// A small static server for the web export: deep links fall back to index.html, ranges are honoured
-// so media elements can seek.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the web export as a careful host would: the brotli or gzip copies written at export, long-lived
+// caching for content-hashed files and none for the page, the build id and the service worker, the page
+// for every address of the app, ranges for media, and the security headers.
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import sirv from 'sirv';
+
+/** Files whose name carries the hash of their content: a new build gives them a new address. */
+const HASHED = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/i;
+/** Files that say which build is current: always asked of the server again. */
+const UNCACHED = new Set(['/build-id.json', '/sw.js', '/sw-keep-loaded.js', '/index.html']);
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const NO_CACHE = 'no-cache';
+const SHORT = 'public, max-age=3600';
+
+/** How long a browser may keep the file at `pathname` without asking again. */
+export function cacheControl(pathname) {
+  // An address of the app (no file extension) is answered with the page.
+  if (UNCACHED.has(pathname) || pathname.endsWith('.html') || !/\.[a-z0-9]+$/i.test(pathname))
+    return NO_CACHE;
+  return HASHED.test(pathname) ? IMMUTABLE : SHORT;
+}
+
+/** The page's own policy (written into index.html at export), with framing refused. */
+export function contentSecurityPolicy(root) {
+  const index = join(root, 'index.html');
+  const html = existsSync(index) ? readFileSync(index, 'utf8') : '';
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/i.exec(html);
+  const policy = meta ? meta[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"') : "default-src 'self'";
+  return `${policy}; frame-ancestors 'none'`;
+}
+
+function securityHeaders(policy) {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}
+
+/** The request handler for the export in `root`. */
+export function handler(root) {
+  const base = resolve(root);
+  const security = securityHeaders(contentSecurityPolicy(base));
+  const files = sirv(base, {
+    // Addresses of the app (no file extension) get the page; a missing file is a 404.
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    dotfiles: false,
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', cacheControl(pathname));
+    },
+  });
+  return (req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    files(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': NO_CACHE });
+      res.end('not found');
+    });
+  };
+}
 
 /** Serves `root` on `port` (0 = any free port); resolves with the server and its address. */
 export function serve(root, port = 0, host = '127.0.0.1') {
-  const base = resolve(root);
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    let path;
-    try {
-      path = normalize(join(base, decodeURIComponent(url.pathname)));
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    // Never serve anything outside the export folder.
-    if (path !== base && !path.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(path) || statSync(path).isDirectory()) {
-      const index = join(path, 'index.html');
-      path = existsSync(index) ? index : extname(url.pathname) ? null : join(base, 'index.html');
-    }
-    if (!path || !existsSync(path)) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    const size = statSync(path).size;
-    const headers = {
-      'content-type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'accept-ranges': 'bytes',
-      'cache-control':
-        path.endsWith('.html') || path.endsWith('build-id.json') ? 'no-cache' : 'public, max-age=3600',
-    };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range) {
-      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      if (start > end || start >= size) {
-        res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        ...headers,
-        'content-range': `bytes ${start}-${end}/${size}`,
-        'content-length': end - start + 1,
-      });
-      if (req.method === 'HEAD') return void res.end();
-      createReadStream(path, { start, end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'content-length': size });
-    if (req.method === 'HEAD') return void res.end();
-    createReadStream(path).pipe(res);
-  });
+  const server = createServer(handler(root));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,4 +1,4 @@
-import { checkServedBuild } from './index.web';
+import { checkServedBuild, registerServiceWorker, SERVICE_WORKER_PATH, takeNewBuild } from './index.web';
 
 const served = (body: unknown, ok = true) =>
   jest.fn(async () => ({ ok, json: async () => body }) as unknown as Response) as unknown as typeof fetch;
@@ -19,7 +19,125 @@ describe('the browser build looks for a newer build on return', () => {
     ],
   ])('%s', async (_name, running, fetcher, reloads) => {
     const reload = jest.fn();
-    await expect(checkServedBuild(running, fetcher, reload)).resolves.toBe(reloads);
+    await expect(checkServedBuild(running, fetcher, reload, undefined)).resolves.toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+});
+
+/** A worker that goes through the given states, one per tick, once listened to. */
+function fakeWorker(states: ServiceWorkerState[]) {
+  const listeners = new Set<() => void>();
+  const worker = {
+    state: 'installing' as ServiceWorkerState,
+    addEventListener: (_type: string, listener: () => void) => {
+      listeners.add(listener);
+      void (async () => {
+        for (const state of states) {
+          await Promise.resolve();
+          worker.state = state;
+          listeners.forEach((l) => l());
+        }
+      })();
+    },
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    postMessage: jest.fn(),
+  };
+  return worker as unknown as ServiceWorker;
+}
+
+/** A page's worker container with one registration whose update finds `incoming` (or nothing). */
+function fakeContainer({
+  incoming,
+  updateFails = false,
+}: {
+  incoming?: ServiceWorker;
+  updateFails?: boolean;
+}) {
+  const log: string[] = [];
+  const registration = {
+    installing: null as ServiceWorker | null,
+    waiting: null,
+    update: jest.fn(async () => {
+      log.push('update');
+      if (updateFails) throw new Error('sw.js: 404');
+      registration.installing = incoming ?? null;
+    }),
+    unregister: jest.fn(async () => {
+      log.push('unregister');
+      return true;
+    }),
+  };
+  const container = {
+    controller: null,
+    register: jest.fn(async () => registration as unknown as ServiceWorkerRegistration),
+    getRegistration: jest.fn(async () => registration as unknown as ServiceWorkerRegistration),
+    addEventListener: jest.fn(),
+  };
+  return { container, registration, log };
+}
+
+describe('a new build found on return replaces the kept one', () => {
+  // What happens before the reload; a short install limit stands in for the real one.
+  test.each<[string, Parameters<typeof fakeContainer>[0], string[]]>([
+    [
+      'its worker installs and takes over',
+      { incoming: fakeWorker(['installed', 'activating', 'activated']) },
+      ['update'],
+    ],
+    ['a worker already up to date is kept', {}, ['update']],
+    [
+      'a worker file gone from the server is dropped: the reload comes from the network',
+      { updateFails: true },
+      ['update', 'unregister'],
+    ],
+    [
+      'an install that fails (a full disk) drops the worker',
+      { incoming: fakeWorker(['redundant']) },
+      ['update', 'unregister'],
+    ],
+    ['an install that never ends drops the worker', { incoming: fakeWorker([]) }, ['update', 'unregister']],
+  ])('%s', async (_name, setup, expected) => {
+    const { container, log } = fakeContainer(setup);
+    await takeNewBuild(container, 50);
+    expect(log).toEqual(expected);
+  });
+
+  test('the return to the foreground waits for the new worker, then reloads', async () => {
+    const { container, log } = fakeContainer({ incoming: fakeWorker(['installed', 'activated']) });
+    const reload = jest.fn(() => log.push('reload'));
+    await expect(
+      checkServedBuild('build-1', served({ buildId: 'build-2' }), reload, container),
+    ).resolves.toBe(true);
+    expect(log).toEqual(['update', 'reload']);
+  });
+
+  test('a page without a worker reloads as before', async () => {
+    const { container, registration } = fakeContainer({});
+    container.getRegistration.mockResolvedValue(undefined as never);
+    const reload = jest.fn();
+    await checkServedBuild('build-1', served({ buildId: 'build-2' }), reload, container);
+    expect(registration.update).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('registering the worker', () => {
+  test('registers the exported worker for the whole site', async () => {
+    const { container } = fakeContainer({});
+    await expect(registerServiceWorker(container)).resolves.toBeTruthy();
+    expect(container.register).toHaveBeenCalledWith(SERVICE_WORKER_PATH, { scope: '/' });
+  });
+
+  test.each([
+    ['a refused registration', () => Promise.reject(new Error('SecurityError'))],
+    ['a missing worker file', () => Promise.reject(new TypeError('bad HTTP response code (404)'))],
+  ])('%s never fails the start', async (_name, register) => {
+    const { container } = fakeContainer({});
+    container.register.mockImplementation(register as never);
+    await expect(registerServiceWorker(container)).resolves.toBeNull();
+  });
+
+  test('a browser without service workers is left alone', async () => {
+    await expect(registerServiceWorker(undefined)).resolves.toBeNull();
   });
 });

@@ -4,6 +4,87 @@ import type { UpdatesPort } from './types';
 
 /** The address of the build id that the export writes next to the page. */
 export const BUILD_ID_PATH = '/build-id.json';
+/** The service worker the export writes: it keeps the app for starts without a network. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+/** How long a new build's worker may take to install before the page reloads without it. */
+export const TAKE_OVER_MS = 10_000;
+
+type Container = Pick<ServiceWorkerContainer, 'register' | 'getRegistration' | 'addEventListener'> & {
+  controller: ServiceWorker | null;
+};
+
+const browserWorkers = (): Container | undefined =>
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+
+/** Hands the worker the packaged files the page fetched before it was in control, for it to keep. */
+function keepWhatWasLoaded(worker: ServiceWorker | null) {
+  if (!worker || typeof performance === 'undefined') return;
+  const urls = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith(`${location.origin}/assets/`));
+  if (urls.length) worker.postMessage({ type: 'KEEP_LOADED', urls });
+}
+
+/**
+ * Registers the service worker. Any failure (no worker file, a browser that refuses it, private
+ * browsing) leaves the page as it is: it simply has no offline copy.
+ */
+export async function registerServiceWorker(
+  container: Container | undefined = browserWorkers(),
+): Promise<ServiceWorkerRegistration | null> {
+  if (!container) return null;
+  try {
+    const hadController = container.controller != null;
+    container.addEventListener('controllerchange', () => {
+      if (!hadController) keepWhatWasLoaded(container.controller);
+    });
+    return await container.register(SERVICE_WORKER_PATH, { scope: '/' });
+  } catch {
+    return null;
+  }
+}
+
+/** Resolves true once `worker` is active, false when it fails or takes too long. */
+function untilActive(worker: ServiceWorker, timeoutMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (worker.state === 'activated') return resolve(true);
+    const timer = setTimeout(() => finish(false), timeoutMs);
+    function finish(active: boolean) {
+      clearTimeout(timer);
+      worker.removeEventListener('statechange', onChange);
+      resolve(active);
+    }
+    function onChange() {
+      if (worker.state === 'activated') finish(true);
+      else if (worker.state === 'redundant') finish(false);
+    }
+    worker.addEventListener('statechange', onChange);
+  });
+}
+
+/**
+ * Lets the new build's worker take over before the reload, so the reload opens the new build and not
+ * the kept one. A worker that cannot update (gone from the server, a full disk, an install that fails
+ * or hangs) is dropped instead: the reload then comes from the network, never from the old copy.
+ */
+export async function takeNewBuild(
+  container: Container | undefined = browserWorkers(),
+  timeoutMs = TAKE_OVER_MS,
+): Promise<void> {
+  if (!container) return;
+  let registration: ServiceWorkerRegistration | undefined;
+  try {
+    registration = await container.getRegistration('/');
+    if (!registration) return;
+    await registration.update();
+    const incoming = registration.installing ?? registration.waiting;
+    if (!incoming || (await untilActive(incoming, timeoutMs))) return;
+  } catch {
+    // Dropped below.
+  }
+  await registration?.unregister().catch(() => false);
+}
 
 let checking = false;
 
@@ -12,6 +93,7 @@ export async function checkServedBuild(
   running: string = settings.buildId,
   fetcher: typeof fetch = fetch,
   reload: () => void = () => window.location.reload(),
+  container: Container | undefined = browserWorkers(),
 ): Promise<boolean> {
   if (checking || !running) return false;
   checking = true;
@@ -20,6 +102,7 @@ export async function checkServedBuild(
     if (!response.ok) return false;
     const served = ((await response.json()) as { buildId?: unknown }).buildId;
     if (typeof served !== 'string' || !served || served === running) return false;
+    await takeNewBuild(container);
     reload();
     return true;
   } catch {
@@ -36,6 +119,13 @@ export const updates = {
       if (document.visibilityState === 'visible') void checkServedBuild();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    // The worker is registered once the page has loaded, so it never competes with the first screen.
+    const register = () => void registerServiceWorker();
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('load', register);
+    };
   },
 } satisfies UpdatesPort;

@@ -1,0 +1,76 @@
+// Makes the service worker of the web export with Workbox: it keeps the app shell (the page, its
+// scripts and style, the splash, the fonts and the home screen's pictures) for offline starts, and
+// each packaged recording or picture the first time it is fetched.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** The runtime cache of packaged recordings and pictures. */
+export const ASSET_CACHE = 'nimbrel-assets';
+const KEEP_LOADED = 'sw-keep-loaded.js';
+
+// What the page fetched before the worker took it over is handed to the worker once it does, so the
+// first visit's recordings are kept too. Errors (a full disk, a gone file) only mean a later fetch.
+const keepLoadedSource = `self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'KEEP_LOADED' || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter((url) => {
+    try {
+      const parsed = new URL(url, self.location.href);
+      return parsed.origin === self.location.origin && parsed.pathname.startsWith('/assets/');
+    } catch {
+      return false;
+    }
+  });
+  event.waitUntil(
+    caches
+      .open(${JSON.stringify(ASSET_CACHE)})
+      .then((cache) =>
+        Promise.all(
+          urls.map((url) => cache.match(url).then((found) => found || cache.add(url)).catch(() => undefined)),
+        ),
+      )
+      .catch(() => undefined),
+  );
+});
+`;
+
+/** Writes dist/sw.js; `shell` lists the files to keep from the start (globs under `root`). */
+export async function makeServiceWorker(root, { shell }) {
+  writeFileSync(join(root, KEEP_LOADED), keepLoadedSource);
+  const { count, size, warnings } = await generateSW({
+    swDest: join(root, 'sw.js'),
+    globDirectory: root,
+    globPatterns: shell,
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', KEEP_LOADED, 'build-id.json', 'metadata.json'],
+    // Hashed names change with their content: no revision needed, and the browser's cache can answer.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/i,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    importScripts: [`/${KEEP_LOADED}`],
+    // Every address of the app opens the kept page.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
+    // A new build takes over at once; the page reloads into it on its return to the foreground.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: ASSET_CACHE,
+          cacheableResponse: { statuses: [200] },
+          rangeRequests: true,
+          expiration: { maxEntries: 400, purgeOnQuotaError: true },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
