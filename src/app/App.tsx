@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/platform/alert';
 import { updates } from '@/platform/updates';
+import { AlertHost } from '@/ui/AlertHost';
 import { useAppFonts } from '@/ui/fonts';
 
 import { Navigator } from './Navigator';

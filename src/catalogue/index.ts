@@ -1,5 +1,5 @@
 export * from './lists';
 export { isRemote, isStory } from './predicates';
-export { isPackagedRecording, packagedRecordings } from './recordings';
+export { isPackagedRecording, packagedRecordings, recordingOf } from './recordings';
 export { remoteAddress, type RemoteFolder } from './remote';
 export type * from './types';

@@ -1,3 +1,7 @@
+import type { Recording } from '@/platform/audio';
+
+import { isRemote } from './predicates';
+
 // Metro bundles a recording only when it is named in a literal require, hence one line per file.
 /** The recordings packaged with the app, by file name (the `soundClip` of packaged rows). */
 export const packagedRecordings: Readonly<Record<string, number>> = {
@@ -28,4 +32,14 @@ export const packagedRecordings: Readonly<Record<string, number>> = {
 /** True when `name` is the file name of a recording packaged with the app. */
 export function isPackagedRecording(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(packagedRecordings, name);
+}
+
+/** What the audio player needs to load a sound clip: a packaged recording's asset, or the address to fetch. */
+export function recordingOf(soundClip: string): Recording {
+  if (isRemote(soundClip)) return { kind: 'remote', name: soundClip };
+  return {
+    kind: 'packaged',
+    name: soundClip,
+    asset: isPackagedRecording(soundClip) ? packagedRecordings[soundClip] : undefined,
+  };
 }

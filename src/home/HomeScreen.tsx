@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/navigation/routes';
-import { homeTiles, isRemote } from '@/catalogue';
+import { homeTiles, isRemote, recordingOf } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
@@ -13,6 +13,7 @@ import { audio } from '@/platform/audio';
 import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
+import { UserInfo } from '@/state';
 import { IconImage } from '@/ui/IconImage';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
@@ -36,14 +37,14 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   const [isOffline, setIsOffline] = useState(false);
 
   useEffect(() => {
-    void registerForPush();
+    void registerForPush(UserInfo.getState().setUser);
   }, []);
 
   // The packaged recordings of the visible trending cards are decoded while the user looks, so a tap
   // plays at once; remote ones are left until asked for, to spare the user's data.
   useEffect(() => {
     for (const record of trendingRecords(isOffline).slice(0, VIEW_ALL_INDEX)) {
-      if (!isRemote(record.soundClip)) audio.preload(record.soundClip).catch(() => undefined);
+      if (!isRemote(record.soundClip)) audio.preload(recordingOf(record.soundClip)).catch(() => undefined);
     }
   }, [isOffline]);
 

@@ -2,6 +2,7 @@ import type { PlayEntry } from '@/catalogue/types';
 import { createFakeAnalytics } from '@/platform/analytics/fake';
 import { createFakeAudio, settle, type FakeSound } from '@/platform/audio/fake';
 import { createFakeMediaNotification } from '@/platform/mediaNotification/fake';
+import { pictureSource } from '@/ui/pictures';
 
 import { PlaybackController, type PlaybackVariant } from './PlaybackController';
 
@@ -107,7 +108,7 @@ describe('mixer: opening with one sound', () => {
       {
         op: 'setNowPlaying',
         title: '«SOUND.rain_6»',
-        artwork: 'rain_6.jpg',
+        artwork: pictureSource('rain_6.jpg'),
         duration: 0,
         color: 16777215,
         isLiveStream: true,
@@ -189,7 +190,7 @@ describe('mixer: handing over a new mix', () => {
     expect(controller.getState().pending).toBe(false);
     expect(controller.getState().loaded).toEqual([...sounds, added]);
     expect(added.playing).toBe(true);
-    expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: 'rain_6.jpg' });
+    expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: pictureSource('rain_6.jpg') });
 
     const copies = [audio.succeed(A.soundClip), audio.succeed(B.soundClip)];
     await settle();
@@ -303,7 +304,7 @@ describe('play and pause', () => {
     controller.setEntries([A, B]);
     audio.succeed(B.soundClip);
     await settle();
-    expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: 'rain_6.jpg' });
+    expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: pictureSource('rain_6.jpg') });
   });
 
   test("the notification's play with nothing loaded logs the press and starts nothing", () => {
@@ -420,7 +421,7 @@ describe('story player', () => {
 
   test('the story plays with its own title and records its time', async () => {
     const { controller, sound, notification, storage } = await openStory();
-    expect(notification.showing).toEqual({ title: '«SOUND.story_2»', artwork: 'story_2.jpg' });
+    expect(notification.showing).toEqual({ title: '«SOUND.story_2»', artwork: pictureSource('story_2.jpg') });
     expect(controller.getState()).toMatchObject({
       currentSound: sound,
       duration: 312,

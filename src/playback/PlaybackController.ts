@@ -1,4 +1,5 @@
 import { isRemote } from '@/catalogue/predicates';
+import { recordingOf } from '@/catalogue/recordings';
 import type { PictureRef, PlayEntry } from '@/catalogue/types';
 import { translate as defaultTranslate } from '@/i18n';
 import { analytics as defaultAnalytics, type AnalyticsPort } from '@/platform/analytics';
@@ -9,6 +10,7 @@ import {
   type MediaNotificationPort,
 } from '@/platform/mediaNotification';
 import { storage as defaultStorage } from '@/services/storage';
+import { pictureSource } from '@/ui/pictures';
 
 import { updateRecentPlayed, type RecentPlayedStorage } from '@/services/recentPlayed';
 
@@ -237,7 +239,7 @@ export class PlaybackController {
         }
         sound = await audio.createSoundFromFile(path);
       } else {
-        sound = await audio.createSound(entry.soundClip);
+        sound = await audio.createSound(recordingOf(entry.soundClip));
       }
     } catch (error) {
       this.creationDone(generation);
@@ -292,7 +294,7 @@ export class PlaybackController {
     if (shown) {
       notification.setNowPlaying({
         title: translate(shown.title),
-        artwork: shown.image,
+        artwork: pictureSource(shown.image),
         duration: 0,
         color: NOW_PLAYING_COLOR,
         isLiveStream: true,

@@ -7,5 +7,6 @@ export {
   notificationListner,
   registerForPush,
   requestUserPermission,
-  upsertUserToken,
+  type RegisteredUser,
 } from './push';
+export { saveNotificationsWish, saveUserToken, USERS_COLLECTION } from './users';

@@ -4,7 +4,7 @@ import { createFakePermission } from '@/platform/permissions/fake';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import { createFakePush } from '@/platform/push/fake';
 
-type PushModule = typeof import('./push');
+type PushModule = typeof import('./push') & typeof import('./users');
 type StoresModule = typeof import('@/state');
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
@@ -43,7 +43,7 @@ function startApp(): PushModule & StoresModule {
   let loaded!: PushModule & StoresModule;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = { ...require('./push'), ...require('@/state') };
+    loaded = { ...require('./push'), ...require('./users'), ...require('@/state') };
   });
   return loaded;
 }
@@ -120,18 +120,18 @@ describe('getFcmToken', () => {
   });
 });
 
-describe('upsertUserToken', () => {
+describe('saveUserToken', () => {
   test('a missing document is created with the token alone', async () => {
-    const { upsertUserToken } = startApp();
-    await upsertUserToken('user-1', 'device-token');
+    const { saveUserToken } = startApp();
+    await saveUserToken('user-1', 'device-token');
     expect(userDoc()).toEqual({ fcmToken: 'device-token' });
     expect(callsOf('get')).toHaveLength(1);
   });
 
   test('an existing document gets the token and keeps its other fields', async () => {
     mockCloud = createFakeDatabase({ Users: { 'user-1': { fcmToken: 'old', getNotifications: false } } });
-    const { upsertUserToken } = startApp();
-    await upsertUserToken('user-1', 'new-token');
+    const { saveUserToken } = startApp();
+    await saveUserToken('user-1', 'new-token');
     expect(callsOf('set', 'update')).toEqual([
       { operation: 'update', collection: 'Users', id: 'user-1', data: { fcmToken: 'new-token' } },
     ]);
@@ -139,8 +139,8 @@ describe('upsertUserToken', () => {
   });
 
   test('no token is written as null', async () => {
-    const { upsertUserToken } = startApp();
-    await upsertUserToken('user-1', undefined);
+    const { saveUserToken } = startApp();
+    await saveUserToken('user-1', undefined);
     expect(userDoc()).toEqual({ fcmToken: null });
   });
 
@@ -149,8 +149,8 @@ describe('upsertUserToken', () => {
     ['write', 'failWrites'],
   ] as const)('a failing %s is swallowed', async (_name, flag) => {
     mockCloud.state[flag] = true;
-    const { upsertUserToken } = startApp();
-    await expect(upsertUserToken('user-1', 'device-token')).resolves.toBeUndefined();
+    const { saveUserToken } = startApp();
+    await expect(saveUserToken('user-1', 'device-token')).resolves.toBeUndefined();
     expect(userDocCount()).toBe(0);
   });
 });
@@ -164,7 +164,7 @@ describe('registerForPush', () => {
   ])('%s: token, document and user record', async (_name, status) => {
     mockPermission = createFakePermission(status);
     const app = startApp();
-    await app.registerForPush();
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(app.UserInfo.getState().user).toEqual({
       userId: 'user-1',
@@ -182,7 +182,7 @@ describe('registerForPush', () => {
   ])('%s: no token, no document, the record as it was', async (_name, arrange) => {
     arrange();
     const app = startApp();
-    await app.registerForPush();
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(mockPush.state.tokenRequests).toBe(0);
     expect(callsOf('get')).toHaveLength(0);
@@ -192,7 +192,7 @@ describe('registerForPush', () => {
   test('with no token the document and the record still come, without one', async () => {
     mockPush.state.token = null;
     const app = startApp();
-    await app.registerForPush();
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(userDoc()).toEqual({ fcmToken: null });
     expect(app.UserInfo.getState().user).toEqual({ userId: 'user-1', fcm: '', getNotifications: true });
@@ -204,7 +204,7 @@ describe('registerForPush', () => {
       Users: { 'user-1': { fcmToken: 'stored-token', getNotifications: false } },
     });
     const app = startApp();
-    await app.registerForPush();
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(mockPush.state.tokenRequests).toBe(0);
     expect(userDoc()).toEqual({ fcmToken: 'stored-token', getNotifications: false });
@@ -220,7 +220,7 @@ describe('registerForPush', () => {
       return read(collection, id);
     };
     const app = startApp();
-    const run = app.registerForPush();
+    const run = app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(app.UserInfo.getState().user.userId).toBe('user-1');
     expect(userDocCount()).toBe(0);
@@ -232,8 +232,11 @@ describe('registerForPush', () => {
 
   test('runs once per run of the app', async () => {
     const app = startApp();
-    await Promise.all([app.registerForPush(), app.registerForPush()]);
-    await app.registerForPush();
+    await Promise.all([
+      app.registerForPush(app.UserInfo.getState().setUser),
+      app.registerForPush(app.UserInfo.getState().setUser),
+    ]);
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(mockPermission.state.checks).toBe(1);
     expect(callsOf('get')).toHaveLength(1);
@@ -242,7 +245,7 @@ describe('registerForPush', () => {
   test('a failing document write leaves the record set', async () => {
     mockCloud.state.failWrites = true;
     const app = startApp();
-    await app.registerForPush();
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(app.UserInfo.getState().user).toEqual({
       userId: 'user-1',

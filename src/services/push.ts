@@ -1,14 +1,11 @@
-import { UserInfo } from '@/state';
-import { database } from '@/platform/database';
 import { notificationPermission, type PermissionPort } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import { STORAGE_KEYS, storage } from '@/services/storage';
 import { getUserId } from '@/services/userId';
+import { saveUserToken } from '@/services/users';
 
 /** What a permission check comes to; `undefined` means "not held, and do not ask". */
 export type PermissionCheck = 'granted' | 'unavailable' | 'error' | 'denied' | undefined;
-
-const USERS = 'Users';
 
 async function requestPermission(permission: PermissionPort): Promise<PermissionCheck> {
   try {
@@ -61,32 +58,20 @@ export async function getFcmToken(): Promise<string | undefined> {
   }
 }
 
-/**
- * Records the token in the user's `Users` document: only `fcmToken` is written, so a stored
- * `getNotifications` survives. Failures are dropped; the next start tries again.
- */
-export async function upsertUserToken(userId: string, token: string | null | undefined): Promise<void> {
-  // The database holds no undefined: a missing token is written as null.
-  const fields = { fcmToken: token ?? null };
-  try {
-    const existing = await database.get(USERS, userId);
-    if (existing) {
-      await database.update(USERS, userId, fields);
-    } else {
-      await database.set(USERS, userId, fields);
-    }
-  } catch {
-    // Nothing reads the document; a lost write costs nothing until the next start.
-  }
+/** The user as registration leaves them: the id, the device's push token ('' without one) and the wish. */
+export interface RegisteredUser {
+  userId: string;
+  fcm: string;
+  getNotifications: boolean;
 }
 
 let registrationStarted = false;
 
 /**
- * Once per run: permission, token, the user's document and the user record. A refused or failed
- * permission ends the run with the record left as it was.
+ * Once per run: permission, token, the user's document, then `onRegistered` with the user record,
+ * without waiting for the document. A refused or failed permission ends the run without a record.
  */
-export async function registerForPush(): Promise<void> {
+export async function registerForPush(onRegistered: (user: RegisteredUser) => void): Promise<void> {
   if (registrationStarted) return;
   registrationStarted = true;
   try {
@@ -94,8 +79,8 @@ export async function registerForPush(): Promise<void> {
     const permission = await checkPermission(notificationPermission);
     if (permission !== 'granted' && permission !== 'unavailable') return;
     const token = await getFcmToken();
-    void upsertUserToken(userId, token);
-    UserInfo.getState().setUser({ userId, fcm: token ?? '', getNotifications: true });
+    void saveUserToken(userId, token);
+    onRegistered({ userId, fcm: token ?? '', getNotifications: true });
   } catch {
     // Registration runs unattended at start; whatever goes wrong waits for the next start.
   }

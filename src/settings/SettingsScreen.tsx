@@ -5,27 +5,16 @@ import type { PageProps } from '@/navigation/routes';
 import { UserInfo } from '@/state';
 import { changeLanguage, useTranslate } from '@/i18n';
 import { settings } from '@/platform/config';
-import { database } from '@/platform/database';
 import { IS_ANDROID } from '@/platform/detection';
 import { links } from '@/platform/links';
 import { STORAGE_KEYS, storage } from '@/services/storage';
+import { saveNotificationsWish } from '@/services/users';
 import { Label3 } from '@/ui/TextStyles';
 
 import { LanguageDialog } from './LanguageDialog';
 import { SettingRow } from './SettingRow';
 
 const background = require('../../assets/images/soundListBg.png');
-
-/** Writes the wish alone into the user's document; a failure leaves the document as it was. */
-async function saveNotificationsWish(userId: string, wanted: boolean) {
-  // Without an id there is no document to name; registration did not finish in this run.
-  if (!userId) return;
-  try {
-    await database.update('Users', userId, { getNotifications: wanted });
-  } catch {
-    // The switch keeps its new position; the document keeps the old one.
-  }
-}
 
 /** The settings page: notifications wish, rating, contact, language and the maker's other apps. */
 export function SettingsScreen(_props: PageProps<'Setting'>) {

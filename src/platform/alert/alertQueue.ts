@@ -37,5 +37,5 @@ export function createAlertQueue() {
 
 export type AlertQueue = ReturnType<typeof createAlertQueue>;
 
-/** The queue that the browser's `showAlert` feeds and its `AlertHost` draws. */
+/** The queue that the browser's `showAlert` feeds and the app's alert host draws. */
 export const alertQueue = createAlertQueue();

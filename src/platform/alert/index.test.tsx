@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AlertHost, showAlert } from './index';
+import { AlertHost } from '@/ui/AlertHost';
+
+import { showAlert } from './index';
 
 describe('alert on the phone', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -13,6 +15,8 @@ describe('alert on the phone', () => {
   });
 
   test('the host draws nothing, since the system draws alerts', () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showAlert('Attention', 'drawn by the system');
     expect(render(<AlertHost />).toJSON()).toBeNull();
   });
 });

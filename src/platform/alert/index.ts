@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, AlertPort } from './types';
+import { createAlertQueue } from './alertQueue';
+import type { AlertPort } from './types';
 
-export type { AlertHostComponent, AlertPort } from './types';
+export type { AlertPort, AlertQueue, PendingAlert } from './types';
 
 export const alert = {
   showAlert(title: string, message: string) {
@@ -13,5 +14,5 @@ export const alert = {
 
 export const { showAlert } = alert;
 
-/** The system draws alerts itself, so nothing is mounted in the app. */
-export const AlertHost: AlertHostComponent = () => null;
+/** The system draws alerts itself, so nothing ever waits here for the app to draw it. */
+export const alertQueue = createAlertQueue();

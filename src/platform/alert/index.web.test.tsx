@@ -1,6 +1,8 @@
 import { act, type ReactNode } from 'react';
 
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost } from '@/ui/AlertHost';
+
+import { showAlert } from './index.web';
 
 interface Root {
   render(node: ReactNode): void;

@@ -1,10 +1,10 @@
-import { AlertHost as QueueHost } from './AlertHost';
 import { alertQueue } from './alertQueue';
-import type { AlertHostComponent, AlertPort } from './types';
+import type { AlertPort } from './types';
 
-export type { AlertHostComponent, AlertPort } from './types';
+export type { AlertPort, AlertQueue, PendingAlert } from './types';
 
-// React Native's own alert does nothing in the browser, so alerts are drawn by the app's host.
+// React Native's own alert does nothing in the browser, so alerts wait in the queue that the app's
+// alert host draws.
 export const alert = {
   showAlert(title: string, message: string) {
     alertQueue.push(title, message);
@@ -13,5 +13,5 @@ export const alert = {
 
 export const { showAlert } = alert;
 
-/** Mounted once at the app's root; draws each alert in turn. */
-export const AlertHost: AlertHostComponent = QueueHost;
+/** The alerts the app draws itself, oldest first. */
+export { alertQueue };

@@ -1,13 +1,20 @@
 import type { AudioInspection } from './index.web';
-import type { AudioPort, Sound } from './types';
+import type { AudioPort, Recording, Sound } from './types';
 import { settle } from './fake';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/recording-${id}.mp3` }) },
 }));
-jest.mock('@/catalogue/recordings', () => ({
-  packagedRecordings: { 'rain_on_car.mp3': 1, 'crickets_chirping.mp3': 2, 'tagged.mp3': 3 },
-}));
+// The packaged recordings this test pretends the app carries, resolved as the catalogue resolves them.
+const PACKAGED: Readonly<Record<string, number>> = {
+  'rain_on_car.mp3': 1,
+  'crickets_chirping.mp3': 2,
+  'tagged.mp3': 3,
+};
+const recording = (clip: string): Recording =>
+  clip.startsWith('https')
+    ? { kind: 'remote', name: clip }
+    : { kind: 'packaged', name: clip, asset: PACKAGED[clip] };
 
 // The first bytes of a 2.000 s sine encoded by lame: 78 frames, 576 samples of delay, 1080 of padding.
 const TAGGED_HEADER = Buffer.from(
@@ -155,15 +162,17 @@ beforeEach(() => {
     last: () => last,
   };
 
-  ({ audio } = jest.requireActual<{ audio: AudioPort }>('@/platform/audio'));
-  inspection = (globalThis as unknown as { __nimbrelAudio: AudioInspection }).__nimbrelAudio;
+  ({ audio, audioInspection: inspection } = jest.requireActual<{
+    audio: AudioPort;
+    audioInspection: AudioInspection;
+  }>('@/platform/audio'));
   context = () => FakeAudioContext.made[0];
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function loopingSound(clip = 'rain_on_car.mp3'): Promise<Sound> {
-  const sound = await audio.createSound(clip);
+  const sound = await audio.createSound(recording(clip));
   sound.setNumberOfLoops(-1);
   return sound;
 }
@@ -192,12 +201,12 @@ describe('web audio engine', () => {
 
   test('a file is fetched and decoded once, however many sounds are made of it', async () => {
     const [a, b] = await Promise.all([
-      audio.createSound('rain_on_car.mp3'),
-      audio.createSound('rain_on_car.mp3'),
+      audio.createSound(recording('rain_on_car.mp3')),
+      audio.createSound(recording('rain_on_car.mp3')),
     ]);
-    await audio.createSound('rain_on_car.mp3');
+    await audio.createSound(recording('rain_on_car.mp3'));
     a.release();
-    await audio.createSound('rain_on_car.mp3');
+    await audio.createSound(recording('rain_on_car.mp3'));
     expect(fetched).toHaveLength(1);
     expect(context().decoded).toHaveLength(1);
     expect(b.fileName).toBe(a.fileName);
@@ -263,7 +272,7 @@ describe('web audio engine', () => {
   });
 
   test('a sound played once lets go of its node when it ends', async () => {
-    const sound = await audio.createSound('rain_on_car.mp3');
+    const sound = await audio.createSound(recording('rain_on_car.mp3'));
     sound.play();
     const [node] = context().sources;
     expect(node.loop).toBe(false);
@@ -314,14 +323,14 @@ describe('web audio engine', () => {
     ['an unknown packaged name', 'nothing.mp3', /No packaged recording/],
     ['an address that answers 404', 'https://storage.test/missing.mp3', /404/],
   ])('%s is a failed creation, and the next attempt tries again', async (_, clip, message) => {
-    await expect(audio.createSound(clip)).rejects.toThrow(message);
-    await expect(audio.createSound(clip)).rejects.toThrow(message);
+    await expect(audio.createSound(recording(clip))).rejects.toThrow(message);
+    await expect(audio.createSound(recording(clip))).rejects.toThrow(message);
     if (clip.startsWith('https')) expect(fetched).toEqual([clip, clip]);
   });
 
   test('a remote address is fetched as it is and names its sound', async () => {
     const address = 'https://storage.test/v0/b/bucket/o/rain%2Fheavy%20rain.mp3?alt=media&token=t';
-    const sound = await audio.createSound(address);
+    const sound = await audio.createSound(recording(address));
     expect(fetched).toEqual([address]);
     expect(address.includes(sound.fileName)).toBe(true);
   });
@@ -335,7 +344,7 @@ describe('web audio engine', () => {
         this.decodeLength.set(tagged, 78 * 1152);
       }
     };
-    const sound = await audio.createSound('tagged.mp3');
+    const sound = await audio.createSound(recording('tagged.mp3'));
     expect(sound.getDuration()).toBe(88200 / RATE);
     sound.play();
     const played = context().sources[0].buffer as FakeBuffer;
@@ -351,7 +360,7 @@ describe('web audio engine', () => {
         this.decodeLength.set(TAGGED_HEADER[0], 88200);
       }
     };
-    const sound = await audio.createSound('tagged.mp3');
+    const sound = await audio.createSound(recording('tagged.mp3'));
     sound.play();
     expect((context().sources[0].buffer as FakeBuffer).channels[0][0]).toBe(0);
     expect(sound.getDuration()).toBe(2);
@@ -360,13 +369,13 @@ describe('web audio engine', () => {
 
 describe('recordings made ready ahead of the tap', () => {
   test('a preloaded recording is decoded once, plays nothing, and its sound is then made from memory', async () => {
-    await audio.preload('rain_on_car.mp3');
+    await audio.preload(recording('rain_on_car.mp3'));
     expect(fetched).toEqual(['/assets/recording-1.mp3']);
     expect(context().decoded).toHaveLength(1);
     expect(context().sources).toEqual([]);
     expect(inspection.sounds()).toEqual([]);
 
-    const sound = await audio.createSound('rain_on_car.mp3');
+    const sound = await audio.createSound(recording('rain_on_car.mp3'));
     sound.play();
     expect(fetched).toHaveLength(1);
     expect(context().decoded).toHaveLength(1);
@@ -377,8 +386,8 @@ describe('recordings made ready ahead of the tap', () => {
     ['an unknown packaged name', 'nothing.mp3', /No packaged recording/],
     ['an address that answers 404', 'https://storage.test/missing.mp3', /404/],
   ])('a preload of %s settles quietly, and creating the sound tries again', async (_, clip, message) => {
-    await expect(audio.preload(clip)).resolves.toBeUndefined();
-    await expect(audio.createSound(clip)).rejects.toThrow(message);
+    await expect(audio.preload(recording(clip))).resolves.toBeUndefined();
+    await expect(audio.createSound(recording(clip))).rejects.toThrow(message);
     if (clip.startsWith('https')) expect(fetched).toEqual([clip, clip]);
   });
 });
@@ -420,7 +429,7 @@ describe('the loop render for benchmarks', () => {
   });
 
   test('loops the trimmed recording on an offline context of its own and leaves the app’s engine alone', async () => {
-    const rendered = await inspection.renderLoop('tagged.mp3', 5, RATE);
+    const rendered = await inspection.renderLoop(recording('tagged.mp3'), 5, RATE);
     const offline = FakeAudioContext.made[0] as FakeOfflineContext;
     expect(offline).toBeInstanceOf(FakeOfflineContext);
     expect(offline.length).toBe(5 * RATE);
@@ -481,7 +490,7 @@ describe('the context while nothing plays', () => {
     (globalThis as { AudioContext?: unknown }).AudioContext = class extends FakeAudioContext {
       state = 'running';
     };
-    await audio.preload('rain_on_car.mp3');
+    await audio.preload(recording('rain_on_car.mp3'));
     await settle();
     expect(context().state).toBe('suspended');
   });

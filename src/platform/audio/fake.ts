@@ -143,9 +143,9 @@ export function createFakeAudio(): FakeAudio {
     setAudioCategory() {
       categoryCalls++;
     },
-    createSound: (soundClip) => create(soundClip, false),
-    preload(soundClip) {
-      preloads.push(soundClip);
+    createSound: (recording) => create(recording.name, false),
+    preload(recording) {
+      preloads.push(recording.name);
       return Promise.resolve();
     },
     createSoundFromFile: (path) => create(path, true),

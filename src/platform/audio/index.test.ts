@@ -1,4 +1,4 @@
-import type { AudioPort } from './types';
+import type { AudioPort, Recording } from './types';
 
 const mockDecoded: (string | number)[] = [];
 const mockFileReads: string[] = [];
@@ -85,7 +85,12 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { cache: { uri: 'file:///data/cache' } } };
 });
 
-jest.mock('@/catalogue/recordings', () => ({ packagedRecordings: { 'rain_on_car.mp3': 1, 'pump.mp3': 2 } }));
+// The packaged recordings this test pretends the app carries, resolved as the catalogue resolves them.
+const PACKAGED: Readonly<Record<string, number>> = { 'rain_on_car.mp3': 1, 'pump.mp3': 2 };
+const recording = (clip: string): Recording =>
+  clip.startsWith('https')
+    ? { kind: 'remote', name: clip }
+    : { kind: 'packaged', name: clip, asset: PACKAGED[clip] };
 
 let audio: AudioPort;
 
@@ -112,14 +117,14 @@ describe('native audio adapter', () => {
   });
 
   test('a packaged recording is fetched into place, read whole and mockDecoded from its bytes', async () => {
-    const sound = await audio.createSound('rain_on_car.mp3');
+    const sound = await audio.createSound(recording('rain_on_car.mp3'));
     expect(mockFileReads).toEqual(['file:///data/cache/ExponentAsset-1.mp3']);
     expect(mockDecoded).toEqual([16]);
     expect(sound.fileName).toBe('rain_on_car.mp3');
   });
 
   test('a packaged file named by resource goes to the decoder as it is', async () => {
-    await audio.createSound('pump.mp3');
+    await audio.createSound(recording('pump.mp3'));
     expect(mockFileReads).toEqual([]);
     expect(mockDecoded).toEqual(['raw/pump']);
   });
@@ -130,7 +135,7 @@ describe('native audio adapter', () => {
       ok: true,
       arrayBuffer: async () => new Uint8Array(8).buffer,
     })) as never;
-    const sound = await audio.createSound(address);
+    const sound = await audio.createSound(recording(address));
     expect(globalThis.fetch).toHaveBeenCalledWith(address);
     expect(mockDecoded).toEqual([8]);
     expect(address.includes(sound.fileName)).toBe(true);
@@ -150,7 +155,7 @@ describe('native audio adapter', () => {
   });
 
   test("a pass that ends by itself is seen through the library's onEnded", async () => {
-    const sound = await audio.createSound('rain_on_car.mp3');
+    const sound = await audio.createSound(recording('rain_on_car.mp3'));
     sound.play();
     mockSources[0].onEnded?.();
     expect(mockSources[0].disconnected).toBe(true);

@@ -2,13 +2,10 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { AudioContext, AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
 
-import { isRemote } from '@/catalogue/predicates';
-import { packagedRecordings } from '@/catalogue/recordings';
-
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
-import type { AudioPort } from './types';
+import type { AudioPort, Recording } from './types';
 
-export type { AudioPort, Sound } from './types';
+export type { AudioPort, Recording, Sound } from './types';
 
 const engine = createAudioEngine({
   createContext: () => new AudioContext() as unknown as EngineContext,
@@ -30,21 +27,21 @@ async function readLocal(uri: string): Promise<EncodedAudio> {
   return new File(uri.startsWith('/') ? `file://${uri}` : uri).arrayBuffer();
 }
 
-async function loadPackaged(name: string): Promise<EncodedAudio> {
-  if (!Object.prototype.hasOwnProperty.call(packagedRecordings, name)) {
-    throw new Error(`No packaged recording is named "${name}"`);
-  }
-  const asset = Asset.fromModule(packagedRecordings[name]);
+async function loadPackaged(name: string, module: number | undefined): Promise<EncodedAudio> {
+  if (module === undefined) throw new Error(`No packaged recording is named "${name}"`);
+  const asset = Asset.fromModule(module);
   await asset.downloadAsync();
   return readLocal(asset.localUri ?? asset.uri);
 }
 
-function sourceOf(soundClip: string): EngineSource {
-  const remote = isRemote(soundClip);
+function sourceOf(recording: Recording): EngineSource {
   return {
-    key: soundClip,
-    fileName: soundClip,
-    load: () => (remote ? fetchBytes(soundClip) : loadPackaged(soundClip)),
+    key: recording.name,
+    fileName: recording.name,
+    load: () =>
+      recording.kind === 'remote'
+        ? fetchBytes(recording.name)
+        : loadPackaged(recording.name, recording.asset),
   };
 }
 
@@ -61,10 +58,10 @@ export const audio = {
       // Without a session the sounds still play in the foreground.
     }
   },
-  createSound: (soundClip) => engine.createSound(sourceOf(soundClip)),
+  createSound: (recording) => engine.createSound(sourceOf(recording)),
   // Decoding needs the audio context, and starting it before the user asks for sound may take the
   // audio session from other apps; the phone decodes its local files when the sound is created.
-  preload: (_soundClip: string) => Promise.resolve(),
+  preload: (_recording: Recording) => Promise.resolve(),
   createSoundFromFile: (path) =>
     engine.createSound({ key: path, fileName: path, load: () => readLocal(path) }),
   async downloadToCache(url, title) {

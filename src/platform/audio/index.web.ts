@@ -1,13 +1,10 @@
 import { Asset } from 'expo-asset';
 
-import { isRemote } from '@/catalogue/predicates';
-import { packagedRecordings } from '@/catalogue/recordings';
-
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
 import { createSilentKeepAlive } from './silentElement';
-import type { AudioPort, SoundSnapshot } from './types';
+import type { AudioPort, Recording, SoundSnapshot } from './types';
 
-export type { AudioPort, Sound } from './types';
+export type { AudioPort, Recording, Sound } from './types';
 
 type ContextConstructor = new (options?: {
   latencyHint?: 'interactive' | 'balanced' | 'playback';
@@ -36,19 +33,17 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-function packagedUrl(name: string): string {
-  if (!Object.prototype.hasOwnProperty.call(packagedRecordings, name)) {
-    throw new Error(`No packaged recording is named "${name}"`);
-  }
-  return Asset.fromModule(packagedRecordings[name]).uri;
+function addressOf(recording: Recording): string {
+  if (recording.kind === 'remote') return recording.name;
+  if (recording.asset === undefined) throw new Error(`No packaged recording is named "${recording.name}"`);
+  return Asset.fromModule(recording.asset).uri;
 }
 
-function sourceOf(soundClip: string): EngineSource {
-  const remote = isRemote(soundClip);
+function sourceOf(recording: Recording): EngineSource {
   return {
-    key: soundClip,
-    fileName: soundClip,
-    load: async () => fetchBytes(remote ? soundClip : packagedUrl(soundClip)),
+    key: recording.name,
+    fileName: recording.name,
+    load: async () => fetchBytes(addressOf(recording)),
   };
 }
 
@@ -56,8 +51,8 @@ export const audio = {
   setAudioCategory() {
     // Browsers have no audio session to configure.
   },
-  createSound: (soundClip) => engine.createSound(sourceOf(soundClip)),
-  preload: (soundClip) => engine.preload(sourceOf(soundClip)),
+  createSound: (recording) => engine.createSound(sourceOf(recording)),
+  preload: (recording) => engine.preload(sourceOf(recording)),
   createSoundFromFile: (path) =>
     engine.createSound({ key: path, fileName: path, load: () => fetchBytes(path) }),
   downloadToCache: () => Promise.reject(new Error('The browser has no download cache')),
@@ -80,14 +75,14 @@ export interface AudioInspection {
    * exactly as playback does it, and answers the first `seconds` it put out. The app's sounds are
    * left alone.
    */
-  renderLoop(soundClip: string, seconds: number, sampleRate: number): Promise<RenderedLoop>;
+  renderLoop(recording: Recording, seconds: number, sampleRate: number): Promise<RenderedLoop>;
 }
 
-async function renderLoop(soundClip: string, seconds: number, sampleRate: number): Promise<RenderedLoop> {
+async function renderLoop(recording: Recording, seconds: number, sampleRate: number): Promise<RenderedLoop> {
   if (typeof OfflineAudioContext === 'undefined') throw new Error('This browser has no offline Web Audio');
   const context = new OfflineAudioContext(2, Math.ceil(seconds * sampleRate), sampleRate);
   const offline = createAudioEngine({ createContext: () => context as unknown as EngineContext });
-  const sound = await offline.createSound(sourceOf(soundClip));
+  const sound = await offline.createSound(sourceOf(recording));
   try {
     sound.setNumberOfLoops(-1);
     sound.play();
@@ -99,7 +94,8 @@ async function renderLoop(soundClip: string, seconds: number, sampleRate: number
   }
 }
 
-const inspection: AudioInspection = Object.freeze({
+/** The engine as end-to-end tests and benchmarks see it; test builds hand it to the page. */
+export const audioInspection: AudioInspection = Object.freeze({
   get context() {
     return engine.context;
   },
@@ -107,5 +103,3 @@ const inspection: AudioInspection = Object.freeze({
   liveSourceCount: () => engine.liveSourceCount(),
   renderLoop,
 });
-
-(globalThis as { __nimbrelAudio?: AudioInspection }).__nimbrelAudio = inspection;

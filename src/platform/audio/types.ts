@@ -34,21 +34,28 @@ export interface Sound {
   isLoaded(): boolean;
 }
 
+/**
+ * A recording to load, as the catalogue resolves it: a packaged one comes with its bundled asset
+ * (undefined when the app packages no recording of that name), a remote one is fetched from its address.
+ */
+export type Recording =
+  { kind: 'packaged'; name: string; asset: number | undefined } | { kind: 'remote'; name: string };
+
 /** The audio player. */
 export interface AudioPort {
   /** Plays through the device's playback route without mixing with other apps; only the first call acts. */
   setAudioCategory(): void;
   /**
-   * Creates a sound from a packaged recording's file name or from a remote address. The answer comes
-   * later: the loaded sound, or the error that kept it from loading (nothing is left to release then).
+   * Creates a sound from a packaged recording or a remote address. The answer comes later: the loaded
+   * sound, or the error that kept it from loading (nothing is left to release then).
    */
-  createSound(soundClip: string): Promise<Sound>;
+  createSound(recording: Recording): Promise<Sound>;
   /**
    * Gets a packaged recording or remote address ready ahead of time, so that a sound created from it
    * later starts at once. Never fails: a recording that cannot be loaded now is simply loaded again
    * when its sound is created.
    */
-  preload(soundClip: string): Promise<void>;
+  preload(recording: Recording): Promise<void>;
   /** Creates a sound from a file on the device, named by its full path. */
   createSoundFromFile(path: string): Promise<Sound>;
   /**

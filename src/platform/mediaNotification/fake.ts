@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import type { MediaNotificationPort } from './types';
 
 export type NotificationCall =
@@ -8,7 +10,7 @@ export type NotificationCall =
   | {
       op: 'setNowPlaying';
       title: string;
-      artwork: string;
+      artwork: ImageSourcePropType;
       duration: number;
       color: number;
       isLiveStream: boolean;
@@ -24,7 +26,7 @@ export interface FakeMediaNotification extends MediaNotificationPort {
   /** Presses the notification's pause button. */
   pressPause(): void;
   /** What the notification shows now: the last now-playing info, or null after a reset or stop. */
-  readonly showing: { title: string; artwork: string } | null;
+  readonly showing: { title: string; artwork: ImageSourcePropType } | null;
 }
 
 /** A media notification that records calls and can fire its own commands. */
@@ -32,7 +34,7 @@ export function createFakeMediaNotification(): FakeMediaNotification {
   const calls: NotificationCall[] = [];
   const play = new Set<() => void>();
   const pause = new Set<() => void>();
-  let showing: { title: string; artwork: string } | null = null;
+  let showing: { title: string; artwork: ImageSourcePropType } | null = null;
 
   const route = (handlers: Set<() => void>, handler: () => void) => {
     handlers.add(handler);

@@ -24,7 +24,6 @@ jest.mock('react-native-audio-api', () => {
     },
   };
 });
-jest.mock('@/ui/pictures', () => ({ pictureSource: (name: string) => ({ uri: `asset:/${name}` }) }));
 
 let port: MediaNotificationPort;
 
@@ -48,7 +47,7 @@ function attach() {
 
 const info = {
   title: 'Rain on Car',
-  artwork: 'rain_on_car.jpeg',
+  artwork: { uri: 'asset:/rain_on_car.jpeg' },
   duration: 0,
   color: 0xffffff,
   isLiveStream: true,

@@ -1,12 +1,9 @@
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 import {
   PlaybackNotificationManager,
   type PlaybackControlName,
   type PlaybackNotificationInfo,
 } from 'react-native-audio-api';
-
-import type { PictureRef } from '@/catalogue/types';
-import { pictureSource } from '@/ui/pictures';
 
 import type { MediaControlName, MediaNotificationPort } from './types';
 
@@ -41,8 +38,7 @@ function quietly(call: () => Promise<unknown> | undefined): void {
   }
 }
 
-function artwork(picture: PictureRef): PlaybackNotificationInfo['artwork'] {
-  const source = pictureSource(picture);
+function artwork(source: ImageSourcePropType): PlaybackNotificationInfo['artwork'] {
   const resolved = typeof source === 'number' ? Image.resolveAssetSource(source) : source;
   const uri = Array.isArray(resolved) ? resolved[0]?.uri : (resolved as { uri?: string } | null)?.uri;
   return uri ? { uri } : undefined;

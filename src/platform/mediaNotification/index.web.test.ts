@@ -3,13 +3,6 @@ import type { MediaNotificationPort } from './types';
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/picture-${id}.jpg` }) },
 }));
-jest.mock(
-  '@/ui/pictures',
-  () => ({ pictureSource: (name: string) => (name === 'rain_on_car.jpeg' ? 7 : 99) }),
-  {
-    virtual: true,
-  },
-);
 
 class FakeMetadata {
   constructor(readonly init: { title: string; artwork: { src: string }[] }) {}
@@ -46,7 +39,8 @@ function load(withSession: boolean) {
 
 const info = {
   title: 'Rain on Car',
-  artwork: 'rain_on_car.jpeg',
+  // The packaged picture's asset.
+  artwork: 7,
   duration: 0,
   color: 0xffffff,
   isLiveStream: true,

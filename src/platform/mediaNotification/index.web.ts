@@ -1,7 +1,5 @@
 import { Asset } from 'expo-asset';
-
-import type { PictureRef } from '@/catalogue/types';
-import { pictureSource } from '@/ui/pictures';
+import type { ImageSourcePropType } from 'react-native';
 
 import type { MediaControlName, MediaNotificationPort } from './types';
 
@@ -21,9 +19,9 @@ function session(): MediaSession | null {
   return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
 }
 
-function artworkUri(picture: PictureRef): string | undefined {
+function artworkUri(picture: ImageSourcePropType): string | undefined {
   try {
-    const source: unknown = pictureSource(picture);
+    const source: unknown = picture;
     if (typeof source === 'number') return Asset.fromModule(source).uri;
     if (typeof source === 'string') return source;
     const first: unknown = Array.isArray(source) ? source[0] : source;

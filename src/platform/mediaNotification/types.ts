@@ -1,4 +1,4 @@
-import type { PictureRef } from '@/catalogue/types';
+import type { ImageSourcePropType } from 'react-native';
 
 /** The notification's controls, by the names the app uses for them. */
 export type MediaControlName = 'changePlaybackPosition' | 'play' | 'pause' | 'seekForward' | 'seekBackward';
@@ -9,7 +9,8 @@ export type MediaPlaybackState = 'playing' | 'paused';
 export interface NowPlayingInfo {
   /** Already translated. */
   title: string;
-  artwork: PictureRef;
+  /** The picture as drawn: a packaged picture's asset, or an address. */
+  artwork: ImageSourcePropType;
   duration: number;
   /** 0xRRGGBB. */
   color: number;

@@ -1,14 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { alertQueue, type AlertQueue } from '@/platform/alert';
 import { colors } from '@/ui/theme';
-
-import { alertQueue, type AlertQueue } from './alertQueue';
 
 // The dismiss button's word is the platform's, as on the phones' own alerts.
 const DISMISS = 'OK';
 
-/** Draws the alert at the front of the queue as a modal dialog with one dismiss button. */
+/**
+ * Draws the alert at the front of the queue as a modal dialog with one dismiss button; mounted once
+ * at the app's root. Where the system draws alerts itself the queue stays empty and so does the host.
+ */
 export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (shown === undefined) return null;
