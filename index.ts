@@ -15,4 +15,10 @@ push.setBackgroundMessageHandler(async () => {
   // Messages that arrive in the background are received and ignored.
 });
 
+// Test and benchmark builds hand the page the hooks they read; the build users get carries none.
+if (process.env.EXPO_PUBLIC_NIMBREL_INSPECT === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/app/inspection') as typeof import('@/app/inspection')).installInspectionHooks();
+}
+
 registerRoot(APP_IDENTITY.name, App);

@@ -10,6 +10,7 @@ import { cpus, loadavg, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { INSPECTION_HOOKS, hooksIn } from '../scripts/inspection.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 import { findChromium, launch } from './lib/harness.mjs';
@@ -93,6 +94,10 @@ function exportProblem(dir) {
   if (missing) return `${index} loads ${missing}, which is not in the export`;
   if (!existsSync(join(dir, 'build-id.json')))
     return `${dir} has no build-id.json (export with scripts/export-web.mjs)`;
+  const found = hooksIn(dir);
+  const missingHooks = INSPECTION_HOOKS.filter((hook) => !found.includes(hook));
+  if (missingHooks.length)
+    return `${dir} is a user build, without the inspection hooks ${missingHooks.join(', ')}`;
   return null;
 }
 
@@ -145,13 +150,17 @@ async function main() {
   }
   if (options.export) {
     try {
-      execFileSync('node', [join(repoRoot, 'scripts/export-web.mjs')], { stdio: 'inherit', cwd: repoRoot });
+      execFileSync('node', [join(repoRoot, 'scripts/export-web.mjs'), '--inspect'], {
+        stdio: 'inherit',
+        cwd: repoRoot,
+      });
     } catch {
-      fail('the web export failed (node scripts/export-web.mjs)');
+      fail('the web export failed (node scripts/export-web.mjs --inspect)');
     }
   }
   const problem = exportProblem(options.dist);
-  if (problem) fail(`${problem}. Build it with \`node scripts/export-web.mjs\` (or pass --export).`);
+  if (problem)
+    fail(`${problem}. Build it with \`node scripts/export-web.mjs --inspect\` (or pass --export).`);
 
   let version;
   try {

@@ -7,7 +7,7 @@ const { ensureChromium } = chromiumFinder;
 
 const chromium = ensureChromium();
 if (process.env.NIMBREL_SKIP_EXPORT !== '1') {
-  execFileSync('node', ['scripts/export-web.mjs'], { stdio: 'inherit' });
+  execFileSync('node', ['scripts/export-web.mjs', '--inspect'], { stdio: 'inherit' });
 }
 try {
   execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

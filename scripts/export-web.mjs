@@ -1,6 +1,8 @@
 // Exports the web build into dist/ and finishes it for serving: the build id that the running page
 // compares on return, the page's security policy and preloads, the service worker that keeps the
-// app for offline starts, and brotli and gzip copies of every text file.
+// app for offline starts, and brotli and gzip copies of every text file. With --inspect the build
+// hands the page the hooks that end-to-end tests and benchmarks read; the build users get (no flag)
+// carries none.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -11,9 +13,11 @@ import { makeServiceWorker } from './web/worker.mjs';
 
 const DIST = 'dist';
 const buildId = process.env.NIMBREL_BUILD_ID || `${Date.now()}`;
+const inspect = process.argv.slice(2).includes('--inspect');
 const env = {
   ...process.env,
   NIMBREL_BUILD_ID: buildId,
+  EXPO_PUBLIC_NIMBREL_INSPECT: inspect ? '1' : '0',
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -45,6 +49,6 @@ const shell = [
 const worker = await makeServiceWorker(DIST, { shell });
 const { raw, brotli } = precompress(DIST);
 console.log(
-  `web export ready in ${DIST}/ (build ${buildId}): service worker keeps ${worker.count} files ` +
+  `web export ready in ${DIST}/ (build ${buildId}${inspect ? ', with inspection hooks' : ''}): service worker keeps ${worker.count} files ` +
     `(${Math.round(worker.size / 1024)} KB); text ${Math.round(raw / 1024)} KB, ${Math.round(brotli / 1024)} KB in brotli`,
 );

@@ -44,9 +44,3 @@ export const backgroundTimer = {
 } satisfies BackgroundTimerPort;
 
 export const { startTimer, cancelTimer } = backgroundTimer;
-
-// Benchmarks in the browser time this adapter in a hidden page with short delays of their own; the
-// hook reaches only the timers its caller arms.
-(globalThis as { __nimbrelTimers?: BackgroundTimerPort }).__nimbrelTimers = Object.freeze({
-  ...backgroundTimer,
-});
