@@ -32,9 +32,11 @@ try {
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('formatting', 'npx', ['prettier', '--check', '.']);
+step('folder layers', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs']);
 step('unit tests', 'npx', ['jest', '--ci']);
 step('native bundles', 'node', ['scripts/export-native.mjs']);
-const exported = step('web export', 'node', ['scripts/export-web.mjs']);
+step('user web export carries no inspection hooks', 'node', ['scripts/check-user-export.mjs']);
+const exported = step('web export with inspection hooks', 'node', ['scripts/export-web.mjs', '--inspect']);
 if (chromium) {
   if (existsSync('scripts/check-sounds.ts')) {
     step('recordings check', 'npx', ['tsx', 'scripts/check-sounds.ts'], { CHROMIUM_PATH: chromium });
