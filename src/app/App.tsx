@@ -17,7 +17,8 @@ export function App() {
   useEffect(() => updates.startUpdatePolicy(), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    // The page's one landmark in the browser; no effect on a phone.
+    <GestureHandlerRootView style={styles.fill} role="main">
       <SafeAreaProvider>
         {animating ? <SplashScreen setAnimating={setAnimating} /> : <Navigator />}
         <AlertHost />

@@ -76,7 +76,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
           <Pressable
             testID="drawer-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('APP.close')}
             hitSlop={8}
             style={styles.close}
             onPress={() => navigation.closeDrawer()}
@@ -111,7 +111,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  routeList: { flexGrow: 0, flexShrink: 0, height: 0 },
+  // No room and no place in the accessibility tree: the panel is the whole menu.
+  routeList: { flexGrow: 0, flexShrink: 0, height: 0, display: 'none' },
   panel: { flex: 1, backgroundColor: colors.white },
   band: { height: 200, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 60, height: 60 },

@@ -136,7 +136,7 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
           <Pressable
             testID="home-menu"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={translate('APP.menu')}
             hitSlop={8}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           >

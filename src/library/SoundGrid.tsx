@@ -150,7 +150,7 @@ export function SoundGrid<T extends GridEntry>({
                   <Pressable
                     testID={`grid-heart-${key}`}
                     accessibilityRole="checkbox"
-                    accessibilityLabel="Favourite"
+                    accessibilityLabel={translate('APP.favourite')}
                     accessibilityState={{ checked: filled }}
                     // The browser build reads the checked state only in this form.
                     aria-checked={filled}

@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslate } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
 
 /** Header button that goes back one screen in the page stack. */
 export function BackButton({ onPress }: { onPress?: () => void }) {
   const navigation = useNavigation();
+  const translate = useTranslate();
   return (
     <Pressable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={translate('APP.back')}
       hitSlop={8}
       style={styles.back}
       onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
@@ -23,11 +25,12 @@ export function BackButton({ onPress }: { onPress?: () => void }) {
 /** Header button that opens the settings screen. */
 export function SettingsButton() {
   const navigation = useNavigation();
+  const translate = useTranslate();
   return (
     <Pressable
       testID="header-settings"
       accessibilityRole="button"
-      accessibilityLabel="Setting"
+      accessibilityLabel={translate('APP.setting')}
       hitSlop={8}
       style={styles.settings}
       onPress={() => navigation.navigate('Setting')}

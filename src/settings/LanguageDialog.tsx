@@ -36,7 +36,7 @@ export function LanguageDialog({ visible, markedCode, onChoose, onClose }: Langu
           <Pressable
             testID="language-close"
             accessibilityRole="button"
-            accessibilityLabel="X"
+            accessibilityLabel={translate('APP.close')}
             hitSlop={12}
             style={styles.close}
             onPress={onClose}

@@ -1,0 +1,75 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+import { seedStorage } from './helpers';
+
+const LANGUAGES = ['en', 'es', 'ar', 'iw'] as const;
+
+// The screens an address opens, and the grid a home tile opens.
+const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
+  ['home', (page) => openHome(page)],
+  ['settings', (page) => openHome(page, '/Setting', 'screen-Setting')],
+  ['favourites', (page) => openHome(page, '/Favourites', 'screen-Favourites')],
+  ['recently played', (page) => openHome(page, '/RecentPlayedList', 'screen-RecentPlayedList')],
+  [
+    'sound grid',
+    async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-tile-cat_1').click();
+      await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+    },
+  ],
+  [
+    'drawer',
+    async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-menu').click();
+      await expect(page.getByTestId('drawer-close')).toBeInViewport();
+    },
+  ],
+];
+
+/** What axe finds that a user of a screen reader or of high contrast would meet. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+// Names of icon buttons in English, which another language must not show a screen reader.
+const ENGLISH_ICON_NAMES = ['Back', 'Menu', 'Close', 'Setting', 'Favourite', 'X'];
+
+for (const language of LANGUAGES) {
+  test.describe(`in "${language}"`, () => {
+    for (const [name, open] of SCREENS) {
+      test(`${name}: no serious accessibility fault, every control named in the language`, async ({
+        page,
+      }) => {
+        await seedStorage(page, { userLanguage: language });
+        await open(page);
+        expect(await seriousViolations(page)).toEqual([]);
+        const names = await page
+          .getByRole('button')
+          .or(page.getByRole('checkbox'))
+          .evaluateAll((controls) => controls.map((control) => control.getAttribute('aria-label') ?? ''));
+        if (language !== 'en') {
+          expect(names.filter((label) => ENGLISH_ICON_NAMES.includes(label))).toEqual([]);
+        }
+      });
+    }
+  });
+}
+
+test('the page has one main landmark and the drawer no stray route entry', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await page.getByTestId('home-menu').click();
+  await expect(page.getByTestId('drawer-close')).toBeInViewport();
+  // The drawer's only route has no label of its own, so its entry would read as the route's name.
+  await expect(page.getByRole('button', { name: 'StackNavigator' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'StackNavigator' })).toHaveCount(0);
+});
