@@ -3,6 +3,7 @@ import type { AudioPort, Recording } from './types';
 const mockDecoded: (string | number)[] = [];
 const mockFileReads: string[] = [];
 const mockSources: { onEnded: (() => void) | null; disconnected: boolean }[] = [];
+const mockContexts: object[] = [];
 const mockLocalUris: Record<number, string> = {
   1: 'file:///data/cache/ExponentAsset-1.mp3',
   // Android release builds name packaged files by resource rather than by path.
@@ -25,6 +26,9 @@ jest.mock('react-native-audio-api', () => {
     stop() {}
   }
   class AudioContext {
+    constructor() {
+      mockContexts.push(this);
+    }
     currentTime = 0;
     state = 'running';
     destination = {};
@@ -99,6 +103,7 @@ beforeEach(() => {
   mockDecoded.length = 0;
   mockFileReads.length = 0;
   mockSources.length = 0;
+  mockContexts.length = 0;
   audio = jest.requireActual<{ audio: AudioPort }>('@/platform/audio').audio;
 });
 
@@ -121,6 +126,14 @@ describe('native audio adapter', () => {
     expect(mockFileReads).toEqual(['file:///data/cache/ExponentAsset-1.mp3']);
     expect(mockDecoded).toEqual([16]);
     expect(sound.fileName).toBe('rain_on_car.mp3');
+  });
+
+  test('sounds play through the one shared context that the sleep timer keeps its time on', async () => {
+    await audio.createSound('rain_on_car.mp3');
+    await audio.createSound('pump.mp3');
+    const { sharedAudioContext } = jest.requireActual<typeof import('./sharedContext')>('./sharedContext');
+    expect(mockContexts).toHaveLength(1);
+    expect(mockContexts[0]).toBe(sharedAudioContext());
   });
 
   test('a packaged file named by resource goes to the decoder as it is', async () => {

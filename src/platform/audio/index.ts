@@ -1,14 +1,15 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
-import { AudioContext, AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
+import { AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
 
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
+import { sharedAudioContext } from './sharedContext';
 import type { AudioPort, Recording } from './types';
 
 export type { AudioPort, Recording, Sound } from './types';
 
 const engine = createAudioEngine({
-  createContext: () => new AudioContext() as unknown as EngineContext,
+  createContext: () => sharedAudioContext() as unknown as EngineContext,
   setEndedHandler(node, handler) {
     (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
   },

@@ -16,14 +16,17 @@ const mockAudio = {
   currentTime: 12.5,
   unavailable: false,
   gains: [] as number[],
+  contexts: [] as { state: string; resume: jest.Mock; suspend: jest.Mock }[],
 };
 
 // Only what the timer touches of the audio library: a context whose clock the test reads and sources it ends.
 jest.mock('react-native-audio-api', () => ({
   AudioContext: class {
     destination = {};
+    state = 'running';
     constructor() {
       if (mockAudio.unavailable) throw new Error('no audio module');
+      mockAudio.contexts.push(this as never);
     }
     get currentTime() {
       return mockAudio.currentTime;
@@ -47,8 +50,8 @@ jest.mock('react-native-audio-api', () => ({
       mockAudio.sources.push(source);
       return source;
     }
-    resume = () => Promise.resolve();
-    suspend = () => Promise.resolve();
+    resume = jest.fn(() => Promise.resolve());
+    suspend = jest.fn(() => Promise.resolve());
   },
 }));
 
@@ -60,6 +63,7 @@ beforeEach(() => {
   jest.resetModules();
   mockAudio.sources = [];
   mockAudio.gains = [];
+  mockAudio.contexts = [];
   mockAudio.unavailable = false;
   appStateListeners = [];
   // A fresh module per test, so no timer or listener is left over from the one before.
@@ -164,6 +168,32 @@ describe('background timer on the phone', () => {
     jest.advanceTimersByTime(60_000);
     appStateListeners.forEach((listener) => listener('active'));
     expect(onFire).not.toHaveBeenCalled();
+  });
+
+  test("keeps its time on the sound engine's context: a timer armed opens no second one", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { sharedAudioContext } =
+      require('@/platform/audio/sharedContext') as typeof import('@/platform/audio/sharedContext');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const engineContext = sharedAudioContext();
+    timer.startTimer(900_000, jest.fn());
+    timer.startTimer(60_000, jest.fn());
+    expect(mockAudio.contexts).toHaveLength(1);
+    expect(mockAudio.contexts[0]).toBe(engineContext);
+    expect(mockAudio.sources).toHaveLength(2);
+  });
+
+  test('wakes a suspended context when armed, and never suspends the one the sounds play through', async () => {
+    const onFire = jest.fn();
+    timer.startTimer(1000, jest.fn());
+    const [context] = mockAudio.contexts;
+    context.state = 'suspended';
+    const handle = timer.startTimer(60_000, onFire);
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    timer.cancelTimer(handle);
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+    expect(context.suspend).not.toHaveBeenCalled();
   });
 
   test('without the audio module the JS timer still fires', () => {

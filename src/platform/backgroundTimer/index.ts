@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
-import { AudioContext, type ConstantSourceNode, type GainNode } from 'react-native-audio-api';
+import type { AudioContext, ConstantSourceNode, GainNode } from 'react-native-audio-api';
+
+import { sharedAudioContext } from '@/platform/audio/sharedContext';
 
 import { createDeadlineTimers, firstOf, type Alarm } from './deadline';
 import type { BackgroundTimerPort } from './types';
@@ -19,36 +21,23 @@ interface AudioClock {
 }
 
 let audioClock: AudioClock | undefined;
-let liveSources = 0;
-let suspended = false;
 
+// The clock is the sound engine's own context: a second context would open a second output stream.
+// The engine decides when that context runs; a timer only wakes one that is not running.
 function openAudioClock(): AudioClock | undefined {
   try {
     if (audioClock === undefined) {
-      const context = new AudioContext();
+      const context = sharedAudioContext();
       const silence = context.createGain();
       silence.gain.value = 0;
       silence.connect(context.destination);
       audioClock = { context, silence };
-    } else if (suspended) {
-      audioClock.context.resume().catch(nothing);
     }
-    suspended = false;
+    if (audioClock.context.state === 'suspended') audioClock.context.resume().catch(nothing);
     return audioClock;
   } catch {
     return undefined;
   }
-}
-
-function releaseAudioClock() {
-  liveSources -= 1;
-  // A timer that re-arms takes its old source down and puts up a new one in the same turn, so the
-  // clock is only stopped once that turn is over and nothing was armed again.
-  void Promise.resolve().then(() => {
-    if (liveSources > 0 || suspended || audioClock === undefined) return;
-    suspended = true;
-    audioClock.context.suspend().catch(nothing);
-  });
 }
 
 // Android stops JS timers while the app is in the background; the audio clock keeps running there, so
@@ -68,14 +57,12 @@ const audioClockAlarm: Alarm = (ms, ring) => {
     if (source !== undefined) takeDown(source);
     return nothing;
   }
-  liveSources += 1;
   const armed = source;
   let done = false;
   return () => {
     if (done) return;
     done = true;
     takeDown(armed);
-    releaseAudioClock();
   };
 };
 
