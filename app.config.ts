@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings. Every value can be overridden from the environment at build time;
@@ -52,6 +54,61 @@ const firebase = {
   vapidKey: env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? '',
 };
 
+/** A build setting as given, or undefined when it is unset or blank. */
+function setting(name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+/**
+ * Over-the-air updates: on only when the build names its update server. Updates are code that the
+ * app runs, so they come over HTTPS only, and with a code-signing certificate every update must be
+ * signed by its key or it is refused.
+ */
+function updatesConfig(): ExpoConfig['updates'] {
+  const url = setting('NIMBREL_UPDATES_URL');
+  if (url !== undefined && !url.startsWith('https://')) {
+    throw new Error('NIMBREL_UPDATES_URL must be an https:// address');
+  }
+  const certificate = setting('NIMBREL_UPDATES_CODE_SIGNING_CERTIFICATE');
+  return {
+    enabled: url !== undefined,
+    ...(url !== undefined ? { url } : {}),
+    // The app checks on every return to the foreground itself and applies what it finds at once.
+    checkAutomatically: 'NEVER',
+    // A start never waits for the network: it runs the newest update already on the device.
+    fallbackToCacheTimeout: 0,
+    ...(certificate !== undefined
+      ? {
+          codeSigningCertificate: certificate,
+          codeSigningMetadata: {
+            alg: 'rsa-v1_5-sha256',
+            keyid: setting('NIMBREL_UPDATES_CODE_SIGNING_KEY_ID') ?? 'main',
+          },
+        }
+      : {}),
+  };
+}
+
+/** Firebase's Android settings file, for push tokens: taken when the build names one, and it must exist. */
+function googleServicesFile(): string | undefined {
+  const file = setting('NIMBREL_GOOGLE_SERVICES_FILE');
+  if (file !== undefined && !existsSync(file)) {
+    throw new Error(`NIMBREL_GOOGLE_SERVICES_FILE names ${file}, which does not exist`);
+  }
+  return file;
+}
+
+// Permissions that the template and libraries bring and that nothing in the app uses.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const firebaseAndroidFile = googleServicesFile();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorivize',
@@ -69,20 +126,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.nimbrel',
     adaptiveIcon: { foregroundImage: './assets/app/icon.png', backgroundColor: '#015670' },
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    ...(firebaseAndroidFile !== undefined ? { googleServicesFile: firebaseAndroidFile } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/app/favicon.png',
   },
-  updates: {
-    // The app checks on every return to the foreground itself and applies what it finds at once.
-    checkAutomatically: 'NEVER',
-  },
-  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesConfig(),
+  // Builds that can run the same updates share a runtime version; by default that is the app version.
+  runtimeVersion: setting('NIMBREL_RUNTIME_VERSION') ?? { policy: 'appVersion' },
   plugins: [
     'expo-font',
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/app/notification-icon.png',
+        color: '#015670',
+        // Data messages reach the background handler on iOS too.
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
     [
       'react-native-audio-api',
       {

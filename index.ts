@@ -1,5 +1,6 @@
 // Order matters: translations are set up before anything else loads, then the background
-// message handler is installed, then the root is registered.
+// message handler is installed with its system task (which the system may start this code for,
+// with no screen), then the root is registered.
 import { App } from '@/app/App';
 import { APP_IDENTITY } from '@/app/identity';
 import { initTranslation } from '@/i18n';

@@ -1,6 +1,6 @@
-// Every check of the project, in one command: types, lint, unit tests, native bundles, web export,
-// the recordings check and the browser tests. Each step runs even when an earlier one failed (unless
-// it depends on it), and the command fails when any step failed.
+// Every check of the project, in one command: types, lint, unit tests, native bundles, the generated
+// native projects, web export, the recordings check and the browser tests. Each step runs even when
+// an earlier one failed (unless it depends on it), and the command fails when any step failed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -35,6 +35,7 @@ step('formatting', 'npx', ['prettier', '--check', '.']);
 step('folder layers', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs']);
 step('unit tests', 'npx', ['jest', '--ci']);
 step('native bundles', 'node', ['scripts/export-native.mjs']);
+step('native projects (expo prebuild)', 'node', ['scripts/check-prebuild.mjs']);
 step('user web export carries no inspection hooks', 'node', ['scripts/check-user-export.mjs']);
 const exported = step('web export with inspection hooks', 'node', ['scripts/export-web.mjs', '--inspect']);
 if (chromium) {

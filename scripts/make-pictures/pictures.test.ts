@@ -1,6 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { svgOf } from './draw';
 import { allPictures } from './pictures';
 
@@ -36,6 +38,23 @@ describe('picture generator', () => {
     // Stores refuse a launcher icon with an alpha channel.
     expect(hasTransparency('app/icon.png')).toBe(false);
     expect(hasTransparency('icons/back_nav_arrow.png')).toBe(true);
+  });
+
+  test('draws the notification icon in white alone on a clear ground, as Android shows only its shape', async () => {
+    const { data, info } = await sharp(join(ASSETS, 'app/notification-icon.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (data[i + 3] === 0) continue;
+      drawn += 1;
+      if (Math.min(data[i], data[i + 1], data[i + 2]) < 250) coloured += 1;
+    }
+    expect(coloured).toBe(0);
+    expect(drawn).toBeGreaterThan(info.width * info.height * 0.1);
+    expect(drawn).toBeLessThan(info.width * info.height * 0.9);
   });
 
   test('writes no unfinished numbers into a document', () => {

@@ -1,19 +1,24 @@
 import type { Canvas, Picture } from '../picture';
 import { circle, group, n, path, rect } from '../svg';
 
-/** The app's mark in a 512 square: a crescent moon giving off three sound waves, on a clear ground. */
-function mark(c: Canvas): string {
-  const gold = c.defs.linear(
-    [
-      [0, '#fff3c4'],
-      [0.55, '#f6d27a'],
-      [1, '#e3a94a'],
-    ],
-    0,
-    0,
-    1,
-    1,
-  );
+/**
+ * The app's mark in a 512 square: a crescent moon giving off three sound waves, on a clear ground.
+ * `white` draws it in white alone, as Android's notification icons must be.
+ */
+function mark(c: Canvas, white = false): string {
+  const gold = white
+    ? '#ffffff'
+    : c.defs.linear(
+        [
+          [0, '#fff3c4'],
+          [0.55, '#f6d27a'],
+          [1, '#e3a94a'],
+        ],
+        0,
+        0,
+        1,
+        1,
+      );
   const cut = c.defs.mask(circle(210, 256, 160, 'fill="#fff"') + circle(292, 214, 128, 'fill="#000"'));
   const arc = (r: number, spread: number) => {
     const a = (spread * Math.PI) / 180;
@@ -103,6 +108,16 @@ function appIcon(file: string, size: number, markSize: number): Picture {
   };
 }
 
+/** The notification's small icon: Android draws only its shape, tinted with the notification colour. */
+const notificationIcon: Picture = {
+  folder: 'app',
+  file: 'notification-icon.png',
+  width: 96,
+  height: 96,
+  transparent: true,
+  draw: (c) => group(mark(c, true), `transform="scale(${96 / 512})"`),
+};
+
 export const brandPictures: Picture[] = [
   { folder: 'images', file: 'nimbrel_logo.png', width: 512, height: 512, transparent: true, draw: mark },
   {
@@ -117,4 +132,5 @@ export const brandPictures: Picture[] = [
   appIcon('icon.png', 1024, 0.68),
   // A browser tab is too small for margins: the mark fills the square.
   appIcon('favicon.png', 48, 1),
+  notificationIcon,
 ];

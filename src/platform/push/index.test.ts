@@ -1,8 +1,18 @@
 import * as Notifications from 'expo-notifications';
 
-import { push } from '@/platform/push';
+import { BACKGROUND_MESSAGE_TASK, push } from '@/platform/push';
+
+const mockTasks = new Map<string, (body: { data: unknown; error: unknown }) => Promise<unknown>>();
+
+jest.mock('expo-task-manager', () => ({
+  isTaskDefined: (name: string) => mockTasks.has(name),
+  defineTask: (name: string, task: (body: { data: unknown; error: unknown }) => Promise<unknown>) =>
+    mockTasks.set(name, task),
+}));
 
 jest.mock('expo-notifications', () => ({
+  BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
+  registerTaskAsync: jest.fn(() => Promise.resolve(null)),
   IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
   getDevicePushTokenAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -13,6 +23,42 @@ jest.mock('expo-notifications', () => ({
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 const notification = (data: object) => ({ request: { content: { title: 'hi', data } } });
+
+describe('messages that arrive in the background', () => {
+  const runTask = (body: { data: unknown; error?: unknown }) =>
+    mockTasks.get(BACKGROUND_MESSAGE_TASK)!({ error: null, ...body });
+
+  test('reach the installed handler through the system task that is registered for them', async () => {
+    const handler = jest.fn();
+    push.setBackgroundMessageHandler(handler);
+    expect(mocked.registerTaskAsync).toHaveBeenCalledWith(BACKGROUND_MESSAGE_TASK);
+    await expect(runTask({ data: { data: { kind: 'news' } } })).resolves.toBe(1);
+    expect(handler).toHaveBeenCalledWith({ data: { kind: 'news' } });
+  });
+
+  test.each<[string, { data: unknown; error?: unknown }]>([
+    ['a tap on a notification action', { data: { actionIdentifier: 'open', notification: {} } }],
+    ['a task error', { data: {}, error: new Error('lost') }],
+    ['a payload that is not a message', { data: 'text' }],
+    ['no payload', { data: null }],
+  ])('%s never reaches the handler', async (_case, body) => {
+    const handler = jest.fn();
+    push.setBackgroundMessageHandler(handler);
+    await expect(runTask(body)).resolves.toBe(1);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a handler that fails is reported to the system as failed and throws nothing', async () => {
+    push.setBackgroundMessageHandler(() => Promise.reject(new Error('handler failed')));
+    await expect(runTask({ data: {} })).resolves.toBe(2);
+  });
+
+  test('a build that refuses the task (no push settings) starts all the same', async () => {
+    mocked.registerTaskAsync.mockRejectedValueOnce(new Error('no Firebase settings'));
+    expect(() => push.setBackgroundMessageHandler(jest.fn())).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+});
 
 describe('native push service', () => {
   test.each<[string, unknown, string | null]>([

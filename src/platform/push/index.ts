@@ -1,10 +1,36 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
 export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
 
+/** The background task through which the system hands over push messages while the app is not in front. */
+export const BACKGROUND_MESSAGE_TASK = 'nimbrel-background-message';
+
 let backgroundHandler: MessageHandler | null = null;
+
+function isMessage(data: unknown): data is PushMessage {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+// The system may start the app's code for this task alone, with no screen: the task must be defined
+// while the entry module loads, before anything else runs.
+function defineBackgroundTask(): void {
+  if (TaskManager.isTaskDefined(BACKGROUND_MESSAGE_TASK)) return;
+  TaskManager.defineTask<unknown>(BACKGROUND_MESSAGE_TASK, async ({ data, error }) => {
+    // The same task also reports taps on a notification's actions; those are no messages.
+    if (error || !isMessage(data) || 'actionIdentifier' in data || backgroundHandler === null) {
+      return Notifications.BackgroundNotificationTaskResult.NoData;
+    }
+    try {
+      await backgroundHandler(data);
+      return Notifications.BackgroundNotificationTaskResult.NoData;
+    } catch {
+      return Notifications.BackgroundNotificationTaskResult.Failed;
+    }
+  });
+}
 
 const messageOf = (notification: Notifications.Notification): PushMessage => ({
   ...notification.request.content,
@@ -20,6 +46,13 @@ function deliver(handler: MessageHandler, message: PushMessage) {
 export const push = {
   setBackgroundMessageHandler(handler: MessageHandler) {
     backgroundHandler = handler;
+    try {
+      defineBackgroundTask();
+      // A build without push (no Firebase settings on Android) refuses; the app runs on without it.
+      Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch(() => undefined);
+    } catch {
+      // No task module in this build: messages in the background are simply not received.
+    }
   },
 
   async getToken() {
