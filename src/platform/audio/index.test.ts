@@ -129,8 +129,8 @@ describe('native audio adapter', () => {
   });
 
   test('sounds play through the one shared context that the sleep timer keeps its time on', async () => {
-    await audio.createSound('rain_on_car.mp3');
-    await audio.createSound('pump.mp3');
+    await audio.createSound(recording('rain_on_car.mp3'));
+    await audio.createSound(recording('pump.mp3'));
     const { sharedAudioContext } = jest.requireActual<typeof import('./sharedContext')>('./sharedContext');
     expect(mockContexts).toHaveLength(1);
     expect(mockContexts[0]).toBe(sharedAudioContext());
