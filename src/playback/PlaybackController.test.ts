@@ -77,11 +77,9 @@ const storedIds = (text: string | false) =>
   text === false ? false : (JSON.parse(text) as { soundId: string }[]).map((element) => element.soundId);
 
 describe('attaching the media notification', () => {
-  test('routes its commands, keeps playing in the background and sets up its controls', () => {
+  test('routes its commands and sets up its controls', () => {
     const { notification } = setup('mixer', [A]);
     expect(notification.calls).toEqual([
-      { op: 'setBackgroundMode', enabled: true },
-      { op: 'setNotificationId', id: 1337, channel: 'channel' },
       { op: 'enableControl', name: 'changePlaybackPosition', enabled: true },
       { op: 'enableControl', name: 'play', enabled: true },
       { op: 'enableControl', name: 'pause', enabled: true },
@@ -110,8 +108,6 @@ describe('mixer: opening with one sound', () => {
         title: '«SOUND.rain_6»',
         artwork: pictureSource('rain_6.jpg'),
         duration: 0,
-        color: 16777215,
-        isLiveStream: true,
       },
     ]);
     expect(controller.getState()).toMatchObject({

@@ -43,10 +43,6 @@ export interface PlaybackPorts {
   isIOS: boolean;
 }
 
-export const NOTIFICATION_ID = 1337;
-export const NOTIFICATION_CHANNEL = 'channel';
-export const NOW_PLAYING_COLOR = 0xffffff;
-
 export const PLAYBACK_EVENTS = {
   play: { name: 'PlaySongBtn', description: 'Play song button clicked on SoundDetail Screen' },
   pause: { name: 'PauseSongBtn', description: 'Pause song button clicked on SoundDetail Screen' },
@@ -156,8 +152,6 @@ export class PlaybackController {
       notification.onPauseCommand(() => this.pauseAll()),
       notification.onPlayCommand(() => this.playAll(this.state.loaded)),
     ];
-    notification.setBackgroundMode(true);
-    notification.setNotificationId(NOTIFICATION_ID, NOTIFICATION_CHANNEL);
     notification.enableControl('changePlaybackPosition', true);
     notification.enableControl('play', true);
     notification.enableControl('pause', true);
@@ -296,8 +290,6 @@ export class PlaybackController {
         title: translate(shown.title),
         artwork: pictureSource(shown.image),
         duration: 0,
-        color: NOW_PLAYING_COLOR,
-        isLiveStream: true,
       });
     }
     sound.play();

@@ -3,8 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 import type { MediaNotificationPort } from './types';
 
 export type NotificationCall =
-  | { op: 'setBackgroundMode'; enabled: boolean }
-  | { op: 'setNotificationId'; id: number; channel: string }
   | { op: 'enableControl'; name: string; enabled: boolean }
   | { op: 'updatePlayback'; state: string; elapsedTime: number }
   | {
@@ -12,8 +10,6 @@ export type NotificationCall =
       title: string;
       artwork: ImageSourcePropType;
       duration: number;
-      color: number;
-      isLiveStream: boolean;
     }
   | { op: 'resetNowPlaying' }
   | { op: 'stopControl' };
@@ -52,8 +48,6 @@ export function createFakeMediaNotification(): FakeMediaNotification {
     pressPause: () => [...pause].forEach((handler) => handler()),
     onPauseCommand: (handler) => route(pause, handler),
     onPlayCommand: (handler) => route(play, handler),
-    setBackgroundMode: (enabled) => calls.push({ op: 'setBackgroundMode', enabled }),
-    setNotificationId: (id, channel) => calls.push({ op: 'setNotificationId', id, channel }),
     enableControl: (name, enabled) => calls.push({ op: 'enableControl', name, enabled }),
     updatePlayback: (state, elapsedTime) => calls.push({ op: 'updatePlayback', state, elapsedTime }),
     setNowPlaying(info) {

@@ -49,8 +49,6 @@ const info = {
   title: 'Rain on Car',
   artwork: { uri: 'asset:/rain_on_car.jpeg' },
   duration: 0,
-  color: 0xffffff,
-  isLiveStream: true,
 };
 
 describe('native media notification', () => {

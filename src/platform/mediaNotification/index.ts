@@ -17,19 +17,6 @@ const CONTROLS: Record<MediaControlName, PlaybackControlName> = {
   seekBackward: 'skipBackward',
 };
 
-/**
- * Settings the library fixes for itself (its own notification id and channel, the colour, the
- * live-stream flag) or takes from the build (background audio): kept here so that they are named
- * in one place, although the notification cannot be given them.
- */
-export const notificationSettings = {
-  id: 1337,
-  channel: 'channel',
-  color: 0xffffff,
-  isLiveStream: true,
-  backgroundMode: false,
-};
-
 function quietly(call: () => Promise<unknown> | undefined): void {
   try {
     call()?.catch(() => undefined);
@@ -81,13 +68,6 @@ function route(
 export const mediaNotification = {
   onPauseCommand: (handler) => route('playbackNotificationPause', handler),
   onPlayCommand: (handler) => route('playbackNotificationPlay', handler),
-  setBackgroundMode(enabled) {
-    notificationSettings.backgroundMode = enabled;
-  },
-  setNotificationId(id, channel) {
-    notificationSettings.id = id;
-    notificationSettings.channel = channel;
-  },
   enableControl(name, enabled) {
     const control = CONTROLS[name];
     controls.set(control, enabled);
@@ -97,8 +77,6 @@ export const mediaNotification = {
     show({ state, elapsedTime });
   },
   setNowPlaying(info) {
-    notificationSettings.color = info.color;
-    notificationSettings.isLiveStream = info.isLiveStream;
     show({ title: info.title, artwork: artwork(info.artwork), duration: info.duration });
   },
   resetNowPlaying() {

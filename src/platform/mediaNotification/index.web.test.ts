@@ -42,8 +42,6 @@ const info = {
   // The packaged picture's asset.
   artwork: 7,
   duration: 0,
-  color: 0xffffff,
-  isLiveStream: true,
 };
 
 describe('media notification in the browser', () => {

@@ -57,12 +57,6 @@ function route(action: Action, handler: () => void): () => void {
 export const mediaNotification = {
   onPauseCommand: (handler) => route('pause', handler),
   onPlayCommand: (handler) => route('play', handler),
-  setBackgroundMode() {
-    // The audio engine's silent media element keeps the page audible in the background.
-  },
-  setNotificationId() {
-    // The browser owns its media notification.
-  },
   enableControl(name, on) {
     const action = ACTIONS[name];
     enabled[action] = on;

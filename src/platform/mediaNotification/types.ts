@@ -12,23 +12,20 @@ export interface NowPlayingInfo {
   /** The picture as drawn: a packaged picture's asset, or an address. */
   artwork: ImageSourcePropType;
   duration: number;
-  /** 0xRRGGBB. */
-  color: number;
-  isLiveStream: boolean;
 }
 
 /**
  * The system's media notification (lock screen and notification shade, or the browser's media
  * controls). Calls never throw and never wait; a platform without the facility ignores them.
+ *
+ * Only what the notification can be given is here. Its id and channel are the library's own, it has
+ * no colour or live-stream setting, and playing on in the background is switched on by the build.
  */
 export interface MediaNotificationPort {
   /** Routes the notification's pause command; answers a function that takes the route off again. */
   onPauseCommand(handler: () => void): () => void;
   /** Routes the notification's play command; answers a function that takes the route off again. */
   onPlayCommand(handler: () => void): () => void;
-  /** Keeps playback going while the app is in the background. */
-  setBackgroundMode(enabled: boolean): void;
-  setNotificationId(id: number, channel: string): void;
   enableControl(name: MediaControlName, enabled: boolean): void;
   updatePlayback(state: MediaPlaybackState, elapsedTime: number): void;
   setNowPlaying(info: NowPlayingInfo): void;
