@@ -2,7 +2,9 @@
  * Checks the packaged recordings the way the app hears them: each file is decoded by Chromium's
  * decodeAudioData (the web audio engine's own path) and measured. For a loop: its decoded length
  * against the manifest, no stretch of near-silence anywhere (the wrap included), and no step at the
- * wrap larger than the signal's own steps around it. For every file: peak and loudness.
+ * wrap larger than the signal's own steps around it. For every file: peak and loudness. For every
+ * one-shot event a soundscape names: it decodes, to the length in the manifest; and each soundscape,
+ * its bed and events played through together at volume 1, keeps the loudness and the ceiling.
  *
  * Run: npx tsx scripts/check-sounds.ts [--dir DIR]   (DIR defaults to assets/sounds; a preview
  * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way)
@@ -18,6 +20,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.cjs';
 import { longestSilence, loudness, peak, toDb, wrapStep } from './make-sounds/analysis';
 import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
 import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
+import { seeded } from './make-sounds/random';
+import { measureMix, soundscapeProblems } from './make-sounds/soundscape';
 
 const root = resolve(__dirname, '..');
 const dirFlag = process.argv.indexOf('--dir');
@@ -48,7 +52,7 @@ function startServer(decoded: Map<string, Buffer>) {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const [, area, raw] = url.pathname.split('/');
     const name = decodeURIComponent(raw ?? '');
-    const allowed = /^[a-z0-9_]+\.mp3$/.test(name);
+    const allowed = /^(events\/)?[a-z0-9_]+\.mp3$/.test(name);
     if (request.method === 'GET' && url.pathname === '/') {
       response
         .writeHead(200, { 'content-type': 'text/html' })
@@ -115,6 +119,103 @@ function readManifest(): Manifest {
   }
 }
 
+type Page = Awaited<ReturnType<Awaited<ReturnType<typeof chromium.launch>>['newPage']>>;
+
+/** Decodes one file in the page at `sampleRate` and answers its channels, or what went wrong. */
+async function decodeInPage(
+  page: Page,
+  decodedSamples: Map<string, Buffer>,
+  file: string,
+  sampleRate: number,
+): Promise<{ channels: Float32Array[]; rate: number } | { error: string }> {
+  const result = (await page.evaluate(
+    `(${DECODE_IN_PAGE})(${JSON.stringify({ file, sampleRate })})`,
+  )) as Decoded;
+  const bytes = decodedSamples.get(file);
+  decodedSamples.delete(file);
+  if ('error' in result) return result;
+  if (!bytes) return { error: 'no samples came back' };
+  return { channels: splitChannels(bytes, result.channels, result.length), rate: result.sampleRate };
+}
+
+/** How long each soundscape is played through, and the loudness its mix must keep. */
+const MIX_SECONDS = 600;
+
+/**
+ * Every event file the soundscapes name: it decodes to the manifest's length and stays under the
+ * ceiling. Then each soundscape's bed and events, as Chromium decoded them, mixed at volume 1.
+ * Answers how many passed and failed.
+ */
+async function checkSoundscapes(page: Page, decodedSamples: Map<string, Buffer>, manifest: Manifest) {
+  let passed = 0;
+  let failed = 0;
+  const report = (name: string, facts: string[], problems: string[]) => {
+    if (problems.length) failed++;
+    else passed++;
+    console.log(`${problems.length ? 'FAIL' : 'ok  '} ${name.padEnd(36)} ${facts.join(', ')}`);
+    for (const problem of problems) console.log(`     ${name}: ${problem}`);
+  };
+  const events = new Map<string, Float32Array>();
+  const named = new Set<string>();
+  for (const entry of Object.values(manifest))
+    if (entry.kind === 'loop' && entry.soundscape)
+      for (const l of entry.soundscape.layers) for (const f of l.events) named.add(f);
+  for (const key of Object.keys(manifest)) if (manifest[key].kind === 'event') named.add(key);
+  for (const file of [...named].sort()) {
+    const entry = manifest[file];
+    const problems: string[] = [];
+    const facts: string[] = [];
+    if (!existsSync(join(soundsDir, file))) problems.push(`missing from ${soundsDir}`);
+    else if (!entry || entry.kind !== 'event') problems.push(`no event entry in ${MANIFEST_NAME}`);
+    else {
+      const decoded = await decodeInPage(page, decodedSamples, file, entry.sampleRate);
+      if ('error' in decoded) problems.push(decoded.error);
+      else {
+        const length = decoded.channels[0]?.length ?? 0;
+        facts.push(`length ${length} (manifest ${entry.length})`);
+        if (length !== entry.length) problems.push('decoded length differs from the manifest');
+        if (decoded.channels.length !== entry.channels)
+          problems.push(`decodes to ${decoded.channels.length} channels`);
+        const peakDb = toDb(peak(decoded.channels));
+        facts.push(`peak ${peakDb.toFixed(2)} dBFS`);
+        if (peakDb > CEILING_DB) problems.push(`peak above ${CEILING_DB} dBFS`);
+        if (decoded.channels.length === 1) events.set(file, decoded.channels[0]);
+      }
+    }
+    report(file, facts, problems);
+  }
+  for (const file of LOOP_FILES) {
+    const entry = manifest[file];
+    if (entry?.kind !== 'loop' || !entry.soundscape) continue;
+    const problems = soundscapeProblems(entry.soundscape, manifest);
+    const facts: string[] = [];
+    const decoded = problems.length ? null : await decodeInPage(page, decodedSamples, file, entry.sampleRate);
+    if (decoded && 'error' in decoded) problems.push(decoded.error);
+    else if (decoded && entry.soundscape.layers.every((l) => l.events.every((f) => events.has(f)))) {
+      const mix = measureMix(
+        decoded.channels[0],
+        events,
+        entry.soundscape,
+        MIX_SECONDS,
+        decoded.rate,
+        seeded(entry.soundscape.seed),
+      );
+      facts.push(
+        `${mix.events} events in ${MIX_SECONDS / 60} min`,
+        `peak ${mix.peakDb.toFixed(2)} dBFS`,
+        `${mix.lufs.toFixed(1)} LUFS`,
+      );
+      if (mix.peakDb > CEILING_DB) problems.push(`with its events, peak above ${CEILING_DB} dBFS`);
+      if (!(Math.abs(mix.lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE_DB))
+        problems.push(
+          `with its events, loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`,
+        );
+    } else if (decoded) problems.push('an event it names did not decode');
+    report(`${file} + events`, facts, problems);
+  }
+  return { passed, failed };
+}
+
 async function main() {
   const manifest = readManifest();
   const decodedSamples = new Map<string, Buffer>();
@@ -138,20 +239,16 @@ async function main() {
       } else if (!entry || entry.kind !== (isLoop ? 'loop' : 'story')) {
         problems.push(`no ${isLoop ? 'loop' : 'story'} entry in ${MANIFEST_NAME}`);
       } else {
-        const result = (await page.evaluate(
-          `(${DECODE_IN_PAGE})(${JSON.stringify({ file, sampleRate: entry.sampleRate })})`,
-        )) as Decoded;
-        const bytes = decodedSamples.get(file);
-        decodedSamples.delete(file);
-        if ('error' in result || !bytes) {
-          problems.push('error' in result ? result.error : 'no samples came back');
+        const result = await decodeInPage(page, decodedSamples, file, entry.sampleRate);
+        if ('error' in result) {
+          problems.push(result.error);
         } else {
-          const channels = splitChannels(bytes, result.channels, result.length);
-          const rate = result.sampleRate;
+          const { channels, rate } = result;
+          const length = channels[0]?.length ?? 0;
           const tolerance = rate / 1000;
           if (entry.kind === 'loop') {
-            facts.push(`length ${result.length} (manifest ${entry.loopLength})`);
-            if (Math.abs(result.length - entry.loopLength) > tolerance)
+            facts.push(`length ${length} (manifest ${entry.loopLength})`);
+            if (Math.abs(length - entry.loopLength) > tolerance)
               problems.push('decoded length differs from the loop length by more than 1 ms');
             const silence = Math.max(...channels.map((x) => longestSilence(x, SILENCE_LEVEL, true)));
             const silenceMs = (silence / rate) * 1000;
@@ -164,7 +261,7 @@ async function main() {
             facts.push(`wrap step ${worst.step.toFixed(5)} (around it ≤ ${worst.neighbourhood.toFixed(5)})`);
             if (steps.some((s) => s.step > WRAP_FACTOR * s.neighbourhood)) problems.push(`click at the wrap`);
           } else {
-            const seconds = result.length / rate;
+            const seconds = length / rate;
             facts.push(`duration ${seconds.toFixed(3)} s (manifest ${entry.duration.toFixed(3)} s)`);
             if (Math.abs(seconds - entry.duration) > 0.001)
               problems.push('decoded duration differs from the manifest by more than 1 ms');
@@ -182,6 +279,9 @@ async function main() {
       console.log(`${problems.length ? 'FAIL' : 'ok  '} ${file.padEnd(36)} ${facts.join(', ')}`);
       for (const problem of problems) console.log(`     ${file}: ${problem}`);
     }
+    const soundscapes = await checkSoundscapes(page, decodedSamples, manifest);
+    passed += soundscapes.passed;
+    failed += soundscapes.failed;
   } finally {
     await browser.close();
     server.close();

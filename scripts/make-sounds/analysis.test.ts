@@ -1,4 +1,4 @@
-import { longestSilence, loudness, peak, wrapStep } from './analysis';
+import { longestSilence, loudness, peak, shareAbove, wrapStep } from './analysis';
 
 const sine = (frequency: number, amplitude: number, seconds: number, rate: number) =>
   Float32Array.from(
@@ -79,4 +79,22 @@ describe('loudness', () => {
 
 test('peak is the largest magnitude over all channels', () => {
   expect(peak([Float32Array.of(0.1, -0.3), Float32Array.of(0.25, -0.7)])).toBeCloseTo(0.7, 6);
+});
+
+describe('shareAbove', () => {
+  const rate = 22050;
+  test.each([
+    ['a low tone', [sine(500, 0.5, 2, rate)], 0, 0.01],
+    ['a high tone', [sine(5000, 0.5, 2, rate)], 0.99, 1],
+    [
+      'equal low and high tones',
+      [sine(500, 0.5, 2, rate).map((v, i) => v + 0.5 * Math.sin((2 * Math.PI * 5000 * i) / rate))],
+      0.45,
+      0.55,
+    ],
+  ])('finds %s on the right side of 2 kHz', (_, channels, low, high) => {
+    const share = shareAbove(channels, rate, 2000);
+    expect(share).toBeGreaterThanOrEqual(low);
+    expect(share).toBeLessThanOrEqual(high);
+  });
 });

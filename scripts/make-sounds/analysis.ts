@@ -102,3 +102,63 @@ export function wrapStep(x: Float32Array, span = 256): { step: number; neighbour
   }
   return { step, neighbourhood };
 }
+
+/** In-place radix-2 FFT of `re`/`im` (length a power of two). */
+function fft(re: Float64Array, im: Float64Array): void {
+  const n = re.length;
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      [re[i], re[j]] = [re[j], re[i]];
+      [im[i], im[j]] = [im[j], im[i]];
+    }
+  }
+  for (let size = 2; size <= n; size <<= 1) {
+    const step = (-2 * Math.PI) / size;
+    for (let start = 0; start < n; start += size) {
+      for (let k = 0; k < size / 2; k++) {
+        const wr = Math.cos(step * k);
+        const wi = Math.sin(step * k);
+        const a = start + k;
+        const b = a + size / 2;
+        const tr = re[b] * wr - im[b] * wi;
+        const ti = re[b] * wi + im[b] * wr;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+}
+
+/**
+ * The share (0…1) of a recording's energy above `hz`, from a Hann-windowed power spectrum averaged
+ * over frames of 4096 samples, all channels together.
+ */
+export function shareAbove(channels: readonly Float32Array[], rate: number, hz: number): number {
+  const size = 4096;
+  const window = Float64Array.from({ length: size }, (_, i) => Math.sin((Math.PI * i) / size) ** 2);
+  const cut = Math.ceil((hz / rate) * size);
+  let above = 0;
+  let total = 0;
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (const x of channels) {
+    for (let start = 0; start + size <= x.length; start += size / 2) {
+      for (let i = 0; i < size; i++) {
+        re[i] = x[start + i] * window[i];
+        im[i] = 0;
+      }
+      fft(re, im);
+      for (let k = 1; k <= size / 2; k++) {
+        const power = re[k] * re[k] + im[k] * im[k];
+        total += power;
+        if (k >= cut) above += power;
+      }
+    }
+  }
+  return total > 0 ? above / total : 0;
+}

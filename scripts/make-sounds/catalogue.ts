@@ -42,8 +42,25 @@ export type ManifestEntry =
       loopLength: number;
       encoderDelay: number;
       encoderPadding: number;
+      soundscape?: SoundscapeSection;
     }
-  | { kind: 'story'; sampleRate: number; channels: number; duration: number };
+  | { kind: 'story'; sampleRate: number; channels: number; duration: number }
+  | { kind: 'event'; sampleRate: number; channels: number; length: number };
+
+/**
+ * The events the app lays over a loop, layer by layer: from one start to the next `gap` seconds
+ * (drawn evenly), a gain in dB relative to the sound's volume, a stereo position, one of `events`.
+ */
+export type SoundscapeSection = {
+  seed: number;
+  layers: {
+    name: string;
+    events: string[];
+    gap: [number, number];
+    gainDb: [number, number];
+    pan: [number, number];
+  }[];
+};
 
 export type Manifest = Record<string, ManifestEntry>;
 

@@ -332,12 +332,13 @@ const FREEVERB_ALLPASSES = [556, 441, 341, 225];
 
 /**
  * A Schroeder–Moorer room (the public-domain Freeverb layout) run round the loop, so the tail of
- * the last bar rings into the first one. Returns the wet signal only.
+ * the last bar rings into the first one; with `once`, run a single time from a silent room, for an
+ * event that must end. Returns the wet signal only.
  */
 export function reverb(
   input: Float32Array,
   rate: number,
-  options: { room: number; damping: number; spread?: number },
+  options: { room: number; damping: number; spread?: number; once?: boolean },
 ): Float32Array {
   const ratio = rate / 44100;
   const spread = options.spread ?? 0;
@@ -353,7 +354,7 @@ export function reverb(
     at: 0,
   }));
   const out = new Float32Array(input.length);
-  for (let pass = 0; pass < 2; pass++) {
+  for (let pass = options.once ? 1 : 0; pass < 2; pass++) {
     for (let i = 0; i < input.length; i++) {
       const x = input[i] * 0.015;
       let sum = 0;
@@ -383,3 +384,36 @@ export function dcBlock(x: Float32Array, rate: number): Float32Array {
 
 /** Frequency of a MIDI note number. */
 export const midi = (note: number) => 440 * 2 ** ((note - 69) / 12);
+
+/** Readies an event to play on its own: a fade-in of `fadeIn` seconds and a fade-out of `fadeOut`. */
+export function ends(x: Float32Array, rate: number, fadeIn = 0.002, fadeOut = 0.01): Float32Array {
+  const rise = Math.min(x.length, Math.round(fadeIn * rate));
+  for (let i = 0; i < rise; i++) x[i] *= i / rise;
+  fadeTail(x, Math.min(x.length, Math.round(fadeOut * rate)));
+  return x;
+}
+
+/**
+ * An event heard in a place: the dry event, then `tail` seconds more in which a room rings out
+ * from it at `wet`, faded to nothing at the end.
+ */
+export function inRoom(
+  x: Float32Array,
+  rate: number,
+  options: { room: number; damping: number; wet: number; tail: number },
+): Float32Array {
+  const out = new Float32Array(x.length + Math.round(options.tail * rate));
+  out.set(x);
+  mix(out, reverb(out, rate, { room: options.room, damping: options.damping, once: true }), options.wet);
+  return ends(out, rate, 0, Math.min(options.tail, 0.6));
+}
+
+/** A smooth bump from 0 to 1 and back over `n` samples, rising over the first `rise` share of it. */
+export function bump(n: number, rise: number): Float32Array {
+  const top = Math.max(1, Math.round(n * rise));
+  return Float32Array.from({ length: n }, (_, i) =>
+    i < top
+      ? Math.sin((Math.PI / 2) * (i / top)) ** 2
+      : Math.cos((Math.PI / 2) * ((i - top) / (n - top))) ** 2,
+  );
+}

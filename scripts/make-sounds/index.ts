@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -15,15 +23,25 @@ import { readTrim, withContext, writeTrim, type Trim } from './lametag';
 import { LOOPS } from './loops';
 import { CEILING_DB, TARGET_LUFS, master } from './master';
 import { seeded } from './random';
-import type { LoopRecipe } from './recipe';
+import { AMBIENT_RATE, type EventKind, type LoopRecipe } from './recipe';
+import {
+  EVENTS_DIR,
+  eventFiles,
+  eventKinds,
+  eventRecordingsSource,
+  measureMix,
+  soundscapeSection,
+} from './soundscape';
 import { STORIES, narrateStory, type Story } from './stories';
-import { decodeMp3, encodeMp3, publish, refusal, spectrogram } from './tools';
+import { decodeMp3, encodeMp3, ensureTools, publish, refusal, spectrogram } from './tools';
 import { encodeWav, type Pcm } from './wav';
 
 /**
- * Makes every packaged recording: loops synthesised from code with fixed seeds, stories narrated by
- * espeak-ng. Usage: `npm run make:sounds [-- file.mp3 …] [--preview DIR]`. With names, only those
- * files are made; `--preview` writes WAVs and spectrograms to DIR instead of publishing.
+ * Makes every packaged recording: loops synthesised from code with fixed seeds, the one-shot events
+ * that soundscapes lay over their beds, stories narrated by espeak-ng. Usage:
+ * `npm run make:sounds [-- file.mp3 …] [--preview DIR]`. With names, only those files are made (a
+ * soundscape's name makes its events too); `--preview` writes WAVs and spectrograms to DIR instead
+ * of publishing.
  */
 
 const LOOP_RATE = 44100;
@@ -32,10 +50,20 @@ const STORY_RATE = 22050;
 const FIRST_MARGIN_DB = 1;
 // How much of a loop's own tail and head the encoder sees on either side of it (two frames, one frame).
 const LOOP_CONTEXT = { before: 2304, after: 1152 };
+// 64 kb/s keeps an ambient bed's noise clean at 22.05 kHz; 56 kb/s is the least whose first frame
+// holds the Info tag, and enough for a short event.
+const BED_BITRATE = 64;
+const EVENT_BITRATE = 56;
+// How long a stretch of each soundscape is played through to measure the mix, and what it must meet.
+const MIX_SECONDS = 600;
+const MIX_LOUDNESS_DB: [number, number] = [-21, -19];
+// The app's engine plays other seeds than this check: leave room for a coincidence it did not meet.
+const MIX_PEAK_MARGIN_DB = 0.5;
 // MP3 coding drops the top octave and so a little loudness; a file further off than this is made again.
 const LOUDNESS_SLACK_DB = 0.25;
 
 const root = resolve(__dirname, '..', '..');
+const EVENT_TABLE = join(root, 'src', 'catalogue', 'eventRecordings.ts');
 const soundsDir = join(root, SOUNDS_DIR);
 const work = mkdtempSync(join(tmpdir(), 'nimbrel-sounds-'));
 
@@ -51,7 +79,7 @@ function parseArgs(argv: string[]) {
       names.push(argv[i]);
     }
   }
-  const known = new Set<string>([...LOOP_FILES, ...STORY_FILES]);
+  const known = new Set<string>([...LOOP_FILES, ...STORY_FILES, ...eventKinds(LOOPS).flatMap(eventFiles)]);
   const unknown = names.filter((n) => !known.has(n));
   if (unknown.length) throw new Error(`not a packaged recording: ${unknown.join(', ')}`);
   return { names: new Set(names), preview };
@@ -64,6 +92,7 @@ type Made = {
   bytes: number;
   peakDb: number;
   lufs: number;
+  decoded: Pcm;
 };
 
 /**
@@ -104,16 +133,17 @@ async function encodeOnce(
 async function encodeChecked(
   file: string,
   pcm: Pcm,
-  options: { loop: boolean; bitrate: number; expectedLength: number },
+  options: { loop: boolean; bitrate: number; expectedLength: number; lufs?: number },
   preview: string | null,
-): Promise<{ entry: ManifestEntry; bytes: number; peakDb: number; lufs: number }> {
+): Promise<{ entry: ManifestEntry; bytes: number; peakDb: number; lufs: number; decoded: Pcm }> {
   // Mastering would lift a broken, near-silent drawing to full loudness: judge what the recipe drew.
   const drawn = refusal(file, (pcm.channels[0]?.length ?? 0) * 4, pcm);
   if (drawn) throw new Error(`${drawn}; the published file was not overwritten`);
-  const target = preview ? join(preview, file) : join(soundsDir, file);
-  const candidate = `${target}.new`;
+  const published = preview ? join(preview, file) : join(soundsDir, file);
+  const candidate = `${published}.new`;
   let margin = FIRST_MARGIN_DB;
-  let aim = TARGET_LUFS;
+  const target = options.lufs ?? TARGET_LUFS;
+  let aim = target;
   for (let attempt = 0; attempt < 5; attempt++) {
     const mastered = master(pcm, { loop: options.loop, ceilingDb: CEILING_DB - margin, targetLufs: aim });
     const wav = join(work, `${file}.${attempt}.wav`);
@@ -125,7 +155,7 @@ async function encodeChecked(
     }
     const peakDb = toDb(peak(decoded.channels));
     const lufs = loudness(decoded.channels, decoded.rate);
-    const off = TARGET_LUFS - lufs;
+    const off = target - lufs;
     if (peakDb > CEILING_DB || (Number.isFinite(off) && Math.abs(off) > LOUDNESS_SLACK_DB)) {
       if (peakDb > CEILING_DB) margin += peakDb - CEILING_DB + 0.2;
       if (Number.isFinite(off)) aim += off;
@@ -133,7 +163,7 @@ async function encodeChecked(
       continue;
     }
     const bytes = readFileSync(candidate).length;
-    publish(candidate, target, decoded);
+    publish(candidate, published, decoded);
     if (preview) {
       const previewWav = join(preview, file.replace(/\.mp3$/, '.wav'));
       writeFileSync(previewWav, encodeWav(mastered));
@@ -154,26 +184,83 @@ async function encodeChecked(
           channels: 1,
           duration: Math.round((length / pcm.rate) * 1000) / 1000,
         };
-    return { entry, bytes, peakDb, lufs };
+    return { entry, bytes, peakDb, lufs, decoded };
   }
   throw new Error(
-    `${file}: after coding, peaks stay above ${CEILING_DB} dBFS or loudness off ${TARGET_LUFS} LUFS`,
+    `${file}: after coding, peaks stay above ${CEILING_DB} dBFS or loudness off ${target} LUFS`,
   );
 }
 
 async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Made> {
-  const length = recipe.length(LOOP_RATE);
-  const channels = recipe.render(length, LOOP_RATE, seeded(recipe.seed));
+  const rate = recipe.rate ?? LOOP_RATE;
+  const length = recipe.length(rate);
+  const channels = recipe.render(length, rate, seeded(recipe.seed));
   if (channels.length !== (recipe.stereo ? 2 : 1) || channels.some((c) => c.length !== length)) {
     throw new Error(`${recipe.file}: the recipe drew ${channels.length} channels of the wrong shape`);
   }
+  const bitrate = recipe.soundscape ? BED_BITRATE : recipe.stereo ? 128 : 96;
   const result = await encodeChecked(
     recipe.file,
-    { rate: LOOP_RATE, channels },
-    { loop: true, bitrate: recipe.stereo ? 128 : 96, expectedLength: length },
+    { rate, channels },
+    { loop: true, bitrate, expectedLength: length, lufs: recipe.lufs },
     preview,
   );
-  return { file: recipe.file, ...result, seconds: length / LOOP_RATE };
+  const entry =
+    recipe.soundscape && result.entry.kind === 'loop'
+      ? { ...result.entry, soundscape: soundscapeSection(recipe.soundscape) }
+      : result.entry;
+  return { file: recipe.file, ...result, entry, seconds: length / rate };
+}
+
+/**
+ * Draws, levels, encodes and checks one event variant: its peak is brought to the kind's level, and
+ * its decoded length must be the drawn length (the LAME tag trims delay and padding).
+ */
+async function makeEvent(kind: EventKind, index: number, preview: string | null): Promise<Made> {
+  const file = eventFiles(kind)[index];
+  const rate = AMBIENT_RATE;
+  const random = seeded(kind.seed);
+  // Each variant draws from its own stream, so changing one leaves the others as they were.
+  for (let i = 0; i < index; i++) random.fork();
+  const drawn = kind.draw(rate, random.fork(), index);
+  const reason = refusal(file, drawn.length * 4, { rate, channels: [drawn] });
+  if (reason) throw new Error(`${reason}; the published file was not overwritten`);
+  const target = join(preview ?? soundsDir, file);
+  const candidate = `${target}.new`;
+  const drawnPeak = peak([drawn]);
+  let aim = kind.peakDb - 0.3;
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const gain = 10 ** (aim / 20) / drawnPeak;
+    const levelled = Float32Array.from(drawn, (v) => v * gain);
+    const wav = join(work, `${file.replace('/', '_')}.${attempt}.wav`);
+    writeFileSync(wav, encodeWav({ rate, channels: [levelled] }));
+    await encodeMp3(wav, candidate, { bitrate: EVENT_BITRATE, rate, stereo: false });
+    const decoded = await decodeMp3(candidate, 1, rate);
+    const length = decoded.channels[0].length;
+    if (length !== drawn.length) {
+      rmSync(candidate, { force: true });
+      throw new Error(`${file}: decodes to ${length} samples, not the ${drawn.length} written`);
+    }
+    const peakDb = toDb(peak(decoded.channels));
+    if (peakDb > Math.min(CEILING_DB, kind.peakDb + 0.5)) {
+      aim -= peakDb - kind.peakDb + 0.1;
+      rmSync(candidate, { force: true });
+      continue;
+    }
+    const bytes = readFileSync(candidate).length;
+    publish(candidate, target, decoded);
+    const entry: ManifestEntry = { kind: 'event', sampleRate: rate, channels: 1, length };
+    return {
+      file,
+      entry,
+      bytes,
+      peakDb,
+      lufs: loudness(decoded.channels, rate),
+      decoded,
+      seconds: length / rate,
+    };
+  }
+  throw new Error(`${file}: after coding, its peak stays above ${kind.peakDb} dBFS`);
 }
 
 async function makeStory(story: Story, preview: string | null): Promise<Made> {
@@ -202,14 +289,49 @@ function readManifest(path: string): Manifest {
   }
 }
 
-function writeManifest(path: string, manifest: Manifest) {
+function writeManifest(path: string, manifest: Manifest, events: readonly string[]) {
   const ordered: Manifest = {};
-  for (const file of [...LOOP_FILES, ...STORY_FILES]) if (manifest[file]) ordered[file] = manifest[file];
-  writeFileSync(path, `${JSON.stringify(ordered, null, 2)}\n`);
+  for (const file of [...LOOP_FILES, ...STORY_FILES, ...[...events].sort()])
+    if (manifest[file]) ordered[file] = manifest[file];
+  // Number pairs (gaps, gains, places) read best on one line.
+  const text = JSON.stringify(ordered, null, 2).replace(/\[\s*(-?[\d.]+),\s*(-?[\d.]+)\s*\]/g, '[$1, $2]');
+  writeFileSync(path, `${text}\n`);
+}
+
+/**
+ * Plays each soundscape made in this run through for ten minutes, from the decoded files, and
+ * answers what is wrong with its level: the loudness of bed and events together, and their peak.
+ */
+function checkMixes(made: ReadonlyMap<string, Made>): string[] {
+  const problems: string[] = [];
+  for (const recipe of LOOPS) {
+    const bed = made.get(recipe.file);
+    if (!recipe.soundscape || !bed || bed.entry.kind !== 'loop' || !bed.entry.soundscape) continue;
+    const section = bed.entry.soundscape;
+    const events = new Map<string, Float32Array>();
+    for (const file of section.layers.flatMap((l) => l.events)) {
+      const event = made.get(file);
+      if (event) events.set(file, event.decoded.channels[0]);
+    }
+    if (events.size !== new Set(section.layers.flatMap((l) => l.events)).size) continue;
+    const rate = bed.decoded.rate;
+    const mix = measureMix(bed.decoded.channels[0], events, section, MIX_SECONDS, rate, seeded(section.seed));
+    log(
+      recipe.file,
+      `with events: ${mix.lufs.toFixed(1)} LUFS, peak ${mix.peakDb.toFixed(2)} dBFS ` +
+        `(one event at worst ${mix.boundDb.toFixed(2)} dBFS), ${mix.events} events in ${MIX_SECONDS / 60} min`,
+    );
+    if (mix.lufs < MIX_LOUDNESS_DB[0] || mix.lufs > MIX_LOUDNESS_DB[1])
+      problems.push(`${recipe.file}: with its events at ${mix.lufs.toFixed(1)} LUFS`);
+    if (mix.peakDb > CEILING_DB - MIX_PEAK_MARGIN_DB)
+      problems.push(`${recipe.file}: with its events peaks at ${mix.peakDb.toFixed(2)} dBFS`);
+  }
+  return problems;
 }
 
 async function main() {
   const { names, preview } = parseArgs(process.argv.slice(2));
+  ensureTools();
   const wanted = (file: string) => names.size === 0 || names.has(file);
   const outDir = preview ?? soundsDir;
   mkdirSync(outDir, { recursive: true });
@@ -217,23 +339,43 @@ async function main() {
   // Synthesis runs here one loop at a time; lame, ffmpeg and espeak-ng run alongside it.
   for (const recipe of LOOPS) if (wanted(recipe.file)) jobs.push(makeLoop(recipe, preview));
   for (const story of STORIES) if (wanted(story.file)) jobs.push(makeStory(story, preview));
+  const kinds = eventKinds(LOOPS);
+  const allEvents = kinds.flatMap(eventFiles);
+  const ownerWanted = (kind: EventKind) =>
+    LOOPS.some((r) => wanted(r.file) && r.soundscape?.layers.some((l) => l.kind === kind));
+  mkdirSync(join(outDir, EVENTS_DIR), { recursive: true });
+  for (const kind of kinds)
+    eventFiles(kind).forEach((file, index) => {
+      if (wanted(file) || ownerWanted(kind)) jobs.push(makeEvent(kind, index, preview));
+    });
   const settled = await Promise.allSettled(jobs);
   const manifestPath = join(outDir, MANIFEST_NAME);
   const manifest = readManifest(manifestPath);
   const failures: string[] = [];
+  const made = new Map<string, Made>();
   for (const outcome of settled) {
     if (outcome.status === 'rejected') {
       failures.push(String(outcome.reason instanceof Error ? outcome.reason.message : outcome.reason));
       continue;
     }
-    const made = outcome.value;
-    manifest[made.file] = made.entry;
+    const one = outcome.value;
+    made.set(one.file, one);
+    manifest[one.file] = one.entry;
     log(
-      made.file,
-      `${made.seconds.toFixed(2)} s, ${(made.bytes / 1024).toFixed(0)} KiB, peak ${made.peakDb.toFixed(2)} dBFS, ${made.lufs.toFixed(1)} LUFS`,
+      one.file,
+      `${one.seconds.toFixed(2)} s, ${(one.bytes / 1024).toFixed(0)} KiB, peak ${one.peakDb.toFixed(2)} dBFS` +
+        (one.entry.kind === 'event' ? '' : `, ${one.lufs.toFixed(1)} LUFS`),
     );
   }
-  writeManifest(manifestPath, manifest);
+  failures.push(...checkMixes(made));
+  // Event files that no soundscape names any more leave the manifest and the folder.
+  for (const key of Object.keys(manifest))
+    if (manifest[key].kind === 'event' && !allEvents.includes(key)) delete manifest[key];
+  for (const name of readdirSync(join(outDir, EVENTS_DIR)))
+    if (name.endsWith('.mp3') && !allEvents.includes(`${EVENTS_DIR}/${name}`))
+      rmSync(join(outDir, EVENTS_DIR, name));
+  writeManifest(manifestPath, manifest, allEvents);
+  if (!preview) writeFileSync(EVENT_TABLE, eventRecordingsSource(allEvents));
   rmSync(work, { recursive: true, force: true });
   for (const failure of failures) console.error(`FAILED ${failure}`);
   if (failures.length) process.exit(1);

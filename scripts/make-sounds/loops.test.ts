@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { LOOP_FILES, STORY_FILES } from './catalogue';
 import { LOOPS } from './loops';
+import { eventKinds } from './soundscape';
 import { STORIES } from './stories';
 
 test('there is exactly one recipe for every packaged loop and one text for every story', () => {
@@ -15,9 +16,19 @@ test('seeds differ, so no two loops share their randomness', () => {
   expect(new Set(LOOPS.map((r) => r.seed)).size).toBe(LOOPS.length);
 });
 
-test.each(LOOPS.map((r) => [r.file, r] as const))('%s loops every 30 to 40 seconds', (_, recipe) => {
-  const seconds = recipe.length(44100) / 44100;
-  expect(seconds).toBeGreaterThanOrEqual(30);
-  expect(seconds).toBeLessThanOrEqual(40);
-  expect(Number.isInteger(recipe.length(44100))).toBe(true);
+test.each(LOOPS.map((r) => [r.file, r] as const))(
+  '%s loops in whole samples, a bed in 15 to 25 s',
+  (_, recipe) => {
+    const rate = recipe.rate ?? 44100;
+    const seconds = recipe.length(rate) / rate;
+    const [shortest, longest] = recipe.soundscape ? [15, 25] : [30, 40];
+    expect(seconds).toBeGreaterThanOrEqual(shortest);
+    expect(seconds).toBeLessThanOrEqual(longest);
+    expect(Number.isInteger(recipe.length(rate))).toBe(true);
+  },
+);
+
+test('event kinds have seeds of their own, apart from every loop', () => {
+  const seeds = [...LOOPS.map((r) => r.seed), ...eventKinds(LOOPS).map((k) => k.seed)];
+  expect(new Set(seeds).size).toBe(seeds.length);
 });

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { publish } from './tools';
+import { ensureTools, publish } from './tools';
 
 describe('publish', () => {
   let dir: string;
@@ -38,5 +38,17 @@ describe('publish', () => {
     writeFileSync(`${target}.new`, 'new recording');
     publish(`${target}.new`, target, audible);
     expect(readFileSync(target, 'utf8')).toBe('new recording');
+  });
+});
+
+describe('ensureTools', () => {
+  test('passes when every program is there', () => {
+    expect(() => ensureTools({ sh: 'dash' })).not.toThrow();
+  });
+
+  test('without the right to install, names the Debian package of a missing program', () => {
+    expect(() => ensureTools({ 'no-such-program-here': 'some-package', sh: 'dash' }, false)).toThrow(
+      'apt-get install some-package',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename } from 'node:path';
 import { promisify } from 'node:util';
@@ -7,6 +7,56 @@ import { loudness, peak } from './analysis';
 import type { Pcm } from './wav';
 
 const run = promisify(execFile);
+
+/** The programs the generator runs, and the Debian package of each. */
+export const TOOLS: Readonly<Record<string, string>> = {
+  lame: 'lame',
+  ffmpeg: 'ffmpeg',
+  sox: 'sox',
+  'espeak-ng': 'espeak-ng',
+};
+
+const onPath = (program: string) => {
+  try {
+    execFileSync('sh', ['-c', `command -v "$0"`, program], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Makes sure every program the generator runs is there: as root on Debian it installs the missing
+ * packages with apt-get; elsewhere it names them and stops.
+ */
+export function ensureTools(
+  tools: Readonly<Record<string, string>> = TOOLS,
+  canInstall = process.getuid?.() === 0 && onPath('apt-get'),
+): void {
+  const missing = () => [
+    ...new Set(
+      Object.keys(tools)
+        .filter((p) => !onPath(p))
+        .map((p) => tools[p]),
+    ),
+  ];
+  let packages = missing();
+  if (packages.length === 0) return;
+  if (canInstall) {
+    console.log(`Installing Debian packages: ${packages.join(' ')}`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+      stdio: 'inherit',
+      env,
+    });
+    packages = missing();
+    if (packages.length === 0) return;
+  }
+  throw new Error(
+    `make:sounds needs these programs; install them (Debian: apt-get install ${packages.join(' ')})`,
+  );
+}
 const BIG = 1 << 30;
 
 export type Mp3Options = { bitrate: number; rate: number; stereo: boolean };
@@ -110,7 +160,12 @@ const AUDIBLE_PEAK = 10 ** (-60 / 20);
 export function refusal(file: string, bytes: number, decoded: Pcm): string | null {
   const frames = decoded.channels[0]?.length ?? 0;
   if (bytes === 0 || frames === 0) return `${file}: the new recording is empty`;
-  if (peak(decoded.channels) < AUDIBLE_PEAK || !Number.isFinite(loudness(decoded.channels, decoded.rate))) {
+  // Loudness needs 400 ms; a shorter event is judged by its peak alone.
+  const measurable = frames >= 0.4 * decoded.rate;
+  if (
+    peak(decoded.channels) < AUDIBLE_PEAK ||
+    (measurable && !Number.isFinite(loudness(decoded.channels, decoded.rate)))
+  ) {
     return `${file}: the new recording is silent`;
   }
   return null;

@@ -1,62 +1,91 @@
-import { burst, mix, place, scale } from '../dsp';
-import { ambience } from '../recipe';
-import { bed, swell } from './weather';
+import { burst, ends, inRoom, mix, place, scale } from '../dsp';
+import { ambience, type EventKind } from '../recipe';
+import { bed, sprinkle, swell } from './weather';
 
-/** A campfire: a low roar that flickers, a faint hiss, and bright crackles in bursts with the odd pop. */
-export const fire = ambience('fire_nature_atmosphere.mp3', 35, 301, (length, rate, random) => {
-  const roar = scale(
-    bed(length, random.fork(), rate, { low: 40, high: 250 }),
-    swell(length, random.fork(), rate, 2.5, 3),
-  );
-  const out = scale(roar, 0.6);
-  mix(
-    out,
-    scale(
-      bed(length, random.fork(), rate, { low: 150, high: 900 }),
-      swell(length, random.fork(), rate, 3, 6),
-    ),
-    0.3,
-  );
-  mix(
-    out,
-    scale(
-      bed(length, random.fork(), rate, { low: 2500, high: 9000 }),
-      swell(length, random.fork(), rate, 4, 2),
-    ),
-    0.05,
-  );
-  const clusters = random.fork();
-  const count = Math.round((4.5 * length) / rate);
-  for (let c = 0; c < count; c++) {
-    let at = Math.floor(clusters.next() * length);
-    const clicks = clusters.int(2, 12);
-    const loud = clusters.range(0.3, 1);
+/** A burst of crackles as a pocket of sap or a split in the wood catches. */
+const crackle: EventKind = {
+  name: 'fire_crackle',
+  count: 8,
+  seed: 310,
+  peakDb: -7,
+  draw: (rate, random) => {
+    const out = new Float32Array(Math.round(random.range(0.4, 1.1) * rate));
+    const clicks = random.int(3, 14);
+    let at = 0;
     for (let k = 0; k < clicks; k++) {
-      at += Math.round(clusters.wait(0.012) * rate);
-      const click = burst(rate, clusters, {
-        decay: clusters.range(0.0003, 0.002),
+      const click = burst(rate, random, {
+        decay: random.range(0.0003, 0.002),
         attack: 0.00005,
-        centre: clusters.range(1500, 6000),
+        centre: random.range(1500, 6000),
         q: 0.7,
       });
-      place(
-        out,
-        at,
-        click,
-        3 * loud * (0.2 + 1.6 * clusters.next() ** 2.5) * (clusters.chance(0.5) ? 1 : -1),
-      );
+      if (at + click.length >= out.length) break;
+      place(out, at, click, (0.2 + 0.8 * random.next() ** 2) * (random.chance(0.5) ? 1 : -1));
+      at += Math.round(random.wait(0.045) * rate) + 1;
     }
-  }
-  const pops = random.fork();
-  for (let p = 0; p < Math.round((0.35 * length) / rate); p++) {
-    const at = Math.floor(pops.next() * length);
-    place(
-      out,
-      at,
-      burst(rate, pops, { decay: pops.range(0.004, 0.01), centre: pops.range(400, 900), q: 1.2 }),
-      pops.range(0.5, 1.2),
+    return ends(out, rate, 0, 0.02);
+  },
+};
+
+/** A knot popping: a short woody thump with a click on top. */
+const emberPop: EventKind = {
+  name: 'fire_pop',
+  count: 5,
+  seed: 311,
+  peakDb: -8,
+  draw: (rate, random) => {
+    const pop = burst(rate, random, {
+      decay: random.range(0.004, 0.01),
+      centre: random.range(400, 900),
+      q: 1.2,
+    });
+    place(pop, 0, burst(rate, random, { decay: 0.0004, centre: 3000, q: 0.8 }), 0.8);
+    return inRoom(ends(pop, rate), rate, { room: 0.2, damping: 0.6, wet: 0.15, tail: 0.12 });
+  },
+};
+
+/** A campfire: a low roar that flickers, a faint hiss of burning, crackles in bursts, the odd pop. */
+export const fire = ambience(
+  'fire_nature_atmosphere.mp3',
+  18,
+  301,
+  (length, rate, random) => {
+    const out = scale(
+      scale(
+        bed(length, random.fork(), rate, { low: 40, high: 250 }),
+        swell(length, random.fork(), rate, 2, 3),
+      ),
+      0.6,
     );
-    place(out, at, burst(rate, pops, { decay: 0.0004, centre: 3000, q: 0.8 }), 0.8);
-  }
-  return out;
-});
+    mix(
+      out,
+      scale(
+        bed(length, random.fork(), rate, { low: 150, high: 900 }),
+        swell(length, random.fork(), rate, 2.5, 6),
+      ),
+      0.3,
+    );
+    mix(
+      out,
+      scale(
+        bed(length, random.fork(), rate, { low: 2500, high: 8000 }),
+        swell(length, random.fork(), rate, 3, 2),
+      ),
+      0.04,
+    );
+    // Tiny embers fizzing all the time, too small and many to pick out.
+    sprinkle(out, random.fork(), rate, 25, 3, 0.5, (r) =>
+      burst(rate, r, {
+        decay: r.range(0.0002, 0.0008),
+        attack: 0.00005,
+        centre: r.range(2000, 6000),
+        q: 0.7,
+      }),
+    );
+    return out;
+  },
+  [
+    { name: 'crackles', kind: crackle, gap: [0.15, 2.2], gainDb: [-14, 0], pan: [-0.4, 0.4] },
+    { name: 'pops', kind: emberPop, gap: [2, 14], gainDb: [-8, 0], pan: [-0.3, 0.3] },
+  ],
+);

@@ -2,12 +2,14 @@ import {
   burst,
   db,
   designs,
+  ends,
   filter,
   heavy,
   map,
   mix,
   normaliseRms,
   place,
+  runOnce,
   scale,
   scatter,
   tone,
@@ -124,30 +126,24 @@ export function sprinkle(
 }
 
 /**
- * A peal of thunder: several rumbles with staggered onsets, rolling in loudness, low-passed the
- * more the further away it is. A near one opens with a brighter crack.
+ * Thunder far away: several rumbles that swell in slowly, one after another, roll in loudness as
+ * echoes arrive from far clouds, and die away. Only the low end carries that far, so no clap.
  */
-export function thunder(
-  rate: number,
-  random: Random,
-  options: { seconds: number; distance: number; crack?: number },
-): Float32Array {
-  const n = Math.round(options.seconds * rate);
+export function distantThunder(rate: number, random: Random, seconds: number): Float32Array {
+  const n = Math.round(seconds * rate);
   const out = new Float32Array(n);
-  const rumbles = random.int(4, 7);
-  const cutoff = 700 - 450 * options.distance;
+  const rumbles = random.int(3, 6);
   for (let r = 0; r < rumbles; r++) {
-    const onset = r === 0 ? 0 : random.range(0.05, 0.55) * options.seconds;
-    const rise = random.range(0.08, 0.7);
-    const fall = random.range(0.7, 2.2) * (1 + options.distance);
-    const noise = white(n, random);
-    filter(
-      noise,
-      designs.lowpass(cutoff * random.range(0.6, 1.3), rate),
+    const onset = r === 0 ? 0 : random.range(0.1, 0.5) * seconds;
+    const rise = random.range(0.5, 1.4);
+    const fall = random.range(1.2, 2.6);
+    const cutoff = random.range(160, 320);
+    const noise = runOnce(white(n, random), [
       designs.lowpass(cutoff, rate),
-      designs.highpass(28, rate),
-    );
-    const level = random.range(0.4, 1) * (r === 0 ? 1 : 0.8);
+      designs.lowpass(cutoff, rate),
+      designs.highpass(30, rate),
+    ]);
+    const level = random.range(0.45, 1) * (r === 0 ? 1 : 0.85);
     for (let i = 0; i < n; i++) {
       const t = i / rate - onset;
       if (t < 0) continue;
@@ -155,15 +151,7 @@ export function thunder(
       out[i] += noise[i] * env * level;
     }
   }
-  // Rolling: the peal swells and sags as echoes from far clouds arrive.
-  const roll = wander(n, random, 2.5, rate);
-  for (let i = 0; i < n; i++) out[i] *= Math.max(0.15, 1 + 0.45 * roll[i]);
-  if (options.crack) {
-    const crack = burst(rate, random, { decay: 0.12, attack: 0.004, lowpass: 2600, highpass: 300 });
-    place(out, Math.round(random.range(0.02, 0.1) * rate), crack, options.crack);
-  }
-  // A fade over the last second so the event never ends on a step.
-  const fade = Math.min(n, rate);
-  for (let i = 0; i < fade; i++) out[n - 1 - i] *= i / fade;
-  return out;
+  const roll = wander(n, random, 1.8, rate);
+  for (let i = 0; i < n; i++) out[i] *= Math.max(0.2, 1 + 0.4 * roll[i]);
+  return ends(out, rate, 0.3, Math.min(1.5, seconds / 3));
 }

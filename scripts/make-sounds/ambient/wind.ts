@@ -1,102 +1,210 @@
-import { designs, filter, map, mix, normaliseRms, pink, scale, sweep, wander, white } from '../dsp';
-import { ambience } from '../recipe';
+import {
+  bump,
+  designs,
+  ends,
+  filter,
+  map,
+  mix,
+  normaliseRms,
+  pink,
+  runOnce,
+  scale,
+  sweep,
+  wander,
+  white,
+} from '../dsp';
+import { ambience, type EventKind } from '../recipe';
 import { bed, swell } from './weather';
 
-const sigmoid = (v: number) => 1 / (1 + Math.exp(-v));
+/**
+ * A gust that howls: the wind swells over a few seconds and dies away, the howl's pitch rising with
+ * its strength and falling again, and it ends in silence.
+ */
+const howlingGust: EventKind = {
+  name: 'howling_gust',
+  count: 4,
+  seed: 210,
+  peakDb: -6.5,
+  draw: (rate, random, index) => {
+    const n = Math.round([7, 8.5, 6, 7.5][index] * rate);
+    const strength = bump(n, random.range(0.35, 0.5));
+    const wobble = wander(n, random, 0.7, rate);
+    const top = random.range(380, 520);
+    const body = normaliseRms(
+      sweep(
+        white(n, random),
+        map(strength, (g) => 250 + 900 * g),
+        0.7,
+        'low',
+        rate,
+      ),
+    );
+    const centre = map(strength, (g, i) => 300 + top * g + 20 * wobble[i]);
+    const howl = normaliseRms(sweep(white(n, random), centre, 10, 'band', rate));
+    const overtone = normaliseRms(
+      sweep(
+        white(n, random),
+        map(centre, (c) => c * 1.52),
+        14,
+        'band',
+        rate,
+      ),
+    );
+    const out = new Float32Array(n);
+    for (let i = 0; i < n; i++) {
+      const g = strength[i];
+      out[i] = body[i] * 0.7 * g + (howl[i] * 0.55 + overtone[i] * 0.22) * g ** 1.5;
+    }
+    return ends(out, rate, 0.05, 0.3);
+  },
+};
 
-/** Howling wind: slow gusts that swell every few seconds, the howl rising in pitch with each one. */
-export const howlingWind = ambience('howling_wind.mp3', 34, 201, (length, rate, random) => {
-  const gust = map(wander(length, random.fork(), 0.12, rate), (v) => sigmoid(1.9 * v));
-  const wobble = wander(length, random.fork(), 0.7, rate);
-  const body = sweep(
-    white(length, random.fork()),
-    map(gust, (g) => 250 + 1100 * g),
-    0.7,
-    'low',
-    rate,
-  );
-  scale(
-    normaliseRms(body),
-    map(gust, (g) => 0.2 + 0.9 * g),
-  );
-  const centre = map(gust, (g, i) => 320 + 430 * g + 25 * wobble[i]);
-  const howl = normaliseRms(sweep(white(length, random.fork()), centre, 10, 'band', rate));
-  const overtone = normaliseRms(
-    sweep(
-      white(length, random.fork()),
-      map(centre, (c) => c * 1.52),
-      14,
-      'band',
-      rate,
-    ),
-  );
-  const howlLevel = map(gust, (g) => 0.08 + g ** 1.5);
-  const out = scale(body, 0.8);
-  mix(out, scale(howl, howlLevel), 0.55);
-  mix(out, scale(overtone, howlLevel), 0.25);
-  mix(out, bed(length, random.fork(), rate, { low: 30, high: 180, swell: 2, swellRate: 0.15 }), 0.3);
-  return out;
-});
+/** Howling wind: a low, steady blow under gusts that each rise to a howl and fall away. */
+export const howlingWind = ambience(
+  'howling_wind.mp3',
+  20,
+  201,
+  (length, rate, random) => {
+    const drift = map(wander(length, random.fork(), 0.15, rate), (v) => 0.85 + 0.1 * v);
+    const out = normaliseRms(
+      sweep(
+        white(length, random.fork()),
+        map(drift, (d) => 420 * d),
+        0.7,
+        'low',
+        rate,
+      ),
+    );
+    const low = normaliseRms(
+      sweep(
+        white(length, random.fork()),
+        map(drift, (d) => 330 * d),
+        8,
+        'band',
+        rate,
+      ),
+    );
+    mix(out, low, 0.15);
+    mix(out, bed(length, random.fork(), rate, { low: 30, high: 180, swell: 1, swellRate: 0.15 }), 0.35);
+    return out;
+  },
+  [{ name: 'gusts', kind: howlingGust, gap: [3.5, 12], gainDb: [-7, 0], pan: [-0.6, 0.6] }],
+);
 
-/** Wind blowing past a gap: a breeze under thin whistles that waver and come and go with its strength. */
-export const windBlowing = ambience('wind_blowing_sound_effect.mp3', 33, 202, (length, rate, random) => {
-  const gust = map(wander(length, random.fork(), 0.1, rate), (v) => sigmoid(1.5 * v));
-  const breeze = sweep(
-    pink(length, random.fork()),
-    map(gust, (g) => 500 + 900 * g),
-    0.7,
-    'low',
-    rate,
-  );
-  scale(
-    normaliseRms(breeze),
-    map(gust, (g) => 0.45 + 0.55 * g),
-  );
-  const drift = wander(length, random.fork(), 0.15, rate);
-  const pitch = map(gust, (g, i) => 1250 + 130 * g + 220 * drift[i]);
-  const whistle = normaliseRms(sweep(white(length, random.fork()), pitch, 90, 'band', rate));
-  const second = normaliseRms(
-    sweep(
-      white(length, random.fork()),
-      map(pitch, (p) => p * 1.87),
-      110,
-      'band',
-      rate,
-    ),
-  );
-  const otherDrift = wander(length, random.fork(), 0.2, rate);
-  const third = normaliseRms(
-    sweep(
-      white(length, random.fork()),
-      map(otherDrift, (d) => 2350 + 160 * d),
-      100,
-      'band',
-      rate,
-    ),
-  );
-  const level = map(gust, (g) => 0.15 + 0.85 * g * g);
-  const thirdLevel = swell(length, random.fork(), rate, 6, 0.12);
-  const out = scale(breeze, 0.7);
-  mix(out, scale(whistle, level), 0.38);
-  mix(out, scale(second, level), 0.14);
-  mix(out, scale(third, thirdLevel), 0.1);
-  return out;
-});
+/** A thin whistle of wind past an edge: it wavers in, bends with the gust and fades out to nothing. */
+const windWhistle: EventKind = {
+  name: 'wind_whistle',
+  count: 4,
+  seed: 220,
+  peakDb: -11,
+  draw: (rate, random, index) => {
+    const n = Math.round([4.5, 5.5, 3.8, 5][index] * rate);
+    const strength = bump(n, random.range(0.3, 0.6));
+    const drift = wander(n, random, 0.5, rate);
+    const base = [1250, 1500, 1750, 2050][index] * random.range(0.97, 1.03);
+    const pitch = map(strength, (g, i) => base * (1 + 0.08 * g + 0.03 * drift[i]));
+    const whistle = normaliseRms(sweep(white(n, random), pitch, 90, 'band', rate));
+    const second = normaliseRms(
+      sweep(
+        white(n, random),
+        map(pitch, (p) => p * 1.87),
+        110,
+        'band',
+        rate,
+      ),
+    );
+    const out = new Float32Array(n);
+    for (let i = 0; i < n; i++) out[i] = (whistle[i] + 0.3 * second[i]) * strength[i] ** 2;
+    return ends(out, rate, 0.05, 0.3);
+  },
+};
 
-/** A steady breeze: an even, soft wash with leaves stirring in it. */
-export const windSound = ambience('wind_sound.mp3', 36, 203, (length, rate, random) => {
-  const out = normaliseRms(
-    filter(
-      pink(length, random.fork()),
-      designs.highpass(60, rate),
-      designs.lowpass(1100, rate),
-      designs.lowpass(1100, rate),
-    ),
-  );
-  scale(out, swell(length, random.fork(), rate, 1.5, 0.08));
-  mix(out, bed(length, random.fork(), rate, { low: 100, high: 400 }), 0.35);
-  const leaves = normaliseRms(filter(white(length, random.fork()), designs.bandpass(3000, rate, 0.6)));
-  scale(leaves, swell(length, random.fork(), rate, 4, 3));
-  mix(out, leaves, 0.05);
-  return out;
-});
+/** A soft gust of breeze: a swell of air that rises and settles. */
+const breezeGust: EventKind = {
+  name: 'breeze_gust',
+  count: 3,
+  seed: 221,
+  peakDb: -6,
+  draw: (rate, random, index) => {
+    const n = Math.round([6, 7, 5][index] * rate);
+    const strength = bump(n, random.range(0.35, 0.5));
+    const air = normaliseRms(
+      sweep(
+        pink(n, random),
+        map(strength, (g) => 400 + 1000 * g),
+        0.7,
+        'low',
+        rate,
+      ),
+    );
+    return ends(scale(air, strength), rate, 0.05, 0.3);
+  },
+};
+
+/** Wind blowing past a gap: a breeze under thin whistles that come and go and fade out fully. */
+export const windBlowing = ambience(
+  'wind_blowing_sound_effect.mp3',
+  19,
+  202,
+  (length, rate, random) => {
+    const out = normaliseRms(
+      filter(
+        pink(length, random.fork()),
+        designs.highpass(50, rate),
+        designs.lowpass(900, rate),
+        designs.lowpass(1300, rate),
+      ),
+    );
+    scale(out, swell(length, random.fork(), rate, 0.8, 0.1));
+    mix(out, bed(length, random.fork(), rate, { low: 40, high: 250 }), 0.3);
+    return out;
+  },
+  [
+    { name: 'whistles', kind: windWhistle, gap: [5, 22], gainDb: [-10, 0], pan: [-0.8, 0.8] },
+    { name: 'gusts', kind: breezeGust, gap: [6, 24], gainDb: [-8, 0], pan: [-0.5, 0.5] },
+  ],
+);
+
+/** Leaves stirring as the breeze moves through a tree. */
+const leafRustle: EventKind = {
+  name: 'leaf_rustle',
+  count: 4,
+  seed: 230,
+  peakDb: -12,
+  draw: (rate, random, index) => {
+    const n = Math.round([2.2, 3, 1.8, 2.6][index] * rate);
+    const leaves = normaliseRms(
+      runOnce(white(n, random), [
+        designs.bandpass(random.range(2200, 3400), rate, 0.7),
+        designs.lowpass(6000, rate),
+      ]),
+    );
+    const flutter = map(wander(n, random, 9, rate), (v) => Math.max(0, 0.6 + 0.5 * v));
+    return ends(scale(scale(leaves, flutter), bump(n, 0.35)), rate, 0.02, 0.2);
+  },
+};
+
+/** A steady breeze: an even, soft wash, leaves stirring now and then, a gust once in a while. */
+export const windSound = ambience(
+  'wind_sound.mp3',
+  21,
+  203,
+  (length, rate, random) => {
+    const out = normaliseRms(
+      filter(
+        pink(length, random.fork()),
+        designs.highpass(60, rate),
+        designs.lowpass(1100, rate),
+        designs.lowpass(1100, rate),
+      ),
+    );
+    scale(out, swell(length, random.fork(), rate, 0.8, 0.08));
+    mix(out, bed(length, random.fork(), rate, { low: 100, high: 400 }), 0.35);
+    mix(out, bed(length, random.fork(), rate, { low: 2000, high: 4500 }), 0.02);
+    return out;
+  },
+  [
+    { name: 'leaves', kind: leafRustle, gap: [3, 16], gainDb: [-10, 0], pan: [-0.9, 0.9] },
+    { name: 'gusts', kind: breezeGust, gap: [12, 45], gainDb: [-12, -4], pan: [-0.4, 0.4] },
+  ],
+);
