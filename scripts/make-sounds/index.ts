@@ -289,13 +289,18 @@ function readManifest(path: string): Manifest {
   }
 }
 
-function writeManifest(path: string, manifest: Manifest, events: readonly string[]) {
+/** Writes a file the way the repository's formatter would, so a fresh run leaves no diff. */
+async function writeFormatted(path: string, text: string) {
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(path)) ?? {};
+  writeFileSync(path, await prettier.format(text, { ...options, filepath: path }));
+}
+
+async function writeManifest(path: string, manifest: Manifest, events: readonly string[]) {
   const ordered: Manifest = {};
   for (const file of [...LOOP_FILES, ...STORY_FILES, ...[...events].sort()])
     if (manifest[file]) ordered[file] = manifest[file];
-  // Number pairs (gaps, gains, places) read best on one line.
-  const text = JSON.stringify(ordered, null, 2).replace(/\[\s*(-?[\d.]+),\s*(-?[\d.]+)\s*\]/g, '[$1, $2]');
-  writeFileSync(path, `${text}\n`);
+  await writeFormatted(path, JSON.stringify(ordered, null, 2));
 }
 
 /**
@@ -374,8 +379,8 @@ async function main() {
   for (const name of readdirSync(join(outDir, EVENTS_DIR)))
     if (name.endsWith('.mp3') && !allEvents.includes(`${EVENTS_DIR}/${name}`))
       rmSync(join(outDir, EVENTS_DIR, name));
-  writeManifest(manifestPath, manifest, allEvents);
-  if (!preview) writeFileSync(EVENT_TABLE, eventRecordingsSource(allEvents));
+  await writeManifest(manifestPath, manifest, allEvents);
+  if (!preview) await writeFormatted(EVENT_TABLE, eventRecordingsSource(allEvents));
   rmSync(work, { recursive: true, force: true });
   for (const failure of failures) console.error(`FAILED ${failure}`);
   if (failures.length) process.exit(1);
