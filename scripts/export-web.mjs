@@ -1,5 +1,5 @@
 // Exports the web build into dist/ and finishes it for serving: the build id that the running page
-// compares on return, the page's security policy and preloads, the service worker that keeps the
+// compares on return, the page's security policy, the service worker that keeps the
 // app for offline starts, and brotli and gzip copies of every text file. With --inspect the build
 // hands the page the hooks that end-to-end tests and benchmarks read; the build users get (no flag)
 // carries none.

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { homePictures } from '@/home/homePictures';
 import { updates } from '@/platform/updates';
 import { AlertHost } from '@/ui/AlertHost';
 import { useAppFonts } from '@/ui/fonts';
+import { preloadPictures } from '@/ui/preloadPictures';
 
 import { Navigator } from './Navigator';
 import { SplashScreen } from './SplashScreen';
@@ -15,6 +17,8 @@ export function App() {
   const [animating, setAnimating] = useState(true);
   useAppFonts();
   useEffect(() => updates.startUpdatePolicy(), []);
+  // The home screen's pictures are fetched while the splash shows, so it opens complete.
+  useEffect(() => preloadPictures(homePictures()), []);
 
   return (
     // The page's one landmark in the browser; no effect on a phone.

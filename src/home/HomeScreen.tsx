@@ -20,13 +20,14 @@ import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 
 import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
-
-const background = require('../../assets/images/bg_home.png');
-const topHeader = require('../../assets/images/topHeader.png');
-const storiesPicture = require('../../assets/images/stories_mode.jpg');
-const viewPicture = require('../../assets/images/view.png');
-const roundedBadge = require('../../assets/images/rounded.png');
-const forwardArrow = require('../../assets/images/arrow-forward.png');
+import {
+  background,
+  forwardArrow,
+  roundedBadge,
+  storiesPicture,
+  topHeader,
+  viewPicture,
+} from './homePictures';
 
 type Card = SoundRecord | HomeTile;
 

@@ -1,15 +1,19 @@
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 
 import { fonts } from './theme';
 
 export { fonts } from './theme';
 
 // Kaushan Script (SIL Open Font Licence) is our display face; it is registered under the family
-// name the text styles ask for.
+// name the text styles ask for. In the browser, text drawn before a face arrives shows in the system
+// face and takes the packaged one when it comes (the web build loads small WOFF2 copies of both).
 const fontFiles = {
-  [fonts.primary]: Montserrat_500Medium,
-  [fonts.regular]: require('@expo-google-fonts/kaushan-script/400Regular/KaushanScript_400Regular.ttf'),
+  [fonts.primary]: { uri: Montserrat_500Medium, display: FontDisplay.SWAP },
+  [fonts.regular]: {
+    uri: require('@expo-google-fonts/kaushan-script/400Regular/KaushanScript_400Regular.ttf'),
+    display: FontDisplay.SWAP,
+  },
 };
 
 /** Loads the packaged fonts; texts drawn before they arrive use the system face for a moment. */

@@ -1,0 +1,45 @@
+import { expect, openHome, test } from './fixtures';
+
+test('the home screen’s pictures are fetched while the splash shows, as WebP, and the fonts as WOFF2', async ({
+  page,
+}) => {
+  // The moment the home screen is first in the page, by the page's own clock.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-HomeScreen"]')) {
+        (globalThis as { __homeShownAt?: number }).__homeShownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  await openHome(page);
+  const { shownAt, fetched } = await page.evaluate(() => ({
+    shownAt: (globalThis as { __homeShownAt?: number }).__homeShownAt ?? 0,
+    fetched: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+  }));
+  expect(shownAt).toBeGreaterThan(2000);
+  const startOf = (pattern: RegExp) => fetched.find(({ path }) => pattern.test(path))?.startTime;
+  for (const picture of [
+    /\/bg_home\.[0-9a-f]{32}\.webp$/,
+    /\/topHeader\./,
+    /\/perfectstorm\./,
+    /\/RainOnRoof\./,
+  ]) {
+    const startTime = startOf(picture);
+    expect(startTime, String(picture)).toBeDefined();
+    expect(startTime!, String(picture)).toBeLessThan(shownAt);
+  }
+  // The web copies, never the phone's originals.
+  expect(fetched.filter(({ path }) => path.startsWith('/assets/assets/web/images/')).length).toBeGreaterThan(
+    5,
+  );
+  expect(fetched.filter(({ path }) => path.startsWith('/assets/assets/images/'))).toEqual([]);
+  const fonts = fetched.filter(({ path }) => /\.(ttf|otf|woff2?)$/.test(path)).map(({ path }) => path);
+  expect(fonts).toHaveLength(2);
+  expect(fonts.every((path) => path.endsWith('.woff2'))).toBe(true);
+});

@@ -1,0 +1,39 @@
+// The web build draws the web copies of the packaged pictures and fonts (WebP sized for their boxes,
+// WOFF2 holding only the characters the app shows; made by `npm run make:web-assets`) wherever the
+// code asks for the originals, which the phone builds keep. Names in the code and the catalogue stay
+// as they are.
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+
+const IMAGES = path.join(__dirname, 'assets', 'images');
+const WEB = path.join(__dirname, 'assets', 'web');
+const FONTS = {
+  'Montserrat_500Medium.ttf': path.join(WEB, 'fonts', 'Montserrat_500Medium.woff2'),
+  'KaushanScript_400Regular.ttf': path.join(WEB, 'fonts', 'KaushanScript_400Regular.woff2'),
+};
+
+/** The web copy of the file `request` from `origin` names, or null when it has none. */
+function webCopy(origin, request) {
+  if (!request.startsWith('.')) return FONTS[path.basename(request)] ?? null;
+  const file = path.resolve(path.dirname(origin), request);
+  if (path.dirname(file) === IMAGES && /\.(png|jpe?g)$/i.test(file)) {
+    const copy = path.join(WEB, 'images', `${path.basename(file, path.extname(file))}.webp`);
+    return existsSync(copy) ? copy : null;
+  }
+  return FONTS[path.basename(file)] ?? null;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /\.(png|jpe?g|ttf)$/i.test(moduleName)) {
+    const copy = webCopy(context.originModulePath, moduleName);
+    if (copy) return { type: 'assetFiles', filePaths: [copy] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
