@@ -73,3 +73,17 @@ test('the page has one main landmark and the drawer no stray route entry', async
   await expect(page.getByRole('button', { name: 'StackNavigator' })).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'StackNavigator' })).toHaveCount(0);
 });
+
+for (const language of ['en', 'es'] as const) {
+  test(`header titles fit their bar whole in "${language}"`, async ({ page }) => {
+    await seedStorage(page, { userLanguage: language });
+    await openHome(page, '/RecentPlayedList', 'screen-RecentPlayedList');
+    const title = page.getByRole('heading').first();
+    await expect(title).toBeVisible();
+    const { scrollWidth, clientWidth } = await title.evaluate((node) => ({
+      scrollWidth: node.scrollWidth,
+      clientWidth: node.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  });
+}

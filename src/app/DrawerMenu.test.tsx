@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -127,12 +127,17 @@ describe('DrawerMenu', () => {
     expect(screen.getByTestId(`screen-${page}`)).toHaveTextContent('drawer closed');
   });
 
-  test('Share App closes the drawer, then hands the sheet the share message, and stays on the page', async () => {
+  test('Share App closes the drawer, then, once it is closed, hands the sheet the share message', async () => {
     const ref = await openDrawer();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('drawer-share'));
+    let drawerWhenShared = '';
+    shareMock.mockImplementation(async () => {
+      events.push('share');
+      drawerWhenShared = String(screen.getByTestId('screen-HomeScreen').props.children.join(''));
     });
-    expect(events).toEqual(['close', 'share']);
+    fireEvent.press(screen.getByTestId('drawer-share'));
+    expect(await screen.findByText('drawer closed')).toBeOnTheScreen();
+    await waitFor(() => expect(events).toEqual(['close', 'share']));
+    expect(drawerWhenShared).toBe('drawer closed');
     expect(shareMock.mock.calls).toEqual([[shareMessage(STORE_PAGE)]]);
     expect(focusedPage(ref)).toBe('HomeScreen');
   });
@@ -146,7 +151,7 @@ describe('DrawerMenu', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('drawer-share'));
       });
-      expect(shareMock).toHaveBeenCalledWith(shareMessage(STORE_PAGE));
+      await waitFor(() => expect(shareMock).toHaveBeenCalledWith(shareMessage(STORE_PAGE)));
     } finally {
       await act(async () => changeLanguage('en'));
     }

@@ -1,8 +1,10 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useTranslate } from '@/i18n';
@@ -42,9 +44,19 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
-  const shareApp = () => {
-    navigation.closeDrawer();
+  // The share sheet opens once the drawer has closed, so it never shows over the sliding panel.
+  const status = useDrawerStatus();
+  const [shareRequests, setShareRequests] = useState(0);
+  const shared = useRef(0);
+  useEffect(() => {
+    if (status !== 'closed' || shareRequests === shared.current) return;
+    shared.current = shareRequests;
     void share.shareMessage(shareMessage(settings.storeListingUrl));
+  }, [status, shareRequests]);
+
+  const shareApp = () => {
+    setShareRequests((count) => count + 1);
+    navigation.closeDrawer();
   };
 
   const rows: Row[] = [

@@ -1,4 +1,4 @@
-import { headerOptions } from './headers';
+import { fittedTitleSize, headerOptions } from './headers';
 import { PAGE_ROUTES, type PageRoute } from '@/navigation/routes';
 
 const translate = (key: string) => `<${key}>`;
@@ -66,5 +66,19 @@ describe('page headers', () => {
     expect(typeof options.headerLeft === 'function').toBe(expected.back);
     const right = options.headerRight as (() => unknown) | undefined;
     expect(right != null && right() != null).toBe(expected.gear);
+  });
+});
+
+describe('header titles that do not fit', () => {
+  const ROOM = 412 - 2 * 64;
+
+  test.each<[string, number, (size: number) => boolean]>([
+    ['Setting', 18, (size) => size === 18],
+    ['Favourites', 34, (size) => size === 34],
+    ['Recently Played', 34, (size) => size < 34 && size > 17],
+    ['Escuchado recientemente', 34, (size) => size < 22 && size >= 17],
+    ['x'.repeat(200), 34, (size) => size === 17],
+  ])('%j at %d shrinks only as far as it must, and never below half', (text, size, fits) => {
+    expect(fits(fittedTitleSize(text, size, ROOM))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
@@ -34,6 +35,37 @@ export const HEADERS: Record<PageRoute, HeaderSpec> = {
 
 export const LARGE_TITLE_STYLE = { fontSize: 34, fontWeight: '500', fontFamily: fonts.regular } as const;
 
+// The header keeps about this much on each side for its buttons.
+const BUTTON_ROOM = 64;
+// Montserrat's average advance is a little over half its size.
+const AVERAGE_ADVANCE = 0.62;
+const DEFAULT_TITLE_SIZE = 18;
+const SMALLEST_SCALE = 0.5;
+
+/** The size at which `text` fits `room` pixels in one line, never above `size` nor below half of it. */
+export function fittedTitleSize(text: string, size: number, room: number): number {
+  const needed = text.length * size * AVERAGE_ADVANCE;
+  if (needed <= room) return size;
+  return Math.max(size * SMALLEST_SCALE, Math.floor((room / (text.length * AVERAGE_ADVANCE)) * 10) / 10);
+}
+
+/** A title that shrinks to fit between the header's buttons instead of being cut off. */
+function FittedTitle({ children, style }: { children: string; style: TextStyle }) {
+  const { width } = useWindowDimensions();
+  const size = fittedTitleSize(children, style.fontSize ?? DEFAULT_TITLE_SIZE, width - 2 * BUTTON_ROOM);
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={SMALLEST_SCALE}
+      style={[style, { fontSize: size, maxWidth: width - 2 * BUTTON_ROOM }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 const renderBack = () => <BackButton />;
 const renderSettings = () => <SettingsButton />;
 
@@ -54,17 +86,19 @@ export function headerOptions<R extends PageRoute>(
 ): NativeStackNavigationOptions {
   const header = HEADERS[route];
   if (!header.shown) return { headerShown: false };
+  const titleStyle = header.large
+    ? { ...LARGE_TITLE_STYLE, color: colors.headerTint }
+    : { color: colors.headerTint };
   return {
     headerShown: true,
     title: titleOf(header, params, translate),
+    headerTitle: ({ children }) => <FittedTitle style={titleStyle}>{children}</FittedTitle>,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: colors.brand },
     headerTintColor: colors.headerTint,
     headerShadowVisible: false,
     headerBackVisible: false,
-    headerTitleStyle: header.large
-      ? { ...LARGE_TITLE_STYLE, color: colors.headerTint }
-      : { color: colors.headerTint },
+    headerTitleStyle: titleStyle,
     headerLeft: header.left ? renderBack : undefined,
     headerRight: header.right ? renderSettings : () => null,
   };

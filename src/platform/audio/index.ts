@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
 
+import { connectivity } from '@/platform/connectivity';
+
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
 import { sharedAudioContext } from './sharedContext';
 import type { AudioPort, Recording } from './types';
@@ -16,7 +18,14 @@ const engine = createAudioEngine({
 });
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    // The network let the request down: the connectivity monitor looks again at once.
+    connectivity.requestFailed();
+    throw error;
+  }
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
   return response.arrayBuffer();
 }

@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { connectivity } from '@/platform/connectivity';
+
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
 import { createSilentKeepAlive } from './silentElement';
 import type { AudioPort, Recording, SoundSnapshot } from './types';
@@ -28,7 +30,14 @@ const engine: AudioEngine = createAudioEngine({
 });
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    // The network let the request down: the connectivity monitor looks again at once.
+    connectivity.requestFailed();
+    throw error;
+  }
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
   return response.arrayBuffer();
 }

@@ -4,11 +4,15 @@ import type { ConnectivityPort, OfflineListener } from './types';
 export function createFakeConnectivity(initialOffline = true) {
   let offline = initialOffline;
   const listeners = new Set<OfflineListener>();
+  let failedRequests = 0;
   const port: ConnectivityPort = {
     subscribe(listener) {
       listeners.add(listener);
       listener(offline);
       return () => listeners.delete(listener);
+    },
+    requestFailed() {
+      failedRequests += 1;
     },
   };
   return {
@@ -18,5 +22,6 @@ export function createFakeConnectivity(initialOffline = true) {
       listeners.forEach((listener) => listener(value));
     },
     listenerCount: () => listeners.size,
+    failedRequests: () => failedRequests,
   };
 }

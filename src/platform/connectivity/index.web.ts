@@ -7,8 +7,11 @@ export { isOfflineState } from './netInfo';
 
 const RECHECK_MS = 15_000;
 
-// The last answer, so that a new watch starts from what was last known.
-let lastKnownOffline = true;
+// The last answer of this page, so that a new watch starts from what was last known; nothing until
+// the first check has answered.
+let lastKnownOffline: boolean | undefined;
+
+const checkers = new Set<() => void>();
 
 /**
  * Whether a host on the internet answers. An opaque answer is enough: the browser only has to get
@@ -38,18 +41,29 @@ export const connectivity = {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) return report(true);
       report(!(await internetReachable()));
     };
-    // Until the first check answers, what was last known stands; never known counts as offline.
-    report(lastKnownOffline);
+    // What this page last knew stands until the check answers; a state never known is not reported,
+    // so a screen does not swing from online to offline and back while the first check runs.
+    if (lastKnownOffline !== undefined) report(lastKnownOffline);
     void check();
     const timer = setInterval(() => void check(), RECHECK_MS);
     const onChange = () => void check();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void check();
+    };
+    checkers.add(onChange);
     window.addEventListener('online', onChange);
     window.addEventListener('offline', onChange);
+    document.addEventListener('visibilitychange', onVisible);
     return () => {
       active = false;
       clearInterval(timer);
+      checkers.delete(onChange);
       window.removeEventListener('online', onChange);
       window.removeEventListener('offline', onChange);
+      document.removeEventListener('visibilitychange', onVisible);
     };
+  },
+  requestFailed() {
+    for (const check of checkers) check();
   },
 } satisfies ConnectivityPort;

@@ -4,8 +4,11 @@ export type OfflineListener = (isOffline: boolean) => void;
 /** The connectivity monitor. */
 export interface ConnectivityPort {
   /**
-   * Reports the current state at once and then every change, until the returned function is called.
-   * Offline unless the device is connected and the internet is known to be reachable.
+   * Reports the state as soon as it is known (at once when it already is) and then every change,
+   * until the returned function is called. Offline unless the device is connected and the internet
+   * is known to be reachable; a reachability still unknown after a moment counts as not reachable.
    */
   subscribe(listener: OfflineListener): () => void;
+  /** Tells the monitor that a request to the internet failed, so it looks again at once. */
+  requestFailed(): void;
 }
