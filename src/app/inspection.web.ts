@@ -17,6 +17,7 @@ export function installInspectionHooks(): void {
       },
       sounds: () => audioInspection.sounds(),
       liveSourceCount: () => audioInspection.liveSourceCount(),
+      decodedBytes: () => audioInspection.decodedBytes(),
       renderLoop: (soundClip: string, seconds: number, sampleRate: number) =>
         audioInspection.renderLoop(recordingOf(soundClip), seconds, sampleRate),
     }),

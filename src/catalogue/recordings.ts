@@ -1,6 +1,9 @@
-import type { Recording } from '@/platform/audio';
+import type { PackagedFile, Recording } from '@/platform/audio';
+import { mapEvents } from '@/platform/audio/soundscape';
 
+import { packagedEvents } from './eventRecordings';
 import { isRemote } from './predicates';
+import { soundscapeOf } from './soundscapes';
 
 // Metro bundles a recording only when it is named in a literal require, hence one line per file.
 /** The recordings packaged with the app, by file name (the `soundClip` of packaged rows). */
@@ -37,9 +40,18 @@ export function isPackagedRecording(name: string): boolean {
 /** What the audio player needs to load a sound clip: a packaged recording's asset, or the address to fetch. */
 export function recordingOf(soundClip: string): Recording {
   if (isRemote(soundClip)) return { kind: 'remote', name: soundClip };
+  const soundscape = soundscapeOf(soundClip);
   return {
     kind: 'packaged',
     name: soundClip,
     asset: isPackagedRecording(soundClip) ? packagedRecordings[soundClip] : undefined,
+    soundscape: soundscape && mapEvents(soundscape, eventFile),
+  };
+}
+
+function eventFile(name: string): PackagedFile {
+  return {
+    name,
+    asset: Object.prototype.hasOwnProperty.call(packagedEvents, name) ? packagedEvents[name] : undefined,
   };
 }

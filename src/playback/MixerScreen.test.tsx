@@ -67,6 +67,24 @@ describe('the sleep timer', () => {
     expect(screen.getByRole('radio', { name: '15 MINUTES' })).not.toBeChecked();
   });
 
+  test('fades the mix out over its last 30 s and back to full level once it has paused', async () => {
+    await openMixer();
+    const chosenAt = Date.now();
+    await choose('15 MINUTES');
+    const fade = audio.fades[audio.fades.length - 1];
+    expect(fade?.seconds).toBe(30);
+    expect((fade?.deadline ?? 0) - chosenAt).toBeGreaterThanOrEqual(900_000);
+    expect((fade?.deadline ?? 0) - Date.now()).toBeLessThanOrEqual(900_000);
+    const sound = audio.sounds[audio.sounds.length - 1];
+    sound.setVolume(0.3);
+    act(() => timers.advance(900_000));
+    expect(sound.playing).toBe(false);
+    expect(audio.fades[audio.fades.length - 1]).toBeNull();
+    fireEvent.press(screen.getByTestId('mixer-play'));
+    expect(sound.playing).toBe(true);
+    expect(sound.getVolume()).toBe(0.3);
+  });
+
   test('a second choice replaces the first timer', async () => {
     await openMixer();
     await choose('1 HOUR');
@@ -99,6 +117,7 @@ describe('the sleep timer', () => {
     await choose('15 MINUTES');
     view.unmount();
     expect(timers.armed()).toEqual([]);
+    expect(audio.fades[audio.fades.length - 1]).toBeNull();
   });
 });
 

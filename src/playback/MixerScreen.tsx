@@ -26,7 +26,7 @@ import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
-import type { Sound } from '@/platform/audio';
+import { audio, type Sound } from '@/platform/audio';
 import { backgroundTimer, type TimerHandle } from '@/platform/backgroundTimer';
 import { connectivity } from '@/platform/connectivity';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
@@ -39,6 +39,7 @@ import { AddSoundSheet } from './AddSoundSheet';
 import { LeaveConfirmation } from './LeaveConfirmation';
 import { takeMixerAhead } from './mixerAhead';
 import { PlaybackController } from './PlaybackController';
+import { sleepFade } from './sleepFade';
 import { freshTimerOptions, type TimerOption } from './timerTable';
 import { usePlaybackState } from './usePlaybackState';
 
@@ -90,6 +91,7 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
       stopWatching();
       backgroundTimer.cancelTimer(runningTimer.current);
       runningTimer.current = null;
+      audio.setFadeOut(null);
       controller.releaseAll();
       CurrentlyPlaySound.getState().removeAllSounds();
       CurrentlyPlayList.getState().removeCurrentlyList();
@@ -122,11 +124,13 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
         if (runningTimer.current !== handle) return;
         runningTimer.current = null;
         controller.pauseAll();
+        audio.setFadeOut(null);
         setChosenTimer(null);
         setTimerOptions(freshTimerOptions());
       });
       runningTimer.current = handle;
     }
+    audio.setFadeOut(chosen ? sleepFade(chosen.value) : null);
     setTimerOptions(options);
   };
 

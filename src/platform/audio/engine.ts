@@ -1,5 +1,6 @@
 import { leadingBytes, readGaplessInfo, untrimmedSpan } from './gapless';
-import type { Sound, SoundSnapshot } from './types';
+import { LayerSequence, mixSeed, type Soundscape } from './soundscape';
+import type { FadeOut, Sound, SoundSnapshot } from './types';
 
 // The engine speaks the Web Audio interface, which both the browser and react-native-audio-api offer.
 // These are the few parts of it that the engine uses.
@@ -18,8 +19,23 @@ export interface EngineNode {
   disconnect(): void;
 }
 
+export interface EngineParam {
+  value: number;
+  setValueAtTime(value: number, time: number): unknown;
+  linearRampToValueAtTime(value: number, time: number): unknown;
+  cancelScheduledValues(time: number): unknown;
+}
+
 export interface EngineGainNode extends EngineNode {
-  readonly gain: { value: number };
+  readonly gain: EngineParam;
+}
+
+export interface EnginePannerNode extends EngineNode {
+  readonly pan: { value: number };
+}
+
+export interface EngineShaperNode extends EngineNode {
+  curve: Float32Array | null;
 }
 
 export interface EngineSourceNode extends EngineNode {
@@ -36,6 +52,8 @@ export interface EngineContext {
   resume(): Promise<void>;
   suspend?(): Promise<void>;
   createGain(): EngineGainNode;
+  createStereoPanner(): EnginePannerNode;
+  createWaveShaper(): EngineShaperNode;
   createBufferSource(): EngineSourceNode;
   createBuffer(channels: number, length: number, sampleRate: number): EngineBuffer;
   decodeAudioData(input: ArrayBuffer | string): Promise<EngineBuffer>;
@@ -58,13 +76,26 @@ export interface EngineOptions {
   /** How a source node reports its end; browsers use `onended`. */
   setEndedHandler?(node: EngineSourceNode, handler: (() => void) | null): void;
   keepAlive?: KeepAlive;
-  /** Decoded audio kept for sounds that are no longer in use, in bytes. */
+  /** Decoded audio kept for recordings that no sound uses while no sound is open, in bytes. */
   idleCacheBytes?: number;
+  /**
+   * The same while any sound is open. A player keeps what it plays; of the rest only recently heard
+   * event recordings stay, so that a long mix does not grow.
+   */
+  openIdleCacheBytes?: number;
   /**
    * Suspends the context whenever no source plays, and resumes it at the next play. A running
    * context keeps the audio device busy (and the CPU with it) even while it plays nothing.
    */
   suspendWhenIdle?: boolean;
+  /** Keeps a full mix from clipping (on unless turned off, to hear what it changes). */
+  limiter?: boolean;
+  /** Mixed into every soundscape's seed. Random unless given, so that no two runs sound alike. */
+  seed?: number;
+  /** The wall clock in milliseconds (Date.now unless given). */
+  now?(): number;
+  /** Told once about each problem that playback goes on without (an event file that cannot play). */
+  log?(message: string): void;
 }
 
 /** Where a sound comes from: one key per source, the name the sound reports, and how to fetch it. */
@@ -72,6 +103,8 @@ export interface EngineSource {
   key: string;
   fileName: string;
   load(): Promise<EncodedAudio>;
+  /** One-shot events laid over the looping bed, for packaged ambient sounds. */
+  soundscape?: Soundscape<EngineSource> | null;
 }
 
 export interface AudioEngine {
@@ -86,8 +119,17 @@ export interface AudioEngine {
   readonly context: EngineContext | null;
   /** Every sound that has not been released. */
   sounds(): SoundSnapshot[];
-  /** Source nodes started and not yet disconnected. */
+  /** Source nodes started and not yet disconnected, events included. */
   liveSourceCount(): number;
+  /**
+   * Fades the whole output out so that it is silent at the plan's deadline, over its last `seconds`;
+   * null brings it back to full level. The sounds' own volumes are left as they are.
+   */
+  setFadeOut(plan: FadeOut | null): void;
+  /** Settles once no event recording is being fetched or decoded. */
+  settled(): Promise<void>;
+  /** Decoded audio the engine holds, in use or kept for later, in bytes. */
+  decodedBytes(): number;
 }
 
 interface CacheEntry {
@@ -95,6 +137,66 @@ interface CacheEntry {
   users: number;
   bytes: number;
   lastUsed: number;
+}
+
+/** The end of the graph every sound plays into: the sleep timer's fade, then the limiter. */
+interface Output {
+  fade: EngineGainNode;
+  headroom: EngineGainNode | null;
+  shaper: EngineShaperNode | null;
+}
+
+interface ScheduledEvent {
+  source: EngineSourceNode;
+  gain: EngineGainNode;
+  panner: EnginePannerNode;
+  entry: CacheEntry;
+  at: number;
+  end: number;
+}
+
+/** A single sound at the app's loudness peaks below this: the limiter leaves it exactly as it is. */
+export const LIMITER_THRESHOLD_DB = -1.5;
+/** Nothing leaves the engine above this (a hair under -1 dBFS, for the curve's interpolation). */
+export const LIMITER_CEILING_DB = -1.05;
+const CURVE_POINTS = 4097;
+const HEADROOM_RAMP_SECONDS = 0.05;
+const FADE_BACK_SECONDS = 0.5;
+// The schedule of each layer reaches this far past the first end of a scheduled event, which is when
+// the audio thread next hands control back to fill it up again.
+const EVENT_LEAD_SECONDS = 1;
+const EVENT_START_LEAD_SECONDS = 0.02;
+// Events longer than their gaps overlap; this many at once is more than any layer should need.
+const MOST_PENDING_EVENTS = 16;
+
+let curve: Float32Array | null = null;
+
+/**
+ * The limiter's transfer curve over [-1, 1]: the signal itself up to the threshold, then a smooth knee
+ * that never reaches the ceiling. Inputs beyond ±1 get the curve's ends.
+ */
+export function limiterCurve(): Float32Array {
+  if (curve) return curve;
+  const threshold = 10 ** (LIMITER_THRESHOLD_DB / 20);
+  const ceiling = 10 ** (LIMITER_CEILING_DB / 20);
+  const knee = ceiling - threshold;
+  curve = new Float32Array(CURVE_POINTS);
+  for (let i = 0; i < CURVE_POINTS; i++) {
+    const x = -1 + (2 * i) / (CURVE_POINTS - 1);
+    const size = Math.abs(x);
+    curve[i] =
+      size <= threshold ? x : Math.sign(x) * (threshold + knee * Math.tanh((size - threshold) / knee));
+  }
+  return curve;
+}
+
+/**
+ * The gain that keeps a mix about as loud as one sound at full volume: loudness-matched sounds add up
+ * by power, and so do their peaks, most of the time. One sound alone, at any volume, gets 1.
+ */
+export function headroomFor(volumes: readonly number[]): number {
+  const power = volumes.reduce((sum, volume) => sum + volume * volume, 0);
+  return power > 1 ? 1 / Math.sqrt(power) : 1;
 }
 
 function defaultEndedHandler(node: EngineSourceNode, handler: (() => void) | null): void {
@@ -128,20 +230,128 @@ function trimToSound(
   return trimmed;
 }
 
-/** The sound engine: one context, decoded buffers shared by source, one gain node per sound. */
+function stopNode(node: EngineSourceNode): void {
+  try {
+    node.stop();
+  } catch {
+    // A node that already ended may refuse to stop again; it is silent either way.
+  }
+}
+
+/**
+ * The sound engine: one context, decoded buffers shared by source, one gain node per sound, and one
+ * output (sleep fade and limiter) that every sound plays into.
+ */
 export function createAudioEngine(options: EngineOptions): AudioEngine {
   const setEnded = options.setEndedHandler ?? defaultEndedHandler;
-  const idleCacheBytes = options.idleCacheBytes ?? 64 * 1024 * 1024;
+  const idleCacheBytes = options.idleCacheBytes ?? 32 * 1024 * 1024;
+  const openIdleCacheBytes = options.openIdleCacheBytes ?? 6 * 1024 * 1024;
+  const limited = options.limiter ?? true;
+  const sessionSeed = options.seed ?? Math.floor(Math.random() * 2 ** 32);
+  const clock = options.now ?? (() => Date.now());
+  const log = options.log ?? ((message: string) => console.warn(message));
   const cache = new Map<string, CacheEntry>();
   const live = new Set<EngineSound>();
+  const playingBeds = new Set<EngineSound>();
+  const failedEvents = new Set<string>();
   let context: EngineContext | null = null;
+  let output: Output | null = null;
+  let fadePlan: FadeOut | null = null;
+  // Up to this time on the context's clock nothing has been heard since the output last fell silent,
+  // so levels may change at once instead of gliding.
+  let silentUntil = 0;
   let playingCount = 0;
   let sourceCount = 0;
   let useClock = 0;
+  let soundsMade = 0;
+  let decodingEvents = 0;
+  let settleWaiters: (() => void)[] = [];
 
   function getContext(): EngineContext {
     context ??= options.createContext();
     return context;
+  }
+
+  function getOutput(): Output {
+    if (output) return output;
+    const ctx = getContext();
+    const fade = ctx.createGain();
+    let headroom: EngineGainNode | null = null;
+    let shaper: EngineShaperNode | null = null;
+    if (limited) {
+      headroom = ctx.createGain();
+      shaper = ctx.createWaveShaper();
+      shaper.curve = limiterCurve();
+      fade.connect(headroom);
+      headroom.connect(shaper);
+      shaper.connect(ctx.destination);
+    } else {
+      fade.connect(ctx.destination);
+    }
+    output = { fade, headroom, shaper };
+    silentUntil = ctx.currentTime;
+    applyFade();
+    return output;
+  }
+
+  function closeOutput(): void {
+    if (!output) return;
+    output.fade.disconnect();
+    output.headroom?.disconnect();
+    output.shaper?.disconnect();
+    output = null;
+  }
+
+  function isSilent(): boolean {
+    return playingBeds.size === 0 || (context?.currentTime ?? 0) <= silentUntil;
+  }
+
+  function retuneHeadroom(): void {
+    const param = output?.headroom?.gain;
+    if (!param || !context) return;
+    const target = headroomFor([...playingBeds].map((sound) => sound.getVolume()));
+    const now = context.currentTime;
+    const current = param.value;
+    param.cancelScheduledValues(now);
+    if (isSilent()) {
+      param.setValueAtTime(target, now);
+    } else {
+      param.setValueAtTime(current, now);
+      param.linearRampToValueAtTime(target, now + HEADROOM_RAMP_SECONDS);
+    }
+  }
+
+  // The plan is kept in wall-clock time and laid onto the context's clock afresh whenever sound starts
+  // again, since a suspended context's clock stands still.
+  function applyFade(): void {
+    const param = output?.fade.gain;
+    if (!param || !context) return;
+    const now = context.currentTime;
+    const current = param.value;
+    const silent = isSilent();
+    param.cancelScheduledValues(now);
+    if (!fadePlan) {
+      if (silent || current === 1) {
+        param.setValueAtTime(1, now);
+      } else {
+        param.setValueAtTime(current, now);
+        param.linearRampToValueAtTime(1, now + FADE_BACK_SECONDS);
+      }
+      return;
+    }
+    const left = Math.max(0, (fadePlan.deadline - clock()) / 1000);
+    const length = Math.max(0, fadePlan.seconds);
+    const end = now + left;
+    const levelAt = (time: number) => (length > 0 ? Math.min(1, Math.max(0, (end - time) / length)) : 1);
+    if (left <= 0) {
+      param.setValueAtTime(0, now);
+      return;
+    }
+    const back = silent ? 0 : Math.min(FADE_BACK_SECONDS, left);
+    param.setValueAtTime(silent ? levelAt(now) : current, now);
+    if (back > 0) param.linearRampToValueAtTime(levelAt(now + back), now + back);
+    if (end - length > now + back) param.setValueAtTime(1, end - length);
+    param.linearRampToValueAtTime(0, end);
   }
 
   // Looked at once the current call is over, so that a seek (a stop and a start at once) keeps it running.
@@ -160,11 +370,12 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   }
 
   function evictIdle(): void {
+    const limit = live.size > 0 ? openIdleCacheBytes : idleCacheBytes;
     const idle = [...cache.entries()].filter(([, entry]) => entry.users === 0 && entry.bytes > 0);
     let idleBytes = idle.reduce((sum, [, entry]) => sum + entry.bytes, 0);
     idle.sort(([, a], [, b]) => a.lastUsed - b.lastUsed);
     for (const [key, entry] of idle) {
-      if (idleBytes <= idleCacheBytes) break;
+      if (idleBytes <= limit) break;
       cache.delete(key);
       idleBytes -= entry.bytes;
     }
@@ -181,7 +392,8 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       buffer: source
         .load()
         .then(async (encoded) => {
-          // Decoding an ArrayBuffer hands it over to the decoder, so the tag is read first.
+          // Decoding an ArrayBuffer hands it over to the decoder, so the tag is read first; the
+          // fetched bytes are not kept once decoded.
           const tagSource = typeof encoded === 'string' ? null : leadingBytes(encoded);
           const buffer = trimToSound(ctx, await ctx.decodeAudioData(encoded), tagSource);
           entry.bytes = buffer.length * buffer.numberOfChannels * 4;
@@ -196,20 +408,172 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     return entry;
   }
 
-  function sourceStarted(): void {
+  function hold(entry: CacheEntry): void {
+    entry.users++;
+    entry.lastUsed = ++useClock;
+  }
+
+  function letGo(entry: CacheEntry): void {
+    entry.users--;
+    entry.lastUsed = ++useClock;
+    evictIdle();
+  }
+
+  function eventDecodeDone(): void {
+    decodingEvents--;
+    if (decodingEvents > 0) return;
+    const waiters = settleWaiters;
+    settleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  function bedStarted(sound: EngineSound): void {
     sourceCount++;
     playingCount++;
+    const wasSilent = playingBeds.size === 0;
+    playingBeds.add(sound);
+    if (wasSilent && context) silentUntil = context.currentTime;
+    retuneHeadroom();
+    if (wasSilent) applyFade();
     if (playingCount > 1) return;
     options.keepAlive?.play();
     wake();
   }
 
-  function sourceGone(): void {
+  function bedGone(sound: EngineSound): void {
     sourceCount--;
     playingCount--;
+    playingBeds.delete(sound);
+    retuneHeadroom();
     if (playingCount > 0) return;
     options.keepAlive?.pause();
     suspendIfIdle();
+  }
+
+  /** One layer of a sound's events: always at least one scheduled ahead while the bed plays. */
+  class EventLayer {
+    private sequence: LayerSequence<EngineSource> | null = null;
+    private readonly pending = new Set<ScheduledEvent>();
+    private waiting = false;
+    private starts = 0;
+    scheduled = 0;
+    heard = 0;
+
+    constructor(
+      private readonly layer: Soundscape<EngineSource>['layers'][number],
+      private readonly seed: number,
+      private readonly target: () => EngineGainNode | null,
+    ) {}
+
+    start(): void {
+      this.stop();
+      this.sequence = new LayerSequence(
+        this.layer,
+        mixSeed(this.seed, ++this.starts),
+        getContext().currentTime,
+      );
+      this.fill();
+    }
+
+    /** Nothing of this layer plays after this, and no node of it is left. */
+    stop(): void {
+      this.sequence = null;
+      for (const event of [...this.pending]) this.finish(event);
+    }
+
+    started(now: number): number {
+      return this.heard + [...this.pending].filter((event) => event.at <= now).length;
+    }
+
+    private fill(): void {
+      const sequence = this.sequence;
+      if (!sequence || this.waiting) return;
+      if (this.pending.size >= MOST_PENDING_EVENTS) return;
+      if (this.pending.size > 0) {
+        const firstEnd = Math.min(...[...this.pending].map((event) => event.end));
+        if (sequence.nextAt >= firstEnd + EVENT_LEAD_SECONDS) return;
+      }
+      const drawn = sequence.draw((file) => !failedEvents.has(file.key));
+      if (!drawn) {
+        // Every file of the layer failed: the bed plays on alone.
+        this.sequence = null;
+        return;
+      }
+      const entry = decode(drawn.file);
+      hold(entry);
+      this.waiting = true;
+      decodingEvents++;
+      entry.buffer
+        .then(
+          (buffer) => {
+            if (this.sequence === sequence) this.schedule(buffer, entry, drawn.gain, drawn.pan, drawn.at);
+            else letGo(entry);
+          },
+          (error: unknown) => {
+            if (!failedEvents.has(drawn.file.key)) {
+              failedEvents.add(drawn.file.key);
+              const reason = error instanceof Error ? error.message : String(error);
+              log(
+                `The event recording "${drawn.file.fileName}" cannot play (${reason}); its sound goes on without it.`,
+              );
+            }
+          },
+        )
+        .finally(() => {
+          this.waiting = false;
+          // Filled first, so that whoever waits for the engine to settle also waits for the next one.
+          this.fill();
+          eventDecodeDone();
+        });
+    }
+
+    private schedule(
+      buffer: EngineBuffer,
+      entry: CacheEntry,
+      gainValue: number,
+      pan: number,
+      wanted: number,
+    ): void {
+      const into = this.target();
+      if (!into) {
+        letGo(entry);
+        return;
+      }
+      const ctx = getContext();
+      const at = Math.max(wanted, ctx.currentTime + EVENT_START_LEAD_SECONDS);
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      const gain = ctx.createGain();
+      // A panned mono event keeps the power it would have in both speakers unpanned.
+      gain.gain.value = gainValue * (buffer.numberOfChannels === 1 ? Math.SQRT2 : 1);
+      const panner = ctx.createStereoPanner();
+      panner.pan.value = pan;
+      source.connect(gain);
+      gain.connect(panner);
+      panner.connect(into);
+      const event: ScheduledEvent = { source, gain, panner, entry, at, end: at + buffer.duration };
+      setEnded(source, () => {
+        if (!this.pending.has(event)) return;
+        this.heard++;
+        this.finish(event);
+        this.fill();
+      });
+      source.start(at);
+      this.pending.add(event);
+      this.scheduled++;
+      sourceCount++;
+    }
+
+    private finish(event: ScheduledEvent): void {
+      if (!this.pending.delete(event)) return;
+      setEnded(event.source, null);
+      stopNode(event.source);
+      event.source.disconnect();
+      event.gain.disconnect();
+      event.panner.disconnect();
+      sourceCount--;
+      letGo(event.entry);
+    }
   }
 
   class EngineSound implements Sound {
@@ -217,6 +581,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     private buffer: EngineBuffer | null;
     private gain: EngineGainNode | null;
     private source: EngineSourceNode | null = null;
+    private readonly layers: EventLayer[];
     private startedAt = 0;
     private offset = 0;
     private loops: -1 | 0 = 0;
@@ -226,16 +591,21 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       fileName: string,
       buffer: EngineBuffer,
       private readonly entry: CacheEntry,
+      soundscape: Soundscape<EngineSource> | null,
     ) {
       this.fileName = fileName;
       this.buffer = buffer;
       const ctx = getContext();
       this.gain = ctx.createGain();
       this.gain.gain.value = this.volume;
-      this.gain.connect(ctx.destination);
-      entry.users++;
-      entry.lastUsed = ++useClock;
+      this.gain.connect(getOutput().fade);
+      const seed = mixSeed(soundscape?.seed ?? 0, sessionSeed, ++soundsMade);
+      this.layers = (soundscape?.layers ?? []).map(
+        (layer, index) => new EventLayer(layer, mixSeed(seed, index), () => this.gain),
+      );
+      hold(entry);
       live.add(this);
+      evictIdle();
     }
 
     get playing(): boolean {
@@ -254,6 +624,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     setVolume(value: number): void {
       this.volume = clamp01(value);
       if (this.gain) this.gain.gain.value = this.volume;
+      if (this.source) retuneHeadroom();
     }
 
     play(): void {
@@ -281,10 +652,10 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       this.gain = null;
       this.buffer = null;
       live.delete(this);
-      this.entry.users--;
-      this.entry.lastUsed = ++useClock;
-      evictIdle();
-      if (live.size === 0) options.keepAlive?.release();
+      letGo(this.entry);
+      if (live.size > 0) return;
+      closeOutput();
+      options.keepAlive?.release();
     }
 
     reset(): void {
@@ -323,12 +694,15 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     }
 
     snapshot(): SoundSnapshot {
+      const now = context?.currentTime ?? 0;
       return {
         fileName: this.fileName,
         playing: this.playing,
         volume: this.volume,
         position: this.position(),
         duration: this.getDuration(),
+        eventsScheduled: this.layers.reduce((sum, layer) => sum + layer.scheduled, 0),
+        eventsStarted: this.layers.reduce((sum, layer) => sum + layer.started(now), 0),
       };
     }
 
@@ -351,21 +725,20 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       node.start(0, start);
       this.startedAt = ctx.currentTime - start;
       this.source = node;
-      sourceStarted();
+      bedStarted(this);
+      // The bed is heard first; its events are fetched and decoded after it has started.
+      for (const layer of this.layers) layer.start();
     }
 
     private stopSource(): void {
       const node = this.source;
       if (!node) return;
       this.source = null;
+      for (const layer of this.layers) layer.stop();
       setEnded(node, null);
-      try {
-        node.stop();
-      } catch {
-        // A node that already ended may refuse to stop again; it is silent either way.
-      }
+      stopNode(node);
       node.disconnect();
-      sourceGone();
+      bedGone(this);
     }
   }
 
@@ -373,7 +746,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     async createSound(source) {
       const entry = decode(source);
       const buffer = await entry.buffer;
-      return new EngineSound(source.fileName, buffer, entry);
+      return new EngineSound(source.fileName, buffer, entry, source.soundscape ?? null);
     },
     async preload(source) {
       const entry = decode(source);
@@ -394,5 +767,12 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     },
     sounds: () => [...live].map((sound) => sound.snapshot()),
     liveSourceCount: () => sourceCount,
+    setFadeOut(plan) {
+      fadePlan = plan;
+      applyFade();
+    },
+    settled: () =>
+      decodingEvents === 0 ? Promise.resolve() : new Promise<void>((resolve) => settleWaiters.push(resolve)),
+    decodedBytes: () => [...cache.values()].reduce((sum, entry) => sum + entry.bytes, 0),
   };
 }

@@ -1,6 +1,7 @@
 import type { AudioInspection } from './index.web';
 import type { AudioPort, Recording, Sound } from './types';
 import { settle } from './fake';
+import { FakeParam, FakePanner, FakeShaper } from './fakeContext';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/recording-${id}.mp3` }) },
@@ -57,7 +58,7 @@ class FakeNode {
 }
 
 class FakeGain extends FakeNode {
-  gain = { value: 1 };
+  gain = new FakeParam(1);
 }
 
 class FakeSource extends FakeNode {
@@ -108,6 +109,12 @@ class FakeAudioContext {
     const node = new FakeSource();
     this.sources.push(node);
     return node;
+  }
+  createStereoPanner() {
+    return new FakePanner();
+  }
+  createWaveShaper() {
+    return new FakeShaper();
   }
   createBuffer(channels: number, length: number, rate: number) {
     return new FakeBuffer(channels, length, rate);
@@ -191,10 +198,12 @@ describe('web audio engine', () => {
     expect(context().state).toBe('running');
 
     const [sourceA, sourceB] = context().sources;
-    const [gainA, gainB] = context().gains;
+    // The first sound brings the shared output: the sleep fade and the limiter's headroom.
+    const [gainA, fade, , gainB] = context().gains;
     expect(sourceA).toMatchObject({ loop: true, startedWith: [0, 0], outputs: [gainA] });
     expect(sourceB.outputs).toEqual([gainB]);
-    expect(gainA.outputs).toEqual([context().destination]);
+    expect(gainA.outputs).toEqual([fade]);
+    expect(gainB.outputs).toEqual([fade]);
     expect(first.fileName).toBe('rain_on_car.mp3');
     expect(first.getDuration()).toBe(30);
   });
@@ -290,7 +299,15 @@ describe('web audio engine', () => {
     expect(inspection.context).toBe(context());
     expect(inspection.liveSourceCount()).toBe(1);
     expect(inspection.sounds()).toEqual([
-      { fileName: 'rain_on_car.mp3', playing: true, volume: 0.5, position: 3, duration: 30 },
+      {
+        fileName: 'rain_on_car.mp3',
+        playing: true,
+        volume: 0.5,
+        position: 3,
+        duration: 30,
+        eventsScheduled: 0,
+        eventsStarted: 0,
+      },
     ]);
   });
 
@@ -364,6 +381,38 @@ describe('web audio engine', () => {
     sound.play();
     expect((context().sources[0].buffer as FakeBuffer).channels[0][0]).toBe(0);
     expect(sound.getDuration()).toBe(2);
+  });
+});
+
+describe('soundscapes', () => {
+  test('a packaged sound fetches its event recordings once it plays, and lets go of them at release', async () => {
+    const drips: Recording = {
+      kind: 'packaged',
+      name: 'rain_on_car.mp3',
+      asset: 1,
+      soundscape: {
+        seed: 1,
+        layers: [
+          {
+            name: 'drips',
+            events: [{ name: 'events/drip.mp3', asset: 9 }],
+            gap: [1, 2],
+            gainDb: [-6, -6],
+            pan: [0, 0],
+          },
+        ],
+      },
+    };
+    const sound = await audio.createSound(drips);
+    sound.setNumberOfLoops(-1);
+    expect(fetched).toEqual(['/assets/recording-1.mp3']);
+    sound.play();
+    await settle();
+    expect(fetched).toEqual(['/assets/recording-1.mp3', '/assets/recording-9.mp3']);
+    expect(context().sources.filter((node) => !node.loop && node.startedWith).length).toBeGreaterThan(0);
+    sound.release();
+    expect(inspection.liveSourceCount()).toBe(0);
+    expect(context().sources.every((node) => node.disconnected)).toBe(true);
   });
 });
 

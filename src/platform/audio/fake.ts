@@ -1,4 +1,4 @@
-import type { AudioPort, Sound } from './types';
+import type { AudioPort, FadeOut, Sound } from './types';
 
 /** A sound that records what was done to it. */
 export interface FakeSound extends Sound {
@@ -40,6 +40,8 @@ export interface FakeAudio extends AudioPort {
   readonly categoryCalls: number;
   /** Every sound clip asked to be made ready ahead of time, in order. */
   readonly preloads: readonly string[];
+  /** Every fade asked for, in order (null: back to full level). */
+  readonly fades: readonly (FadeOut | null)[];
   /** Finishes the oldest pending creation of `source` (or the oldest of all) with a new sound. */
   succeed(source?: string, options?: FakeSoundOptions): FakeSound;
   /** Finishes the oldest pending creation of `source` (or the oldest of all) with an error. */
@@ -122,6 +124,7 @@ export function createFakeAudio(): FakeAudio {
   const downloads: PendingDownload[] = [];
   const sounds: FakeSound[] = [];
   const preloads: string[] = [];
+  const fades: (FadeOut | null)[] = [];
   let categoryCalls = 0;
 
   function create(source: string, fromFile: boolean): Promise<Sound> {
@@ -140,6 +143,10 @@ export function createFakeAudio(): FakeAudio {
       return categoryCalls;
     },
     preloads,
+    fades,
+    setFadeOut(plan) {
+      fades.push(plan);
+    },
     setAudioCategory() {
       categoryCalls++;
     },

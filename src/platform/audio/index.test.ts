@@ -34,7 +34,19 @@ jest.mock('react-native-audio-api', () => {
     destination = {};
     async resume() {}
     createGain() {
-      return Object.assign(new Node(), { gain: { value: 1 } });
+      const gain = {
+        value: 1,
+        setValueAtTime() {},
+        linearRampToValueAtTime() {},
+        cancelScheduledValues() {},
+      };
+      return Object.assign(new Node(), { gain });
+    }
+    createStereoPanner() {
+      return Object.assign(new Node(), { pan: { value: 0 } });
+    }
+    createWaveShaper() {
+      return Object.assign(new Node(), { curve: null });
     }
     createBufferSource() {
       const node = new Source();

@@ -6,9 +6,10 @@ import { connectivity } from '@/platform/connectivity';
 
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
 import { sharedAudioContext } from './sharedContext';
-import type { AudioPort, Recording } from './types';
+import { mapEvents } from './soundscape';
+import type { AudioPort, PackagedFile, Recording } from './types';
 
-export type { AudioPort, Recording, Sound } from './types';
+export type { AudioPort, FadeOut, PackagedFile, Recording, Sound } from './types';
 
 const engine = createAudioEngine({
   createContext: () => sharedAudioContext() as unknown as EngineContext,
@@ -44,15 +45,17 @@ async function loadPackaged(name: string, module: number | undefined): Promise<E
   return readLocal(asset.localUri ?? asset.uri);
 }
 
+function fileSource(file: PackagedFile): EngineSource {
+  return { key: file.name, fileName: file.name, load: () => loadPackaged(file.name, file.asset) };
+}
+
+// Remote recordings play as plain loops: only packaged ones have events to lay over them.
 function sourceOf(recording: Recording): EngineSource {
-  return {
-    key: recording.name,
-    fileName: recording.name,
-    load: () =>
-      recording.kind === 'remote'
-        ? fetchBytes(recording.name)
-        : loadPackaged(recording.name, recording.asset),
-  };
+  if (recording.kind === 'remote') {
+    return { key: recording.name, fileName: recording.name, load: () => fetchBytes(recording.name) };
+  }
+  const { soundscape } = recording;
+  return { ...fileSource(recording), soundscape: soundscape ? mapEvents(soundscape, fileSource) : null };
 }
 
 let categorySet = false;
@@ -79,4 +82,5 @@ export const audio = {
     const file = await File.downloadFileAsync(url, destination, { idempotent: true });
     return file.uri;
   },
+  setFadeOut: (plan) => engine.setFadeOut(plan),
 } satisfies AudioPort;

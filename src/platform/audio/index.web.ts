@@ -3,10 +3,12 @@ import { Asset } from 'expo-asset';
 import { connectivity } from '@/platform/connectivity';
 
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
+import { renderOffline } from './offlineRender';
 import { createSilentKeepAlive } from './silentElement';
-import type { AudioPort, Recording, SoundSnapshot } from './types';
+import { mapEvents } from './soundscape';
+import type { AudioPort, PackagedFile, Recording, SoundSnapshot } from './types';
 
-export type { AudioPort, Recording, Sound } from './types';
+export type { AudioPort, FadeOut, PackagedFile, Recording, Sound } from './types';
 
 type ContextConstructor = new (options?: {
   latencyHint?: 'interactive' | 'balanced' | 'playback';
@@ -42,17 +44,25 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-function addressOf(recording: Recording): string {
-  if (recording.kind === 'remote') return recording.name;
-  if (recording.asset === undefined) throw new Error(`No packaged recording is named "${recording.name}"`);
-  return Asset.fromModule(recording.asset).uri;
+function addressOf(recording: Recording | PackagedFile): string {
+  if ('kind' in recording && recording.kind === 'remote') return recording.name;
+  const { name, asset } = recording as PackagedFile;
+  if (asset === undefined) throw new Error(`No packaged recording is named "${name}"`);
+  return Asset.fromModule(asset).uri;
 }
 
+function fileSource(file: PackagedFile): EngineSource {
+  return { key: file.name, fileName: file.name, load: async () => fetchBytes(addressOf(file)) };
+}
+
+// Remote recordings play as plain loops: only packaged ones have events to lay over them.
 function sourceOf(recording: Recording): EngineSource {
+  const soundscape = recording.kind === 'packaged' ? recording.soundscape : null;
   return {
     key: recording.name,
     fileName: recording.name,
     load: async () => fetchBytes(addressOf(recording)),
+    soundscape: soundscape ? mapEvents(soundscape, fileSource) : null,
   };
 }
 
@@ -65,6 +75,7 @@ export const audio = {
   createSoundFromFile: (path) =>
     engine.createSound({ key: path, fileName: path, load: () => fetchBytes(path) }),
   downloadToCache: () => Promise.reject(new Error('The browser has no download cache')),
+  setFadeOut: (plan) => engine.setFadeOut(plan),
 } satisfies AudioPort;
 
 /** What a looping sound put out, channel by channel, and how many samples one pass of it lasts. */
@@ -79,28 +90,20 @@ export interface AudioInspection {
   readonly context: EngineContext | null;
   sounds(): SoundSnapshot[];
   liveSourceCount(): number;
+  /** Decoded audio the engine holds, in use or kept for later, in bytes. */
+  decodedBytes(): number;
   /**
    * Loops a recording through an engine of its own on an offline context, loaded, trimmed and started
-   * exactly as playback does it, and answers the first `seconds` it put out. The app's sounds are
-   * left alone.
+   * exactly as playback does it (its bed alone, without events), and answers the first `seconds` it
+   * put out. The app's sounds are left alone.
    */
   renderLoop(recording: Recording, seconds: number, sampleRate: number): Promise<RenderedLoop>;
 }
 
 async function renderLoop(recording: Recording, seconds: number, sampleRate: number): Promise<RenderedLoop> {
-  if (typeof OfflineAudioContext === 'undefined') throw new Error('This browser has no offline Web Audio');
-  const context = new OfflineAudioContext(2, Math.ceil(seconds * sampleRate), sampleRate);
-  const offline = createAudioEngine({ createContext: () => context as unknown as EngineContext });
-  const sound = await offline.createSound(sourceOf(recording));
-  try {
-    sound.setNumberOfLoops(-1);
-    sound.play();
-    const rendered = await context.startRendering();
-    const channels = Array.from({ length: rendered.numberOfChannels }, (_, c) => rendered.getChannelData(c));
-    return { channels, sampleRate, loopLength: Math.round(sound.getDuration() * sampleRate) };
-  } finally {
-    sound.release();
-  }
+  const bed = { ...sourceOf(recording), soundscape: null };
+  const { channels, loopLengths } = await renderOffline({ parts: [{ source: bed }], seconds, sampleRate });
+  return { channels, sampleRate, loopLength: loopLengths[0] };
 }
 
 /** The engine as end-to-end tests and benchmarks see it; test builds hand it to the page. */
@@ -110,5 +113,6 @@ export const audioInspection: AudioInspection = Object.freeze({
   },
   sounds: () => engine.sounds(),
   liveSourceCount: () => engine.liveSourceCount(),
+  decodedBytes: () => engine.decodedBytes(),
   renderLoop,
 });

@@ -1,3 +1,5 @@
+import type { Soundscape } from './soundscape';
+
 /**
  * One sound of the audio player: a recording decoded once and played from memory.
  * Every operation is safe to call in any state; on a sound that is not loaded (or already
@@ -39,7 +41,20 @@ export interface Sound {
  * (undefined when the app packages no recording of that name), a remote one is fetched from its address.
  */
 export type Recording =
-  { kind: 'packaged'; name: string; asset: number | undefined } | { kind: 'remote'; name: string };
+  | {
+      kind: 'packaged';
+      name: string;
+      asset: number | undefined;
+      /** One-shot events laid over the recording, which then loops as their bed. */
+      soundscape?: Soundscape<PackagedFile> | null;
+    }
+  | { kind: 'remote'; name: string };
+
+/** A packaged file by its name, with its bundled asset (undefined when the app packages none of that name). */
+export interface PackagedFile {
+  name: string;
+  asset: number | undefined;
+}
 
 /** The audio player. */
 export interface AudioPort {
@@ -63,6 +78,19 @@ export interface AudioPort {
    * the saved file's path (which ends in `title`). Used on iOS only.
    */
   downloadToCache(url: string, title: string): Promise<string>;
+  /**
+   * Fades everything out so that it is silent at `plan.deadline`, over the plan's last seconds, or
+   * (null) brings it back to full level. The sounds' own volumes stay as they are.
+   */
+  setFadeOut(plan: FadeOut | null): void;
+}
+
+/** A fade of the whole output to silence. */
+export interface FadeOut {
+  /** When it is silent: wall-clock milliseconds, as `Date.now()` counts them. */
+  deadline: number;
+  /** How long the fade lasts, ending at the deadline. */
+  seconds: number;
 }
 
 /** What one sound looks like from outside, for tests and benchmarks in the browser. */
@@ -72,4 +100,7 @@ export interface SoundSnapshot {
   volume: number;
   position: number;
   duration: number;
+  /** One-shot events of its soundscape scheduled so far, and of those the ones that have begun. */
+  eventsScheduled: number;
+  eventsStarted: number;
 }
