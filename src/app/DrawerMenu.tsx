@@ -7,7 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { settings } from '@/platform/config';
 import { share } from '@/platform/share';
 import { Heading1, Label12 } from '@/ui/TextStyles';
@@ -28,7 +28,7 @@ export function shareMessage(url: string): string {
 
 interface Row {
   testID: string;
-  label: string;
+  label: TranslationKey;
   picture: ImageSourcePropType;
   onPress: () => void;
 }

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
+import { translateTitle, type Translate, type TranslationKey } from '@/i18n';
 import { colors, fonts } from '@/ui/theme';
 
 import { BackButton, SettingsButton } from '@/navigation/HeaderButtons';
@@ -10,7 +11,7 @@ export interface HeaderSpec {
   shown: boolean;
   large: boolean;
   /** A translation key, 'mode' for the route's mode parameter, or a literal blank. */
-  title: string | null;
+  title: TranslationKey | 'mode' | ' ' | null;
   left: 'back' | null;
   right: 'settings' | null;
 }
@@ -69,10 +70,10 @@ function FittedTitle({ children, style }: { children: string; style: TextStyle }
 const renderBack = () => <BackButton />;
 const renderSettings = () => <SettingsButton />;
 
-function titleOf(header: HeaderSpec, params: unknown, translate: (key: string) => string): string {
+function titleOf(header: HeaderSpec, params: unknown, translate: Translate): string {
   if (header.title === 'mode') {
     const mode = (params as { mode?: unknown } | undefined)?.mode;
-    return typeof mode === 'string' ? translate(mode) : '';
+    return typeof mode === 'string' ? translateTitle(mode) : '';
   }
   if (header.title === ' ') return ' ';
   return header.title ? translate(header.title) : '';
@@ -82,7 +83,7 @@ function titleOf(header: HeaderSpec, params: unknown, translate: (key: string) =
 export function headerOptions<R extends PageRoute>(
   route: R,
   params: PageStackParamList[R] | undefined,
-  translate: (key: string) => string,
+  translate: Translate,
 ): NativeStackNavigationOptions {
   const header = HEADERS[route];
   if (!header.shown) return { headerShown: false };

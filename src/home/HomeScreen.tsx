@@ -7,7 +7,7 @@ import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/navigation/routes';
 import { homeTiles, isRemote, recordingOf } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
 import { audio } from '@/platform/audio';
 import { connectivity } from '@/platform/connectivity';
@@ -112,13 +112,13 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
             key={card._id}
             testID={isTile ? `home-tile-${card._id}` : `home-sound-${card._id}`}
             accessibilityRole="button"
-            accessibilityLabel={translate(card.title)}
+            accessibilityLabel={translateTitle(card.title)}
             style={styles.card}
             onPress={() => (isTile ? openTile(card as HomeTile) : openSound(card as SoundRecord))}
           >
             <Image source={pictureSource(card.image)} style={styles.cardPicture} resizeMode="cover" />
             <Label4 style={styles.cardLabel} numberOfLines={2}>
-              {translate(card.title)}
+              {translateTitle(card.title)}
             </Label4>
           </Pressable>
         );

@@ -6,6 +6,8 @@ export {
   LANGUAGE_CODES,
   languageDetector,
   translate,
+  translateTitle,
   useTranslate,
+  type Translate,
   type LanguageCode,
 } from './setup';

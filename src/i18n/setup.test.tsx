@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { createFakeAppState } from '@/platform/appState/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
+import type { TranslationKey } from './en';
 // Shares React with the test renderer; the other tests start the app afresh in isolation.
 import * as shared from './setup';
 
@@ -72,11 +73,12 @@ describe('translate', () => {
     ['name of an object member', { userLanguage: 'iw' }, 'constructor', 'constructor'],
     ['empty text', {}, '', ''],
   ])('%s', async (_name, stored, key, expected) => {
-    const { translate } = await startedWith(stored);
-    expect(translate(key)).toBe(expected);
+    // Titles from data take any text; interface keys go through the same look-up.
+    const { translateTitle } = await startedWith(stored);
+    expect(translateTitle(key)).toBe(expected);
   });
 
-  test.each([
+  test.each<[TranslationKey, string, string, string, string]>([
     ['APP.now-playing', 'Now Playing', 'Jugando ahora', 'الان العب', 'עכשיו משחק'],
     ['APP.cancel', 'Cancel', 'Cancelar', 'يلغي', 'לְבַטֵל'],
     ['APP.yes', 'YES', 'SI', 'نعم', 'כן'],
@@ -94,13 +96,13 @@ describe('translate', () => {
   });
 
   test('gives English before start-up has finished, and keys it does not know unchanged', () => {
-    const { translate } = startApp();
-    expect([translate('APP.sounds'), translate('APP.nothing')]).toEqual(['Sounds', 'APP.nothing']);
+    const { translate, translateTitle } = startApp();
+    expect([translate('APP.sounds'), translateTitle('APP.nothing')]).toEqual(['Sounds', 'APP.nothing']);
   });
 
   test('a missing title draws as no text', async () => {
-    const { translate } = await startedWith({});
-    expect(translate(undefined as unknown as string)).toBe('');
+    const { translateTitle } = await startedWith({});
+    expect(translateTitle(undefined as unknown as string)).toBe('');
   });
 });
 

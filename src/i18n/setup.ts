@@ -7,7 +7,7 @@ import { keyValue } from '@/platform/keyValue';
 import { STORAGE_KEYS } from '@/services/storage';
 
 import { ar } from './ar';
-import { en } from './en';
+import { en, type TranslationKey } from './en';
 import { es } from './es';
 import { iw } from './iw';
 
@@ -143,13 +143,25 @@ function lookUp(table: Readonly<Record<string, string>> | undefined, key: string
   return table !== undefined && hasOwn(table, key) ? table[key] : undefined;
 }
 
-/** The text of `key`: the current language's, else the English one, else the key itself. */
-export function translate(key: string): string {
-  // Stored entries and cloud documents may lack a title; that draws as no text rather than a crash.
-  if (typeof key !== 'string') return '';
+function lookUpText(key: string): string {
   const language = i18n.language;
   const table = language && hasOwn(tables, language) ? tables[language] : undefined;
   return lookUp(table, key) ?? lookUp(en, key) ?? key;
+}
+
+/** The text of an interface key: the current language's, else the English one. */
+export function translate(key: TranslationKey): string {
+  return lookUpText(key);
+}
+
+/**
+ * The text of a title that comes from data (a catalogue record, a stored entry, a cloud document):
+ * the current language's, else the English one, else the title as it stands.
+ */
+export function translateTitle(key: string): string {
+  // Stored entries and cloud documents may lack a title; that draws as no text rather than a crash.
+  if (typeof key !== 'string') return '';
+  return lookUpText(key);
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -161,19 +173,25 @@ function languageSnapshot(): string {
   return i18n.language ?? '';
 }
 
-const translators = new Map<string, (key: string) => string>();
+/** Translates interface keys; `translateTitle` takes the titles that come from data. */
+export type Translate = (key: TranslationKey) => string;
+
+const translators = new Map<string, Translate>();
 
 // A function of its own per language, so texts memoised on it are recomputed after a change.
-function translatorFor(language: string): (key: string) => string {
+function translatorFor(language: string): Translate {
   let translator = translators.get(language);
   if (translator === undefined) {
-    translator = (key: string) => translate(key);
+    translator = (key: TranslationKey) => translate(key);
     translators.set(language, translator);
   }
   return translator;
 }
 
-/** `translate` for components: the component draws again whenever the language changes. */
-export function useTranslate(): (key: string) => string {
+/**
+ * `translate` for components: the component draws again whenever the language changes, so its
+ * `translateTitle` calls follow the language too.
+ */
+export function useTranslate(): Translate {
   return translatorFor(useSyncExternalStore(subscribe, languageSnapshot, languageSnapshot));
 }

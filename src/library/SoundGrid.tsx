@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
 import { pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
@@ -127,7 +127,7 @@ export function SoundGrid<T extends GridEntry>({
           contentContainerStyle={styles.list}
           renderItem={({ item: { entry, key } }) => {
             const filled = isFav(entry);
-            const title = translate(typeof entry.title === 'string' ? entry.title : '');
+            const title = translateTitle(typeof entry.title === 'string' ? entry.title : '');
             return (
               <View style={styles.cell}>
                 <View style={styles.card}>

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { MixerHandles, PageStackParamList } from '@/navigation/routes';
 import type { CategoryRecord } from '@/catalogue/types';
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
 import { windowSize } from '@/platform/screen';
 import { pictureSource } from '@/ui/pictures';
@@ -59,7 +59,7 @@ export function AddSoundSheet({
         keyExtractor={(category) => String(category._id)}
         contentContainerStyle={styles.list}
         renderItem={({ item: category }) => {
-          const title = translate(category.title);
+          const title = translateTitle(category.title);
           return (
             <Pressable
               testID={`sheet-category-${category._id}`}

@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } f
 import type { PageProps } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
 import { IconImage } from '@/ui/IconImage';
@@ -55,7 +55,7 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   };
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: translate(title) });
+    navigation.setOptions({ title: translateTitle(title) });
   }, [navigation, title, translate]);
 
   useEffect(() => {
@@ -106,7 +106,7 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
         keyExtractor={(record) => record._id}
         contentContainerStyle={[styles.list, playShown ? styles.listAbovePlay : null]}
         renderItem={({ item: record }) => {
-          const name = capitalizeWords(translate(record.title));
+          const name = capitalizeWords(translateTitle(record.title));
           const added = working.some((entry) => entry.title === record.title);
           return (
             <View testID={`category-row-${record._id}`} style={styles.row}>

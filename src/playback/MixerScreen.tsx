@@ -24,13 +24,14 @@ import type { MixerHandles, PageProps } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
 import { audio, type Sound } from '@/platform/audio';
 import { backgroundTimer, type TimerHandle } from '@/platform/backgroundTimer';
 import { connectivity } from '@/platform/connectivity';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { IconImage } from '@/ui/IconImage';
+import type { IconKey } from '@/ui/icons';
 import { pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { RadioButtonGroup, RoundedButton } from '@/ui/widgets';
@@ -77,7 +78,7 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      ...(mode === 'APP.stories' && title ? { title: translate(title) } : null),
+      ...(mode === 'APP.stories' && title ? { title: translateTitle(title) } : null),
       headerLeft: () => <BackButton onPress={() => setConfirmShown(true)} />,
     });
     // The title is translated once, when the screen opens.
@@ -357,7 +358,7 @@ function RoundAction({
   onPress,
 }: {
   testID: string;
-  icon: string;
+  icon: IconKey;
   label: string;
   onPress: () => void;
 }) {

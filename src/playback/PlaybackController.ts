@@ -1,7 +1,7 @@
 import { isRemote } from '@/catalogue/predicates';
 import { recordingOf } from '@/catalogue/recordings';
 import type { PictureRef, PlayEntry } from '@/catalogue/types';
-import { translate as defaultTranslate } from '@/i18n';
+import { translateTitle as defaultTranslate } from '@/i18n';
 import { analytics as defaultAnalytics, type AnalyticsPort } from '@/platform/analytics';
 import { audio as defaultAudio, type AudioPort, type Sound } from '@/platform/audio';
 import { IS_IOS } from '@/platform/detection';

@@ -22,8 +22,9 @@ import { BackButton } from '@/navigation/HeaderButtons';
 import type { PageProps } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { PlayEntry } from '@/catalogue/types';
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
+import type { IconKey } from '@/ui/icons';
 import { pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 
@@ -63,7 +64,7 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
   useLayoutEffect(() => {
     const current = state.entries[0];
     navigation.setOptions({
-      ...(current ? { title: translate(current.title) } : null),
+      ...(current ? { title: translateTitle(current.title) } : null),
       headerLeft: () => <BackButton onPress={askToLeave} />,
     });
   }, [navigation, state.entries, translate, askToLeave]);
@@ -227,7 +228,7 @@ function RowButton({
   onPress,
 }: {
   testID: string;
-  icon: string;
+  icon: IconKey;
   label: string;
   large?: boolean;
   onPress: () => void;

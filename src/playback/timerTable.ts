@@ -1,10 +1,11 @@
+import type { TranslationKey } from '@/i18n';
 import type { RadioButtonRecord } from '@/ui/widgets';
 
 /** One sleep-timer choice: `label` for the dialog, `title` under the timer button, `value` in ms. */
 export type TimerOption = RadioButtonRecord & {
   id: string;
-  label: string;
-  title: string;
+  label: TranslationKey;
+  title: TranslationKey;
   value: number;
   selected: boolean;
 };

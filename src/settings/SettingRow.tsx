@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { IconImage } from '@/ui/IconImage';
+import type { IconKey } from '@/ui/icons';
 import { colors, fonts } from '@/ui/theme';
 
 export interface SettingRowProps {
   /** Already translated. */
   label: string;
   /** Icon key, drawn when the row has no switch. */
-  icon?: string;
+  icon?: IconKey;
   showSwitch?: boolean;
   toggleValue?: boolean;
   onValueChange?: (value: boolean) => void;
@@ -42,7 +43,7 @@ export function SettingRow({
             thumbColor={colors.white}
           />
         ) : (
-          <IconImage type={icon ?? ''} size={24} />
+          icon !== undefined && <IconImage type={icon} size={24} />
         )}
       </View>
       <Text style={styles.label}>{label}</Text>

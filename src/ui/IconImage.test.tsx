@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { IconKey } from './icons';
 import { IconImage, type IconImageProps } from './IconImage';
 
 const boxOf = (type: string) => StyleSheet.flatten(screen.getByTestId(`icon-${type}`).props.style);
@@ -24,7 +25,7 @@ describe('IconImage', () => {
   });
 
   test('an unknown key draws an empty box of the computed size', () => {
-    render(<IconImage type="no-such-icon" size={30} />);
+    render(<IconImage type={'no-such-icon' as IconKey} size={30} />);
     const box = screen.getByTestId('icon-no-such-icon');
     expect(box.props.source).toBeUndefined();
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 30, height: 30 });

@@ -1,10 +1,10 @@
 import { Image, View, type ViewProps } from 'react-native';
 
-import { icons } from './icons';
+import { icons, type IconKey } from './icons';
 
 export interface IconImageProps extends ViewProps {
   /** Key in the icon registry. */
-  type: string;
+  type: IconKey;
   size?: number;
   width?: number;
   height?: number;
@@ -38,9 +38,8 @@ export function IconImage({
   ...rest
 }: IconImageProps) {
   const box = iconBox({ size, width, height, rounded, borderRadius });
-  const source = Object.prototype.hasOwnProperty.call(icons, type)
-    ? icons[type as keyof typeof icons]
-    : undefined;
+  // A key from untyped code may name no icon.
+  const source = Object.prototype.hasOwnProperty.call(icons, type) ? icons[type] : undefined;
   return (
     <View {...rest} style={[{ alignItems: 'center' }, style]}>
       {source != null ? (

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { colors } from '@/ui/theme';
 
 export type RadioLayout = 'row' | 'column';
@@ -19,7 +19,7 @@ export interface RadioButtonProps {
   /** Reported to `onPress` on a tap. */
   id: string;
   /** Translation key of the label; no label is drawn when it is empty. */
-  label?: string;
+  label?: TranslationKey | '';
   /** A second text drawn as it is, outside the tappable row. */
   description?: string;
   selected?: boolean;

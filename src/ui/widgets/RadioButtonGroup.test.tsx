@@ -15,11 +15,12 @@ interface TimerRow extends RadioButtonRecord {
 }
 
 function options(selectedId?: string): TimerRow[] {
-  return [
+  const rows: TimerRow[] = [
     { id: '1', label: 'APP.minutes-15', title: 'APP.m-15', value: 900000 },
     { id: '2', label: 'APP.minutes-30', title: 'APP.m-30', value: 1800000 },
     { id: '3', label: 'APP.minutes-45', title: 'APP.m-45', value: 2700000 },
-  ].map((row) => ({ ...row, selected: row.id === selectedId }));
+  ];
+  return rows.map((row) => ({ ...row, selected: row.id === selectedId }));
 }
 
 const selectedIds = (list: RadioButtonRecord[]) => list.filter((row) => row.selected).map((row) => row.id);

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { colors } from '@/ui/theme';
 
 export interface RoundedButtonProps {
   /** Translation key of the label. */
-  text: string;
+  text: TranslationKey;
   onPress?: () => void;
   /** The button ignores taps. */
   disabled?: boolean;
