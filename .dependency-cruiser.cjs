@@ -10,7 +10,8 @@ const LEVELS = [
   { name: 'features', folders: ['home', 'library', 'settings', 'playback'], apart: true },
   { name: 'sessions', folders: ['session'] },
   { name: 'state and navigation', folders: ['state', 'navigation'] },
-  { name: 'services and content', folders: ['services', 'ui', 'i18n', 'catalogue'] },
+  { name: 'services and content', folders: ['services', 'ui', 'catalogue'] },
+  { name: 'translations', folders: ['i18n'] },
   { name: 'platform ports', folders: ['platform'] },
 ];
 

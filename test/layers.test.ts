@@ -37,8 +37,8 @@ describe('the folder layers', () => {
     );
     expect(found.sort()).toEqual(
       [
-        'no-folder-cycle: src/i18n → src/ui',
-        'no-folder-cycle: src/ui → src/i18n',
+        'no-folder-cycle: src/navigation → src/state',
+        'no-folder-cycle: src/state → src/navigation',
         'no-import-between-features: src/home/HomeScreen.ts → src/library/grid.ts',
         'no-import-from-services-to-ui: src/services/look.ts → src/ui/colour.ts',
         'no-import-upward-from-platform-ports: src/platform/port/index.ts → src/ui/widget.ts',

@@ -8,18 +8,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useTranslate, type TranslationKey } from '@/i18n';
+import type { PageRoute } from '@/navigation/routes';
 import { settings } from '@/platform/config';
 import { share } from '@/platform/share';
+import { pictureFiles } from '@/ui/pictures';
 import { Heading1, Label12 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 
-import type { PageRoute } from '@/navigation/routes';
-
-const logo = require('../../assets/images/nimbrel_logo.png');
-const heart = require('../../assets/images/heart.png');
-const recent = require('../../assets/images/recent.png');
-const sharePicture = require('../../assets/images/share.png');
-const close = require('../../assets/images/close.png');
+const logo = pictureFiles['nimbrel_logo.png'];
+const heart = pictureFiles['heart.png'];
+const recent = pictureFiles['recent.png'];
+const sharePicture = pictureFiles['share.png'];
+const close = pictureFiles['close.png'];
 
 /** The text handed to the share sheet; it stays in English whatever the interface language. */
 export function shareMessage(url: string): string {

@@ -1,9 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
-import { useTranslate } from '@/i18n';
+import { useTranslate, type Translate } from '@/i18n';
 import {
   PAGE_ROUTES,
   type DrawerParamList,
@@ -29,38 +29,42 @@ const Page = createNativeStackNavigator<PageStackParamList>();
  * A page that is opened without what it needs (a stale state, a hand-made navigation) never draws:
  * the stack goes back to the home screen instead.
  */
-function withParamsCheck<R extends PageRoute>(name: R, Screen: ComponentType<PageProps<R>>) {
-  function Checked(props: PageProps<R>) {
-    const ready = hasRouteParams(name, props.route.params);
-    const { navigation } = props;
-    useEffect(() => {
-      if (!ready) navigation.popTo('HomeScreen');
-    }, [ready, navigation]);
-    return ready ? <Screen {...props} /> : null;
-  }
-  Checked.displayName = `Checked(${name})`;
-  return Checked;
+function ParamsCheck({ name, params, navigation, children }: ParamsCheckProps) {
+  const ready = hasRouteParams(name, params);
+  useEffect(() => {
+    if (!ready) navigation.popTo('HomeScreen');
+  }, [ready, navigation]);
+  return ready ? children : null;
 }
 
-const pages = Object.fromEntries(
-  PAGE_ROUTES.map((name) => [
-    name,
-    withParamsCheck(name, screens[name] as ComponentType<PageProps<PageRoute>>),
-  ]),
-) as Record<PageRoute, ComponentType<PageProps<PageRoute>>>;
+interface ParamsCheckProps {
+  name: PageRoute;
+  params: unknown;
+  navigation: Pick<PageProps<PageRoute>['navigation'], 'popTo'>;
+  children: ReactElement;
+}
+
+function pageScreen<R extends PageRoute>(name: R, translate: Translate) {
+  return (
+    <Page.Screen
+      key={name}
+      name={name}
+      component={screens[name]}
+      layout={({ route, navigation, children }) => (
+        <ParamsCheck name={name} params={route.params} navigation={navigation}>
+          {children}
+        </ParamsCheck>
+      )}
+      options={({ route }) => headerOptions(name, route.params, translate)}
+    />
+  );
+}
 
 function PageStack() {
   const translate = useTranslate();
   return (
     <Page.Navigator initialRouteName="HomeScreen">
-      {PAGE_ROUTES.map((name) => (
-        <Page.Screen
-          key={name}
-          name={name}
-          component={pages[name] as never}
-          options={({ route }) => headerOptions(name, route.params as never, translate)}
-        />
-      ))}
+      {PAGE_ROUTES.map((name) => pageScreen(name, translate))}
     </Page.Navigator>
   );
 }

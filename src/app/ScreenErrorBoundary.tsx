@@ -2,9 +2,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTranslate } from '@/i18n';
+import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 
-const logo = require('../../assets/images/nimbrel_logo.png');
+const logo = pictureFiles['nimbrel_logo.png'];
 
 /** The calm page shown in place of one that failed to draw. */
 export function ScreenError({ onHome }: { onHome: () => void }) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { screenSize } from '@/platform/screen';
+import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 
 // The lift is computed from the whole screen's height, read once when this code first loads.
@@ -14,8 +15,8 @@ export const SPLASH = {
   lift: SCREEN_HEIGHT / 2,
 } as const;
 
-const logo = require('../../assets/images/nimbrel_logo.png');
-const wordmark = require('../../assets/images/png.png');
+const logo = pictureFiles['nimbrel_logo.png'];
+const wordmark = pictureFiles['png.png'];
 
 export interface SplashScreenProps {
   setAnimating: (animating: boolean) => void;

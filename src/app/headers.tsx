@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { translateTitle, type Translate, type TranslationKey } from '@/i18n';
+import { isTranslationKey, type Translate, type TranslationKey } from '@/i18n';
 import { colors, fonts } from '@/ui/theme';
 
 import { BackButton, SettingsButton } from '@/navigation/HeaderButtons';
@@ -73,7 +73,9 @@ const renderSettings = () => <SettingsButton />;
 function titleOf(header: HeaderSpec, params: unknown, translate: Translate): string {
   if (header.title === 'mode') {
     const mode = (params as { mode?: unknown } | undefined)?.mode;
-    return typeof mode === 'string' ? translateTitle(mode) : '';
+    // A mode the app does not know shows as it stands.
+    if (isTranslationKey(mode)) return translate(mode);
+    return typeof mode === 'string' ? mode : '';
   }
   if (header.title === ' ') return ' ';
   return header.title ? translate(header.title) : '';
@@ -82,7 +84,7 @@ function titleOf(header: HeaderSpec, params: unknown, translate: Translate): str
 /** Header options of a page, worked out each time the header is drawn so titles follow the language. */
 export function headerOptions<R extends PageRoute>(
   route: R,
-  params: PageStackParamList[R] | undefined,
+  params: Readonly<PageStackParamList[R]> | undefined,
   translate: Translate,
 ): NativeStackNavigationOptions {
   const header = HEADERS[route];

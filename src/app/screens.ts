@@ -11,7 +11,8 @@ import { SettingsScreen } from '@/settings/SettingsScreen';
 
 import type { PageProps, PageRoute } from '@/navigation/routes';
 
-type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
+/** A screen for each page route, taking that route's own parameters. */
+export type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
 
 /** The screen behind each page route. */
 export const screens: Screens = {

@@ -1,4 +1,3 @@
-import { en } from '@/i18n/en';
 import { hasPicture } from '@/ui/pictures';
 
 import {
@@ -152,18 +151,6 @@ describe('lists', () => {
   test('every story has a background and no sound has one', () => {
     expect(storyRows.filter((row) => !row.backgroundImage)).toEqual([]);
     expect(allRows.filter((row) => row.backgroundImage && !isStory(row._id))).toEqual([]);
-  });
-
-  test('every title is a key of the English table', () => {
-    const keys = new Set(Object.keys(en));
-    const named = [
-      ...titles(allRows),
-      ...pickerCategoriesOffline.map((c) => c.title),
-      ...pickerCategoriesOnline.map((c) => c.title),
-      ...homeTiles.map((t) => t.title),
-    ];
-    expect(named.filter((title) => !keys.has(title))).toEqual([]);
-    expect(titles(allRows).every((title) => title.startsWith('SOUND.'))).toBe(true);
   });
 
   test('a title plays a different recording in the rain and nature lists, with the same picture', () => {

@@ -1,8 +1,10 @@
-import type { CategoryRecord, HomeTile, SoundRecord } from './types';
+import type { CategoryRecord, CategoryTitle, HomeTile, SoundRecord, SoundTitle } from './types';
 import { remoteAddress } from './remote';
 
 /** A list of the catalogue: screens show it in this order and copy rows rather than change them. */
-export type CatalogueList = readonly Readonly<SoundRecord>[];
+export type CatalogueList = readonly Readonly<SoundRecord & { title: SoundTitle }>[];
+
+type CatalogueCategory = Readonly<CategoryRecord & { title: CategoryTitle }>;
 
 export const rainListOffline: CatalogueList = [
   { _id: 'rain_1', image: 'perfectstorm.png', title: 'SOUND.drizziling', soundClip: 'drizziling.mp3' },
@@ -459,7 +461,7 @@ export const allSoundLists: readonly CatalogueList[] = [
 ];
 
 /** The add-sound sheet's categories while offline. */
-export const pickerCategoriesOffline: readonly Readonly<CategoryRecord>[] = [
+export const pickerCategoriesOffline: readonly CatalogueCategory[] = [
   { _id: 1, image: 'Music.png', title: 'CATEGORY.musics', playList: musicListOffline },
   { _id: 2, image: 'animals.jpg', title: 'CATEGORY.animal-sounds', playList: animalListOffline },
   { _id: 3, image: 'nature.jpeg', title: 'CATEGORY.nature-sounds', playList: natureListOffline },
@@ -467,7 +469,7 @@ export const pickerCategoriesOffline: readonly Readonly<CategoryRecord>[] = [
 ];
 
 /** The add-sound sheet's categories while online; the order differs from the offline form. */
-export const pickerCategoriesOnline: readonly Readonly<CategoryRecord>[] = [
+export const pickerCategoriesOnline: readonly CatalogueCategory[] = [
   { _id: 1, image: 'rain.jpeg', title: 'CATEGORY.rain-sounds', playList: rainListOnline },
   { _id: 2, image: 'Music.png', title: 'CATEGORY.musics', playList: musicListOnline },
   { _id: 3, image: 'animals.jpg', title: 'CATEGORY.animal-sounds', playList: animalListOnline },
@@ -475,7 +477,7 @@ export const pickerCategoriesOnline: readonly Readonly<CategoryRecord>[] = [
 ];
 
 /** The home screen's category tiles; `type` chooses the list a tile opens. */
-export const homeTiles: readonly Readonly<HomeTile>[] = [
+export const homeTiles: readonly Readonly<HomeTile & { title: CategoryTitle }>[] = [
   { _id: 'cat_1', image: 'RainOnRoof.jpg', title: 'CATEGORY.rain', isCategory: true, type: 'Rain' },
   { _id: 'cat_2', image: 'Music.png', title: 'CATEGORY.music', isCategory: true, type: 'Music' },
   { _id: 'cat_3', image: 'animals1.jpg', title: 'CATEGORY.animals', isCategory: true, type: 'Animals' },

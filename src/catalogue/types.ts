@@ -1,3 +1,11 @@
+import type { TranslationKey } from '@/i18n/en';
+
+/** The title key of a sound or story of the catalogue's lists. */
+export type SoundTitle = Extract<TranslationKey, `SOUND.${string}`>;
+
+/** The title key of a category or a home tile. */
+export type CategoryTitle = Extract<TranslationKey, `CATEGORY.${string}`>;
+
 /** A packaged picture, named by its file name (e.g. "rain_on_car.jpeg"). */
 export type PictureRef = string;
 

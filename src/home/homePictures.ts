@@ -1,14 +1,14 @@
 import { homeTiles } from '@/catalogue';
-import { pictureSource } from '@/ui/pictures';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
 
 import { VIEW_ALL_INDEX, trendingRecords } from './homeActions';
 
-export const background = require('../../assets/images/bg_home.png');
-export const topHeader = require('../../assets/images/topHeader.png');
-export const storiesPicture = require('../../assets/images/stories_mode.jpg');
-export const viewPicture = require('../../assets/images/view.png');
-export const roundedBadge = require('../../assets/images/rounded.png');
-export const forwardArrow = require('../../assets/images/arrow-forward.png');
+export const background = pictureFiles['bg_home.png'];
+export const topHeader = pictureFiles['topHeader.png'];
+export const storiesPicture = pictureFiles['stories_mode.jpg'];
+export const viewPicture = pictureFiles['view.png'];
+export const roundedBadge = pictureFiles['rounded.png'];
+export const forwardArrow = pictureFiles['arrow-forward.png'];
 
 /** Every picture the home screen draws, online or not, so they can be fetched before it shows. */
 export function homePictures() {

@@ -1,8 +1,10 @@
+export { LANGUAGE_STORAGE_KEY } from './storageKey';
 export { en, SHORT_TIMER_KEYS, type LocalisedKey, type ShortTimerKey, type TranslationKey } from './en';
 export {
   changeLanguage,
   currentLanguage,
   initTranslation,
+  isTranslationKey,
   LANGUAGE_CODES,
   languageDetector,
   translate,

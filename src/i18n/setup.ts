@@ -4,12 +4,12 @@ import { initReactI18next } from 'react-i18next';
 
 import { appState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
-import { STORAGE_KEYS } from '@/services/storage';
 
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
 import { es } from './es';
 import { iw } from './iw';
+import { LANGUAGE_STORAGE_KEY } from './storageKey';
 
 /** Hebrew is "iw", never "he": that is the code stored on devices. */
 export type LanguageCode = 'en' | 'es' | 'ar' | 'iw';
@@ -30,7 +30,7 @@ type StoredLanguage = { ok: true; value: string | null } | { ok: false };
 async function readStoredLanguage(): Promise<StoredLanguage> {
   for (let attempt = 1; ; attempt++) {
     try {
-      const value = await keyValue.getItem(STORAGE_KEYS.USER_LANGUAGE);
+      const value = await keyValue.getItem(LANGUAGE_STORAGE_KEY);
       return { ok: true, value: typeof value === 'string' ? value : null };
     } catch {
       if (attempt >= READ_ATTEMPTS) return { ok: false };
@@ -70,7 +70,7 @@ async function retryLanguageRead() {
   stopWatchingForeground?.();
   stopWatchingForeground = undefined;
   if (!read.value) {
-    keyValue.setItem(STORAGE_KEYS.USER_LANGUAGE, FALLBACK_LANGUAGE).catch(() => undefined);
+    keyValue.setItem(LANGUAGE_STORAGE_KEY, FALLBACK_LANGUAGE).catch(() => undefined);
     return;
   }
   detectedSave = { write: read.value };
@@ -94,7 +94,7 @@ export const languageDetector: LanguageDetectorAsyncModule = {
     if (value === null) return;
     // The language stays in force for this run whether or not the write lands.
     try {
-      keyValue.setItem(STORAGE_KEYS.USER_LANGUAGE, value).catch(() => undefined);
+      keyValue.setItem(LANGUAGE_STORAGE_KEY, value).catch(() => undefined);
     } catch {
       // A store that fails before answering is treated like one that answers with a failure.
     }
@@ -147,6 +147,11 @@ function lookUpText(key: string): string {
   const language = i18n.language;
   const table = language && hasOwn(tables, language) ? tables[language] : undefined;
   return lookUp(table, key) ?? lookUp(en, key) ?? key;
+}
+
+/** Whether `key` is one of the interface's translation keys. */
+export function isTranslationKey(key: unknown): key is TranslationKey {
+  return typeof key === 'string' && hasOwn(en, key);
 }
 
 /** The text of an interface key: the current language's, else the English one. */

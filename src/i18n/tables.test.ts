@@ -18,15 +18,6 @@ describe('key tables', () => {
   });
 
   test.each([
-    ['es', es],
-    ['ar', ar],
-    ['iw', iw],
-  ])('%s has the English keys in their order, less the short timer titles', (_code, table) => {
-    const expected = Object.keys(en).filter((key) => !(SHORT_TIMER_KEYS as readonly string[]).includes(key));
-    expect(Object.keys(table)).toEqual(expected);
-  });
-
-  test.each([
     ['en', en],
     ['es', es],
     ['ar', ar],

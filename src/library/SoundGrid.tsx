@@ -12,11 +12,11 @@ import {
 
 import { translateTitle, useTranslate } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
-import { pictureSource } from '@/ui/pictures';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 
-const background = require('../../assets/images/soundListBg.png');
+const background = pictureFiles['soundListBg.png'];
 
 /** What a card draws; stored and cloud entries may lack any of it. */
 export interface GridEntry {

@@ -8,12 +8,12 @@ import { translateTitle, useTranslate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
 import { IconImage } from '@/ui/IconImage';
-import { pictureSource } from '@/ui/pictures';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { FloatingFullButton } from '@/ui/widgets';
 
-const background = require('../../assets/images/category_bg.jpg');
+const background = pictureFiles['category_bg.jpg'];
 
 /** The most sounds a mix can hold. */
 export const MAX_MIX = 5;

@@ -32,7 +32,7 @@ import { connectivity } from '@/platform/connectivity';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
-import { pictureSource } from '@/ui/pictures';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { RadioButtonGroup, RoundedButton } from '@/ui/widgets';
 
@@ -44,10 +44,10 @@ import { sleepFade } from './sleepFade';
 import { freshTimerOptions, type TimerOption } from './timerTable';
 import { usePlaybackState } from './usePlaybackState';
 
-const background = require('../../assets/images/mixer_bg.jpg');
-const ring = require('../../assets/images/ring.png');
-const circle = require('../../assets/images/bg_circle.png');
-const deleteIcon = require('../../assets/images/delete.png');
+const background = pictureFiles['mixer_bg.jpg'];
+const ring = pictureFiles['ring.png'];
+const circle = pictureFiles['bg_circle.png'];
+const deleteIcon = pictureFiles['delete.png'];
 
 /** The mixer player: up to five endlessly looping sounds, their volumes, a sleep timer. */
 export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {

@@ -25,7 +25,7 @@ import type { PlayEntry } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
-import { pictureSource } from '@/ui/pictures';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 
 import { LeaveConfirmation } from './LeaveConfirmation';
@@ -34,8 +34,8 @@ import { nextStory, previousStory } from './storyNavigation';
 import { timeText } from './timeText';
 import { usePlaybackState } from './usePlaybackState';
 
-const frame = require('../../assets/images/shape.png');
-const circle = require('../../assets/images/bg_circle.png');
+const frame = pictureFiles['shape.png'];
+const circle = pictureFiles['bg_circle.png'];
 
 const REFRESH_MS = 1000;
 

@@ -1,3 +1,4 @@
+import { LANGUAGE_STORAGE_KEY } from '@/i18n/storageKey';
 import { keyValue } from '@/platform/keyValue';
 
 /** Key names of the values the app keeps on the device; already-stored values are found by them. */
@@ -7,7 +8,7 @@ export const STORAGE_KEYS = {
   USER_EMAIL: 'userEmail',
   FCM_TOKEN: 'fcmToken',
   GET_NOTIFICATIONS: 'getNotifications',
-  USER_LANGUAGE: 'userLanguage',
+  USER_LANGUAGE: LANGUAGE_STORAGE_KEY,
   RECENT_PLAYED: 'recentPlayed',
 } as const;
 

@@ -9,12 +9,13 @@ import { IS_ANDROID } from '@/platform/detection';
 import { links } from '@/platform/links';
 import { STORAGE_KEYS, storage } from '@/services/storage';
 import { saveNotificationsWish } from '@/services/users';
+import { pictureFiles } from '@/ui/pictures';
 import { Label3 } from '@/ui/TextStyles';
 
 import { LanguageDialog } from './LanguageDialog';
 import { SettingRow } from './SettingRow';
 
-const background = require('../../assets/images/soundListBg.png');
+const background = pictureFiles['soundListBg.png'];
 
 /** The settings page: notifications wish, rating, contact, language and the maker's other apps. */
 export function SettingsScreen(_props: PageProps<'Setting'>) {

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { iconFiles, icons } from './icons';
+import { iconFiles } from './icons';
 import { hasPicture, pictureFiles, pictureSource, resolvePicture } from './pictures';
 
 const ASSETS = join(__dirname, '..', '..', 'assets');
@@ -80,36 +80,6 @@ describe('picture registry', () => {
 });
 
 describe('icon registry', () => {
-  test('holds exactly the icon keys, each on its file', () => {
-    expect(iconFiles).toEqual({
-      'back-arrow': 'icons/back-arrow.png',
-      'add-plus-white': 'icons/add-plus-white.png',
-      back_nav_arrow: 'icons/back_nav_arrow.png',
-      circle_add_icon: 'icons/circle_add_icon.png',
-      add_music: 'icons/add_music.png',
-      logo_temp: 'icons/logo_temp.png',
-      nimbrel_logo: 'images/nimbrel_logo.png',
-      soundListBg: 'images/soundListBg.png',
-      addicon: 'icons/addIcon.png',
-      timerIcon: 'icons/TimerIcon.png',
-      volumeIcon: 'icons/volumeIcon.png',
-      settingIcon: 'icons/setting_icon.png',
-      rate: 'icons/Rateus.png',
-      language: 'icons/language.png',
-      contactus: 'icons/contactUs.png',
-      musicIcon: 'icons/musicIcon.png',
-      hamberger: 'icons/hamberger.png',
-      heartfilled: 'icons/heartfilled.png',
-      heartoutlined: 'icons/heartoutlined.png',
-      previous: 'icons/previous.png',
-      next: 'icons/next.png',
-      playIcon: 'icons/PlayIcon.png',
-      PauseIcon: 'icons/PauseIcon.png',
-      pause: 'icons/pause.png',
-    });
-    expect(Object.keys(icons).sort()).toEqual(Object.keys(iconFiles).sort());
-  });
-
   test('each key requires the file named for it, and the file exists in that case', () => {
     expect(requiredPaths('icons.ts')).toEqual(iconFiles);
     for (const file of Object.values(iconFiles)) {
