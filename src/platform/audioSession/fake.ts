@@ -1,0 +1,28 @@
+import type { AudioSessionEvent, AudioSessionListener, AudioSessionPort } from './types';
+
+/** An audio session whose events the test sends. */
+export function createFakeAudioSession() {
+  const listeners = new Set<AudioSessionListener>();
+  const state = { claims: 0, releases: 0, claimed: false };
+  const port: AudioSessionPort = {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    claim() {
+      state.claims += 1;
+      state.claimed = true;
+    },
+    release() {
+      state.releases += 1;
+      state.claimed = false;
+    },
+  };
+  return {
+    port,
+    state,
+    /** Sends one event to every listener, as the system would. */
+    emit: (event: AudioSessionEvent) => [...listeners].forEach((listener) => listener(event)),
+    listenerCount: () => listeners.size,
+  };
+}

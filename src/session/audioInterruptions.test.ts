@@ -1,0 +1,88 @@
+import type { AudioSessionEvent } from '@/platform/audioSession';
+
+import { createInterruptionPolicy, type InterruptionTarget } from './audioInterruptions';
+
+function player(playing = true) {
+  const calls: string[] = [];
+  let isPlaying = playing;
+  const target: InterruptionTarget = {
+    isPlaying: () => isPlaying,
+    pauseAll: () => {
+      calls.push('pause');
+      isPlaying = false;
+    },
+    playAll: () => {
+      calls.push('play');
+      isPlaying = true;
+    },
+    setDucked: (ducked) => calls.push(ducked ? 'duck' : 'restore'),
+  };
+  return { target, calls, pressPause: () => (isPlaying = false), pressPlay: () => (isPlaying = true) };
+}
+
+const began: AudioSessionEvent = { type: 'interruptionBegan' };
+const resume: AudioSessionEvent = { type: 'interruptionEnded', shouldResume: true };
+const endOnly: AudioSessionEvent = { type: 'interruptionEnded', shouldResume: false };
+const duck: AudioSessionEvent = { type: 'duck' };
+const lost: AudioSessionEvent = { type: 'outputLost' };
+
+describe('audio session events on the open player', () => {
+  test.each<[string, AudioSessionEvent[], string[]]>([
+    ['a call pauses', [began], ['pause']],
+    ['a call that ends with the word to go on resumes', [began, resume], ['pause', 'play']],
+    ['a call that ends without it stays paused', [began, endOnly], ['pause']],
+    ['a call that never ends stays paused', [began, began], ['pause']],
+    ['a duck lowers the mix and its end brings it back', [duck, endOnly], ['duck', 'restore']],
+    ['a second duck lowers nothing more', [duck, duck, endOnly], ['duck', 'restore']],
+    ['headphones gone pause', [lost], ['pause']],
+    ['headphones gone during a call never resume', [began, lost, resume], ['pause']],
+    ['an end with no call before does nothing', [resume], []],
+  ])('%s', (_case, events, expected) => {
+    const open = player();
+    const onEvent = createInterruptionPolicy(() => open.target);
+    events.forEach(onEvent);
+    expect(open.calls).toEqual(expected);
+  });
+
+  test('a player the user paused before the call is not started by its end', () => {
+    const open = player(false);
+    const onEvent = createInterruptionPolicy(() => open.target);
+    [began, resume, duck, lost].forEach(onEvent);
+    expect(open.calls).toEqual([]);
+  });
+
+  test("a player paused by a call can be played by hand, and the call's end then plays nothing twice", () => {
+    const open = player();
+    const onEvent = createInterruptionPolicy(() => open.target);
+    onEvent(began);
+    open.pressPlay();
+    onEvent(resume);
+    expect(open.calls).toEqual(['pause']);
+    expect(open.target.isPlaying()).toBe(true);
+  });
+
+  test.each<[string, AudioSessionEvent[]]>([
+    ['a call', [began, resume]],
+    ['a duck', [duck, endOnly]],
+    ['lost headphones', [lost]],
+  ])('%s after the player closed does nothing', (_case, events) => {
+    let open: ReturnType<typeof player> | null = player();
+    const closed = open;
+    const onEvent = createInterruptionPolicy(() => open?.target ?? null);
+    open = null;
+    events.forEach(onEvent);
+    expect(closed.calls).toEqual([]);
+  });
+
+  test('a call that began on one player never resumes the next one', () => {
+    const first = player();
+    const second = player();
+    let open = first;
+    const onEvent = createInterruptionPolicy(() => open.target);
+    onEvent(began);
+    open = second;
+    onEvent(resume);
+    expect(first.calls).toEqual(['pause']);
+    expect(second.calls).toEqual([]);
+  });
+});
