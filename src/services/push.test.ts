@@ -189,6 +189,15 @@ describe('registerForPush', () => {
     expect(app.UserInfo.getState().user).toEqual(initialUser);
   });
 
+  test('a start without the permission does not ask for the user id (in cloud mode, a sign-in)', async () => {
+    mockDevice = createFakeKeyValue();
+    mockPermission = createFakePermission('blocked');
+    const app = startApp();
+    await app.registerForPush();
+    await settle();
+    expect(mockDevice.data.has('userId')).toBe(false);
+  });
+
   test('with no token the document and the record still come, without one', async () => {
     mockPush.state.token = null;
     const app = startApp();

@@ -70,14 +70,16 @@ let registrationStarted = false;
 /**
  * Once per run: permission, token, the user's document, then `onRegistered` with the user record,
  * without waiting for the document. A refused or failed permission ends the run without a record.
+ * The user id is asked for only once there is a document to write: in cloud mode it means signing
+ * in, and so fetching the cloud code, which a start without notifications has no use for.
  */
 export async function registerForPush(onRegistered: (user: RegisteredUser) => void): Promise<void> {
   if (registrationStarted) return;
   registrationStarted = true;
   try {
-    const userId = await getUserId();
     const permission = await checkPermission(notificationPermission);
     if (permission !== 'granted' && permission !== 'unavailable') return;
+    const userId = await getUserId();
     const token = await getFcmToken();
     void saveUserToken(userId, token);
     onRegistered({ userId, fcm: token ?? '', getNotifications: true });
