@@ -109,6 +109,15 @@ const BLOCKED_PERMISSIONS = [
 
 const firebaseAndroidFile = googleServicesFile();
 
+/**
+ * Local emulators to use instead of the project's servers, as "host:port": for tests and local
+ * runs only. Unset in every real build.
+ */
+const firebaseEmulators = {
+  auth: env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? '',
+  firestore: env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST ?? '',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorivize',
@@ -172,6 +181,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storageBucket: env.NIMBREL_STORAGE_BUCKET ?? 'nimbrel-sounds.appspot.com',
     remoteTokens,
     firebase,
+    firebaseEmulators,
     buildId: env.NIMBREL_BUILD_ID ?? String(Date.now()),
   },
 });

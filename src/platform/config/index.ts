@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { AppSettings, FirebaseSettings } from './types';
+import type { AppSettings, FirebaseEmulators, FirebaseSettings } from './types';
 
-export type { AppSettings, FirebaseSettings } from './types';
+export type { AppSettings, FirebaseEmulators, FirebaseSettings } from './types';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
@@ -16,6 +16,8 @@ const noFirebase: FirebaseSettings = {
   vapidKey: '',
 };
 
+const noEmulators: FirebaseEmulators = { auth: '', firestore: '' };
+
 export const settings: AppSettings = {
   storeListingUrl: extra.storeListingUrl ?? '',
   contactUrl: extra.contactUrl ?? '',
@@ -25,6 +27,7 @@ export const settings: AppSettings = {
   storageBucket: extra.storageBucket ?? '',
   remoteTokens: extra.remoteTokens ?? {},
   firebase: { ...noFirebase, ...extra.firebase },
+  firebaseEmulators: { ...noEmulators, ...extra.firebaseEmulators },
   buildId: extra.buildId ?? '',
 };
 

@@ -8,6 +8,12 @@ export interface FirebaseSettings {
   vapidKey: string;
 }
 
+/** Local emulators the cloud calls go to instead of the project's servers: "host:port", or empty. */
+export interface FirebaseEmulators {
+  auth: string;
+  firestore: string;
+}
+
 /** Build-time settings of the app (see app.config.ts). */
 export interface AppSettings {
   storeListingUrl: string;
@@ -20,5 +26,6 @@ export interface AppSettings {
   /** Download token per remote object, keyed "folder/object-name-as-in-the-address". */
   remoteTokens: Record<string, string>;
   firebase: FirebaseSettings;
+  firebaseEmulators: FirebaseEmulators;
   buildId: string;
 }

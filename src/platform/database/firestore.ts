@@ -34,12 +34,8 @@ export function parseEmulatorHost(value: string): { host: string; port: number }
   return { host: match[1], port: Number(match[2]) };
 }
 
-function emulatorFromEnvironment(): string | undefined {
-  return typeof process !== 'undefined' ? process.env?.FIRESTORE_EMULATOR_HOST : undefined;
-}
-
 export interface FirestoreOptions {
-  /** An emulator to talk to instead of the project's database; defaults to FIRESTORE_EMULATOR_HOST. */
+  /** A local emulator ("host:port") to talk to instead of the project's database. */
   emulatorHost?: string;
   /**
    * Tests only: the caller the emulator takes the calls to be from, in place of a signed-in user
@@ -66,7 +62,7 @@ export function createFirestoreDatabase(
     sdk.setLogLevel('silent');
     // Callers may hand over entries with optional fields; they are left out, as on the device.
     const created = sdk.initializeFirestore(app, { ignoreUndefinedProperties: true });
-    const emulator = parseEmulatorHost(options.emulatorHost ?? emulatorFromEnvironment() ?? '');
+    const emulator = parseEmulatorHost(options.emulatorHost ?? '');
     if (emulator) {
       sdk.connectFirestoreEmulator(
         created,

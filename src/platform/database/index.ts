@@ -1,3 +1,4 @@
+import { settings } from '@/platform/config';
 import { cloud } from '@/platform/firebase';
 import { keyValue } from '@/platform/keyValue';
 
@@ -14,6 +15,9 @@ export type { DatabasePort, DocumentData, StoredDocument } from './types';
  */
 export const database = createLazyDatabase(async () =>
   cloud
-    ? createFirestoreDatabase(await cloud.app(), { signIn: cloud.signIn })
+    ? createFirestoreDatabase(await cloud.app(), {
+        signIn: cloud.signIn,
+        emulatorHost: settings.firebaseEmulators.firestore || undefined,
+      })
     : createEmbeddedDatabase(keyValue),
 );

@@ -24,6 +24,7 @@ export {
 } from 'firebase/firestore/lite';
 export {
   browserLocalPersistence,
+  connectAuthEmulator,
   getAuth,
   inMemoryPersistence,
   initializeAuth,

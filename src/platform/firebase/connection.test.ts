@@ -21,6 +21,7 @@ function stubSdk({ kept = null as StubUser | null, newUids = ['NewUid1', 'NewUid
     openApp: jest.fn((options: object) => ({ name: '[DEFAULT]', options })),
     initializeAuth: jest.fn((_app: unknown, _deps: unknown): typeof auth => auth),
     getAuth: jest.fn(() => auth),
+    connectAuthEmulator: jest.fn(),
     signInAnonymously: jest.fn(async () => {
       const user = { uid: newUids.shift() as string };
       auth.currentUser = user;
@@ -30,13 +31,14 @@ function stubSdk({ kept = null as StubUser | null, newUids = ['NewUid1', 'NewUid
   return { sdk, auth };
 }
 
-function connect(stub: ReturnType<typeof stubSdk>, load?: () => Promise<unknown>) {
+function connect(stub: ReturnType<typeof stubSdk>, load?: () => Promise<unknown>, authEmulatorHost?: string) {
   const loader = jest.fn(load ?? (async () => stub.sdk));
   const persistence = jest.fn(() => stub.sdk.localPersistence);
   const connection = createCloudConnection({
     load: loader as unknown as () => Promise<CloudModule>,
     options: { apiKey: 'key', projectId: 'project', appId: 'app' },
     persistence: persistence as never,
+    authEmulatorHost,
   });
   return { connection, loader, persistence };
 }
@@ -98,5 +100,21 @@ describe('cloud connection', () => {
     });
     await expect(connect(stub).connection.signIn()).resolves.toBe('KeptUid7');
     expect(stub.sdk.getAuth).toHaveBeenCalledTimes(1);
+  });
+
+  test('sign-in goes to the Auth emulator only in a build that names one, set up before the first use', async () => {
+    const plain = stubSdk();
+    await connect(plain).connection.signIn();
+    expect(plain.sdk.connectAuthEmulator).not.toHaveBeenCalled();
+
+    const emulated = stubSdk();
+    emulated.sdk.connectAuthEmulator.mockImplementation(() => {
+      expect(emulated.auth.authStateReady).not.toHaveBeenCalled();
+    });
+    await connect(emulated, undefined, '127.0.0.1:9099').connection.signIn();
+    expect(emulated.sdk.connectAuthEmulator).toHaveBeenCalledWith(emulated.auth, 'http://127.0.0.1:9099', {
+      disableWarnings: true,
+    });
+    expect(emulated.sdk.signInAnonymously).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,8 @@ export interface CloudConnectionSetup {
   options: FirebaseOptions;
   /** Where the signed-in user is kept between runs. */
   persistence: (sdk: CloudModule) => Persistence;
+  /** A local Auth emulator ("host:port") that sign-in goes to instead of the project's; tests only. */
+  authEmulatorHost?: string;
 }
 
 /** Keeps a successful result for every later call; a failure is dropped, so the next call tries again. */
@@ -35,6 +37,10 @@ export function createCloudConnection(setup: CloudConnectionSetup): CloudPort {
     let auth: Auth;
     try {
       auth = sdk.initializeAuth(firebaseApp, { persistence: setup.persistence(sdk) });
+      // Before anything else asks the auth service, or the SDK refuses to switch.
+      if (setup.authEmulatorHost) {
+        sdk.connectAuthEmulator(auth, `http://${setup.authEmulatorHost}`, { disableWarnings: true });
+      }
     } catch {
       // Already set up for this app, as after a reload of this module during development.
       auth = sdk.getAuth(firebaseApp);

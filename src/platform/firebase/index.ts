@@ -37,5 +37,6 @@ export const cloud: CloudPort | null = isCloudConfigured
       load: loadCloud,
       options: firebaseOptions(settings.firebase),
       persistence: devicePersistence,
+      authEmulatorHost: settings.firebaseEmulators.auth || undefined,
     })
   : null;
