@@ -69,6 +69,7 @@ export const en = {
   'APP.pause': 'Pause',
   'APP.delete': 'Delete',
   'APP.add': 'Add',
+  'APP.favourite-not-saved': "Couldn't save this change to your favourites. Please try again later.",
   'SOUND.crickets-chirping': 'Crickets Chirping',
   'SOUND.cuckoo-sound': 'Cuckoo Sound',
   'SOUND.tropical-birds-sounds': 'Tropical Birds Sounds',

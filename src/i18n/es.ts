@@ -59,6 +59,7 @@ export const es = {
   'APP.pause': 'Pausa',
   'APP.delete': 'Eliminar',
   'APP.add': 'Añadir',
+  'APP.favourite-not-saved': 'No se pudo guardar este cambio en tus favoritos. Inténtalo de nuevo más tarde.',
   'SOUND.crickets-chirping': 'Canto de grillos',
   'SOUND.cuckoo-sound': 'Canto del cuco',
   'SOUND.tropical-birds-sounds': 'Sonidos de aves tropicales',

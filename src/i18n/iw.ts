@@ -59,6 +59,7 @@ export const iw = {
   'APP.pause': 'השהיה',
   'APP.delete': 'מחיקה',
   'APP.add': 'הוספה',
+  'APP.favourite-not-saved': 'לא ניתן היה לשמור את השינוי במועדפים. אפשר לנסות שוב מאוחר יותר.',
   'SOUND.crickets-chirping': 'צרצור צרצרים',
   'SOUND.cuckoo-sound': 'קול הקוקייה',
   'SOUND.tropical-birds-sounds': 'קולות ציפורים טרופיות',

@@ -114,7 +114,7 @@ describe('favourites screen', () => {
     expect(cardKeys()).toEqual(['rain_1']);
   });
 
-  test('a failed removal changes nothing and reads nothing', async () => {
+  test('a failed removal changes nothing, reads nothing and says so quietly', async () => {
     fetchMock.mockResolvedValue([rain, story]);
     removeMock.mockRejectedValue(new Error('denied'));
     openFavourites();
@@ -124,6 +124,14 @@ describe('favourites screen', () => {
     await act(async () => {});
     expect(cardKeys()).toEqual(['rain_1', 'story_3']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('grid-notice')).toHaveTextContent(/^Couldn't save this change/);
+  });
+
+  test('an unreachable database shows the favourites last read on this device', async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify({ userId: 'user-1', favourites: [story] }));
+    fetchMock.mockRejectedValue(new Error('unavailable'));
+    openFavourites();
+    await waitFor(() => expect(cardKeys()).toEqual(['story_3']));
   });
 
   test('when the re-read after a removal fails, the removed card goes all the same', async () => {

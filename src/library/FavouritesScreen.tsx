@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
+import { useNotice } from '@/ui/widgets/Notice';
 
-import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
+import { fetchFavourites, NOT_SAVED, removeFavourite, type FavouriteRecord } from './favourites';
 import { SoundGrid } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
@@ -14,6 +15,7 @@ const alwaysFav = () => true;
 /** The user's favourites as read from the database, every heart filled. */
 export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
   const [shown, setShown] = useState<readonly FavouriteRecord[]>([]);
+  const notice = useNotice();
   const { loading, userId, stillOpen } = useFavouritesOnOpen(
     (favourites) => {
       if (favourites) setShown(favourites);
@@ -27,6 +29,7 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
     try {
       await removeFavourite(favourite.id);
     } catch {
+      if (stillOpen()) notice.show(NOT_SAVED);
       return;
     }
     try {
@@ -60,6 +63,7 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
       isFav={alwaysFav}
       onPressCard={openFavourite}
       onPressHeart={remove}
+      notice={notice.text}
     />
   );
 }

@@ -131,6 +131,33 @@ describe('recently played screen', () => {
     );
   });
 
+  test('an unreachable database marks the stored list by the favourites last read on this device', async () => {
+    await store([story, rain]);
+    await AsyncStorage.setItem(
+      'favourites',
+      JSON.stringify({ userId: 'user-1', favourites: [favourite('rain_4', 'doc-r')] }),
+    );
+    fetchMock.mockRejectedValue(new Error('unavailable'));
+    openRecent();
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['story_2', false],
+        ['rain_4', true],
+      ]),
+    );
+  });
+
+  test('a failed add leaves the heart empty and says so quietly', async () => {
+    await store([rain]);
+    fetchMock.mockResolvedValue([]);
+    addMock.mockRejectedValue(new Error('unavailable'));
+    openRecent();
+    await waitFor(() => expect(shown()).toEqual([['rain_4', false]]));
+    fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
+    expect(await screen.findByTestId('grid-notice')).toHaveTextContent(/^Couldn't save this change/);
+    expect(shown()).toEqual([['rain_4', false]]);
+  });
+
   test('a failed favourites read still shows what is stored, with empty hearts', async () => {
     await store([story, rain]);
     fetchMock.mockRejectedValue(new Error('unavailable'));

@@ -5,11 +5,13 @@ import type { PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
 import { readRecentPlayed } from '@/services/recentPlayed';
+import { useNotice } from '@/ui/widgets/Notice';
 
 import {
   addFavourite,
   fetchFavourites,
   markFavourites,
+  NOT_SAVED,
   removeFavourite,
   type FavouriteRecord,
 } from './favourites';
@@ -25,6 +27,7 @@ const isFav = (entry: RecentEntry) => entry.isFav === true;
 export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>) {
   const stillOpen = useStillOpen();
   const [shown, setShown] = useState<readonly RecentEntry[]>([]);
+  const notice = useNotice();
 
   const showStored = useCallback(
     async (favourites: readonly FavouriteRecord[]) => {
@@ -49,6 +52,7 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
       try {
         await removeFavourite(removed);
       } catch {
+        if (stillOpen()) notice.show(NOT_SAVED);
         return;
       }
       if (stillOpen()) {
@@ -60,6 +64,7 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
     try {
       added = await addFavourite(id, entry, entry.soundId);
     } catch {
+      if (stillOpen()) notice.show(NOT_SAVED);
       return;
     }
     let favourites: readonly FavouriteRecord[];
@@ -98,6 +103,7 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
       isFav={isFav}
       onPressCard={openEntry}
       onPressHeart={toggleFavourite}
+      notice={notice.text}
     />
   );
 }

@@ -15,6 +15,7 @@ import { IconImage } from '@/ui/IconImage';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
+import { Notice } from '@/ui/widgets/Notice';
 
 const background = pictureFiles['soundListBg.png'];
 
@@ -38,6 +39,8 @@ export interface SoundGridProps<T extends GridEntry> {
    * entry's heart are ignored.
    */
   onPressHeart: (entry: T) => Promise<unknown>;
+  /** Translation key of a quiet notice over the grid, such as a change that could not be saved. */
+  notice?: string | null;
 }
 
 /**
@@ -83,6 +86,7 @@ export function SoundGrid<T extends GridEntry>({
   isFav,
   onPressCard,
   onPressHeart,
+  notice = null,
 }: SoundGridProps<T>) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
@@ -166,6 +170,7 @@ export function SoundGrid<T extends GridEntry>({
           }}
         />
       )}
+      <Notice text={notice} testID="grid-notice" />
     </ImageBackground>
   );
 }

@@ -9,6 +9,7 @@ import { takeMixerAhead } from '@/playback/mixerAhead';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { SoundGridScreen } from './SoundGridScreen';
+import { RETRY_DELAYS_MS } from './useFavouritesOnOpen';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
@@ -119,6 +120,53 @@ describe('opening the sound grid', () => {
   });
 });
 
+describe('while the database cannot be reached', () => {
+  const lastKnown = { userId: 'user-1', favourites: [favourite('rain_2', 'doc-2')] };
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the hearts show the favourites last read here, and the answer once the database is back', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('favourites', JSON.stringify(lastKnown));
+    fetchMock
+      .mockRejectedValueOnce(new Error('unavailable'))
+      .mockRejectedValueOnce(new Error('unavailable'))
+      .mockResolvedValue([favourite('rain_1', 'doc-1')]);
+    openGrid();
+    await waitFor(() => expect(hearts()).toEqual([false, true, false]));
+
+    // Read again, quietly, until the database answers.
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(hearts()).toEqual([false, true, false]);
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1]));
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(hearts()).toEqual([true, false, false]);
+    expect(screen.queryByTestId('grid-loading')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test("another user's copy fills no heart", async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify({ ...lastKnown, userId: 'user-0' }));
+    fetchMock.mockRejectedValue(new Error('unavailable'));
+    openGrid();
+    await waitFor(() => expect(cardsShown()).toBe(3));
+    expect(hearts()).toEqual([false, false, false]);
+  });
+
+  test('no read goes out after the screen closed', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockRejectedValue(new Error('unavailable'));
+    const { view } = openGrid();
+    await waitFor(() => expect(cardsShown()).toBe(3));
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the header', () => {
   test.each<[string | undefined, number]>([
     ['APP.trending', 1],
@@ -189,17 +237,21 @@ describe('hearts', () => {
   test.each([
     ['add', [] as FavouriteRecord[], 'rain_1', [false, false, false]],
     ['remove', [favourite('rain_1', 'doc-1')], 'rain_1', [true, false, false]],
-  ])('a failed %s changes nothing and logs the error', async (_name, initial, key, expected) => {
+  ])('a failed %s changes nothing, says so quietly and logs the error', async (_name, initial, key, expected) => {
     fetchMock.mockResolvedValue(initial);
     const error = new Error('denied');
     addMock.mockRejectedValue(error);
     removeMock.mockRejectedValue(error);
     openGrid();
     await waitFor(() => expect(hearts()).toEqual(expected));
+    expect(screen.queryByTestId('grid-notice')).toBeNull();
     fireEvent.press(heart(key));
     await waitFor(() => expect(debug).toHaveBeenCalledWith(error));
     expect(hearts()).toEqual(expected);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('grid-notice')).toHaveTextContent(
+      "Couldn't save this change to your favourites. Please try again later.",
+    );
   });
 
   test('when the re-read after an add fails, the new favourite still shows and can be removed', async () => {

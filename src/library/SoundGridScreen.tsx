@@ -4,11 +4,13 @@ import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { ListedRecord, PageProps } from '@/navigation/routes';
 import { isStory } from '@/catalogue';
 import { useTranslate } from '@/i18n';
+import { useNotice } from '@/ui/widgets/Notice';
 
 import {
   addFavourite,
   fetchFavourites,
   markFavourites,
+  NOT_SAVED,
   removeFavourite,
   type FavouriteRecord,
 } from './favourites';
@@ -37,6 +39,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
     [data],
   );
 
+  const notice = useNotice();
   const { loading, userId, stillOpen } = useFavouritesOnOpen(
     (favourites) => {
       // Without the favourites the list is still worth showing, with every heart empty.
@@ -55,6 +58,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
         await removeFavourite(removed);
       } catch (error) {
         console.debug(error);
+        if (stillOpen()) notice.show(NOT_SAVED);
         return;
       }
       if (stillOpen()) {
@@ -67,6 +71,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
       added = await addFavourite(id, entry, entry._id);
     } catch (error) {
       console.debug(error);
+      if (stillOpen()) notice.show(NOT_SAVED);
       return;
     }
     try {
@@ -110,6 +115,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
       isFav={isFav}
       onPressCard={openEntry}
       onPressHeart={toggleFavourite}
+      notice={notice.text}
     />
   );
 }

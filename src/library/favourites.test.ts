@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createFakeDatabase } from '@/platform/database/fake';
 
 import {
@@ -8,6 +10,7 @@ import {
   FAVOURITES_COLLECTION,
   type FavouriteRecord,
 } from './favourites';
+import { lastKnownFavourites } from './lastKnown';
 
 let mockDatabase = createFakeDatabase();
 jest.mock('@/platform/database', () => ({
@@ -16,8 +19,9 @@ jest.mock('@/platform/database', () => ({
   },
 }));
 
-beforeEach(() => {
+beforeEach(async () => {
   mockDatabase = createFakeDatabase();
+  await AsyncStorage.clear();
 });
 
 const favourite = (uid: string, id: string): FavouriteRecord => ({
@@ -198,5 +202,60 @@ describe('favourite documents', () => {
   ] as const)('a failed %s rejects, for the screen to handle', async (_case, switchName, operation) => {
     mockDatabase.state[switchName] = true;
     await expect(operation()).rejects.toThrow();
+  });
+});
+
+describe('the copy kept on the device', () => {
+  const ids = (records: readonly FavouriteRecord[] | null) => records?.map((record) => record.uid) ?? null;
+
+  async function readOnce() {
+    mockDatabase = createFakeDatabase({
+      [FAVOURITES_COLLECTION]: {
+        'doc-r': { userid: 'user-1', uid: 'rain_1', image: 'r.jpeg', soundClip: 'r.mp3', title: 'SOUND.r' },
+        'doc-o': { userid: 'user-2', uid: 'wind_2', image: 'w.jpeg', soundClip: 'w.mp3', title: 'SOUND.w' },
+      },
+    });
+    await fetchFavourites('user-1');
+  }
+
+  test('holds the last answered read, for that user alone; nothing before the first read', async () => {
+    await expect(lastKnownFavourites('user-1')).resolves.toBeNull();
+    await readOnce();
+    mockDatabase.state.failReads = true;
+    await expect(fetchFavourites('user-1')).rejects.toThrow();
+    expect(ids(await lastKnownFavourites('user-1'))).toEqual(['rain_1']);
+    await expect(lastKnownFavourites('user-2')).resolves.toBeNull();
+  });
+
+  test.each([
+    [
+      'a saved add is added',
+      false,
+      () => addFavourite('user-1', favourite('fire_3', ''), 'fire_3'),
+      ['rain_1', 'fire_3'],
+    ],
+    ['a saved remove is removed', false, () => removeFavourite('doc-r'), []],
+    [
+      'an add that failed changes nothing',
+      true,
+      () => addFavourite('user-1', favourite('fire_3', ''), 'fire_3'),
+      ['rain_1'],
+    ],
+    ['a remove that failed changes nothing', true, () => removeFavourite('doc-r'), ['rain_1']],
+  ])('%s', async (_case, fails, change, expected) => {
+    await readOnce();
+    mockDatabase.state.failWrites = fails;
+    await change().catch(() => undefined);
+    expect(ids(await lastKnownFavourites('user-1'))).toEqual(expected);
+  });
+
+  test('an add for a user whose favourites were never read keeps no partial copy', async () => {
+    await addFavourite('user-1', favourite('fire_3', ''), 'fire_3');
+    await expect(lastKnownFavourites('user-1')).resolves.toBeNull();
+  });
+
+  test('a copy that cannot be parsed counts as none', async () => {
+    await AsyncStorage.setItem('favourites', '{"userId":');
+    await expect(lastKnownFavourites('user-1')).resolves.toBeNull();
   });
 });

@@ -2,8 +2,13 @@ import type { PictureRef } from '@/catalogue/types';
 import { database } from '@/platform/database';
 import type { DocumentData } from '@/platform/database/types';
 
+import { rememberAdded, rememberRead, rememberRemoved } from './lastKnown';
+
 /** The cloud collection that holds every user's favourites. */
 export const FAVOURITES_COLLECTION = 'favourite_Sounds';
+
+/** The notice shown when an add or remove did not reach the database; the heart stays as it was. */
+export const NOT_SAVED = 'APP.favourite-not-saved';
 
 /** The fields of a favourite document: written once, when the favourite is made. */
 export interface FavouriteFields {
@@ -46,7 +51,10 @@ function toRecord(id: string, data: DocumentData): FavouriteRecord {
 /** The favourites of one user, in the order the database gives them. */
 export async function fetchFavourites(userId: string): Promise<FavouriteRecord[]> {
   const documents = await database.query(FAVOURITES_COLLECTION, 'userid', userId);
-  return documents.map(({ id, data }) => toRecord(id, data));
+  const favourites = documents.map(({ id, data }) => toRecord(id, data));
+  // The device copy is a convenience: a failure to keep it fails nothing.
+  await rememberRead(userId, favourites).catch(() => undefined);
+  return favourites;
 }
 
 /**
@@ -64,12 +72,15 @@ export async function addFavourite(
     // A stored entry may lack a field; nothing that is not text is written in its place.
     if (typeof value === 'string') fields[field] = value;
   }
-  return database.add(FAVOURITES_COLLECTION, fields);
+  const id = await database.add(FAVOURITES_COLLECTION, fields);
+  await rememberAdded(toRecord(id, fields)).catch(() => undefined);
+  return id;
 }
 
 /** Deletes one favourite document. */
-export function removeFavourite(documentId: string): Promise<void> {
-  return database.remove(FAVOURITES_COLLECTION, documentId);
+export async function removeFavourite(documentId: string): Promise<void> {
+  await database.remove(FAVOURITES_COLLECTION, documentId);
+  await rememberRemoved(documentId).catch(() => undefined);
 }
 
 /**

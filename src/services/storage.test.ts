@@ -64,6 +64,7 @@ describe('storage', () => {
       GET_NOTIFICATIONS: 'getNotifications',
       USER_LANGUAGE: 'userLanguage',
       RECENT_PLAYED: 'recentPlayed',
+      FAVOURITES: 'favourites',
     });
     expect(storage.STORAGE_KEYS).toBe(STORAGE_KEYS);
   });

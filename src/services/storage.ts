@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   GET_NOTIFICATIONS: 'getNotifications',
   USER_LANGUAGE: LANGUAGE_STORAGE_KEY,
   RECENT_PLAYED: 'recentPlayed',
+  /** The user's favourites as the database last gave them (JSON), shown while it cannot be reached. */
+  FAVOURITES: 'favourites',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
