@@ -7,6 +7,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-native/*',
+      'dist-cloud/*',
       'node_modules/*',
       'bench/results/*',
       'test-results/*',

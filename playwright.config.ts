@@ -12,6 +12,8 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // The cloud tests need a cloud build and the emulators: npm run test:cloud.
+  testIgnore: '**/e2e/cloud/**',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

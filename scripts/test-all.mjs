@@ -1,9 +1,9 @@
 // Every check of the project, in one command: types, lint, unit tests, native bundles, the generated
-// native projects, web export, the recordings check and the browser tests. Each step runs even when
-// an earlier one failed (unless it depends on it), and the command fails when any step failed.
-import { spawn, spawnSync } from 'node:child_process';
+// native projects, web export, the recordings check, the browser tests and the cloud tests. Each step
+// runs even when an earlier one failed (unless it depends on it), and the command fails when any step
+// failed.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { connect } from 'node:net';
 
 import chromiumFinder from './chromium.cjs';
 
@@ -47,52 +47,14 @@ if (chromium) {
   }
 }
 
-// The cloud database's contract and the security rules run against Google's Firestore emulator when
-// the machine has it (gcloud with its cloud-firestore-emulator component); elsewhere they are skipped.
-const EMULATOR_DIR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator';
-const hasGcloud = spawnSync('gcloud', ['--version'], { stdio: 'ignore' }).status === 0;
-if (hasGcloud && existsSync(EMULATOR_DIR)) {
-  const host = '127.0.0.1:8089';
-  const emulator = spawn('gcloud', ['emulators', 'firestore', 'start', `--host-port=${host}`], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const portOpen = () =>
-    new Promise((resolve) => {
-      const socket = connect(8089, '127.0.0.1', () => {
-        socket.end();
-        resolve(true);
-      });
-      socket.on('error', () => resolve(false));
-    });
-  let up = false;
-  for (let i = 0; i < 60 && !up; i++) {
-    up = await portOpen();
-    if (!up) await new Promise((r) => setTimeout(r, 500));
-  }
-  if (up) {
-    step(
-      'cloud database and rules (Firestore emulator)',
-      'npx',
-      ['jest', '--ci', 'src/platform/database', 'test/rules'],
-      {
-        FIRESTORE_EMULATOR_HOST: host,
-      },
-    );
-  } else {
-    console.log('\nThe Firestore emulator did not start: cloud database tests not run.');
-    results.push({ name: 'cloud database and rules (Firestore emulator)', ok: false, seconds: 30 });
-  }
-  try {
-    process.kill(-emulator.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-} else {
-  console.log(
-    '\nNo Firestore emulator on this machine (gcloud with cloud-firestore-emulator): cloud database tests skipped.',
-  );
-}
+// Cloud mode against local emulators: the database and access-rule tests, then a cloud build in a
+// browser. The step skips itself, saying why, on a machine without Java or the Firestore emulator.
+step(
+  'cloud tests (emulators)',
+  'node',
+  ['scripts/test-cloud.mjs'],
+  chromium ? { CHROMIUM_PATH: chromium } : {},
+);
 
 console.log('\n=== summary ===');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s)`);

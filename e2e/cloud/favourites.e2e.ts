@@ -1,0 +1,171 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, openHome, test } from '../fixtures';
+import { addFavouriteFromElsewhere, FIRESTORE_ORIGIN, favouritesOf, readAs, signedInUser } from './emulator';
+
+const heart = (page: Page, key: string) => page.getByTestId(`grid-heart-${key}`);
+const cards = (page: Page) => page.getByTestId(/^grid-card-/);
+const notice = (page: Page) => page.getByTestId('grid-notice');
+
+const NOT_SAVED = "Couldn't save this change to your favourites. Please try again later.";
+
+async function openRainGrid(page: Page) {
+  await page.getByTestId('home-tile-cat_1').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+}
+
+async function openFavourites(page: Page) {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-favourite').click();
+  await expect(page.getByTestId('screen-Favourites')).toBeVisible();
+}
+
+/** The Firestore emulator as the page sees it while it is stopped: every connection refused. */
+async function stopDatabase(page: Page) {
+  await page.route(`${FIRESTORE_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
+}
+
+async function startDatabase(page: Page) {
+  await page.unroute(`${FIRESTORE_ORIGIN}/**`);
+}
+
+const isCloudChunk = (request: Request) => /\/_expo\/static\/js\/web\/cloud-[^/]*\.js$/.test(request.url());
+
+test('the cloud code is fetched once a cloud call is needed, not at start', async ({ page }) => {
+  const fetched: number[] = [];
+  page.on('request', (request) => {
+    if (isCloudChunk(request)) fetched.push(Date.now());
+  });
+  await openHome(page);
+  // The home page has done its start-up work, push registration included.
+  await page.waitForTimeout(2_000);
+  expect(fetched).toEqual([]);
+
+  await openRainGrid(page);
+  await expect(heart(page, 'rain_6')).not.toBeChecked();
+  expect(fetched).toHaveLength(1);
+});
+
+test('a heart is one document under the signed-in user, kept across a reload, listed, and removed', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openRainGrid(page);
+  await heart(page, 'rain_6').click();
+  await expect(heart(page, 'rain_6')).toBeChecked();
+
+  const { uid } = await signedInUser(page);
+  expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(uid);
+  const saved = await favouritesOf(uid);
+  expect(saved.map((favourite) => favourite.fields)).toEqual([
+    {
+      userid: uid,
+      uid: 'rain_6',
+      image: expect.any(String),
+      soundClip: expect.stringMatching(/\.mp3$/),
+      title: expect.stringMatching(/^SOUND\./),
+    },
+  ]);
+
+  // A fresh load: the same user, and the heart read back from the database.
+  await openHome(page);
+  expect((await signedInUser(page)).uid).toBe(uid);
+  await openRainGrid(page);
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  await expect(heart(page, 'rain_10')).not.toBeChecked();
+
+  await page.getByTestId('header-back').click();
+  await openFavourites(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+  await heart(page, 'rain_6').click();
+  await expect(cards(page)).toHaveCount(0);
+  expect(await favouritesOf(uid)).toEqual([]);
+});
+
+test("a second browser is a second user: it sees none of the first's favourites and may not touch them", async ({
+  page,
+  browser,
+}) => {
+  await openHome(page);
+  await openRainGrid(page);
+  await heart(page, 'rain_6').click();
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  const first = await signedInUser(page);
+  const [document] = await favouritesOf(first.uid);
+
+  const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  try {
+    const page2 = await other.newPage();
+    await openHome(page2);
+    await openRainGrid(page2);
+    await expect(heart(page2, 'rain_6')).not.toBeChecked();
+    const second = await signedInUser(page2);
+    expect(second.uid).not.toBe(first.uid);
+    await page2.getByTestId('header-back').click();
+    await openFavourites(page2);
+    await expect(page2.getByTestId('grid-loading')).toHaveCount(0);
+    await expect(cards(page2)).toHaveCount(0);
+
+    // The rules refuse the second user's token on the first user's document, read or delete.
+    expect(await readAs(second.idToken, document.documentId)).toBe(403);
+    expect(await readAs(second.idToken, document.documentId, 'DELETE')).toBe(403);
+    expect(await readAs(first.idToken, document.documentId)).toBe(200);
+    expect(await favouritesOf(first.uid)).toHaveLength(1);
+  } finally {
+    await other.close();
+  }
+});
+
+test('with the database stopped the hearts keep their last state, a change is not saved and says so; once it is back the next add is saved', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openRainGrid(page);
+  await heart(page, 'rain_6').click();
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  const { uid } = await signedInUser(page);
+
+  await stopDatabase(page);
+  // Also after a reload, while the database is away.
+  await openHome(page);
+  await openRainGrid(page);
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  await expect(heart(page, 'rain_10')).not.toBeChecked();
+
+  await heart(page, 'rain_10').click();
+  await expect(notice(page)).toHaveText(NOT_SAVED);
+  await expect(heart(page, 'rain_10')).not.toBeChecked();
+  await heart(page, 'rain_6').click();
+  await expect(notice(page)).toHaveText(NOT_SAVED);
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  // The notice is quiet: it goes by itself and blocks no tap meanwhile.
+  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+
+  // The rest of the app is as usable as before.
+  await page.getByTestId('header-back').click();
+  await openFavourites(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+  expect((await favouritesOf(uid)).map((favourite) => favourite.fields.uid)).toEqual(['rain_6']);
+
+  // Meanwhile the same user saved another favourite elsewhere: this page shows it, by itself,
+  // once the database answers again.
+  await addFavouriteFromElsewhere(uid);
+  await startDatabase(page);
+  await expect(cards(page)).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('grid-card-rain_1')).toBeVisible();
+
+  await page.getByTestId('header-back').click();
+  await openRainGrid(page);
+  await heart(page, 'rain_10').click();
+  await expect(heart(page, 'rain_10')).toBeChecked();
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  expect((await favouritesOf(uid)).map((favourite) => favourite.fields.uid).sort()).toEqual([
+    'rain_1',
+    'rain_10',
+    'rain_6',
+  ]);
+  await expect(notice(page)).toHaveCount(0);
+});

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+
+const heart = (page: Page, key: string) => page.getByTestId(`grid-heart-${key}`);
+
+test('a build without cloud settings fetches no cloud code: favourites are kept on the device', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  const cloudCalls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === 'script') scripts.push(url.pathname);
+    if (/googleapis\.com$|firebase/.test(url.hostname)) cloudCalls.push(url.href);
+  });
+  await openHome(page);
+  await page.getByTestId('home-tile-cat_1').click();
+  await heart(page, 'rain_6').click();
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-favourite').click();
+  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+
+  // The start-up bundle alone: the chunk that carries the cloud SDK is never asked for.
+  expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[^/]+\.js$/)]);
+  expect(cloudCalls).toEqual([]);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('firebase:'))),
+  ).toEqual([]);
+});

@@ -1,0 +1,97 @@
+// The cloud tests, end to end: starts the Firestore and Auth emulators, runs the database and
+// access-rule tests against them, builds a cloud export pointed at them (dist-cloud/), serves it and
+// runs the cloud browser tests (e2e/cloud/). Everything it started is stopped at the end, also when
+// a step fails. Skipped, with the reason printed, on a machine without Java or the Firestore emulator.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import chromiumFinder from './chromium.cjs';
+import { missingEmulators, PROJECT, startEmulators, stopEmulators } from './emulators.mjs';
+
+const missing = missingEmulators();
+if (missing) {
+  console.log(`Cloud tests skipped: ${missing}.`);
+  process.exit(0);
+}
+
+const results = [];
+
+function step(name, command, args, env = {}) {
+  const begun = Date.now();
+  console.log(`\n--- ${name} ---`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = run.status === 0;
+  results.push({ name, ok, seconds: Math.round((Date.now() - begun) / 1000) });
+  return ok;
+}
+
+/** The cloud build: a demo project whose calls all go to the local emulators. */
+function cloudBuildSettings({ firestoreHost, authHost }) {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT,
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: '',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: '',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '',
+    EXPO_PUBLIC_FIREBASE_VAPID_KEY: '',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost,
+    EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+  };
+}
+
+const begun = Date.now();
+let failed = false;
+try {
+  const hosts = await startEmulators();
+  console.log(`Firestore emulator at ${hosts.firestoreHost}, Auth emulator at ${hosts.authHost}`);
+
+  step(
+    'cloud database and rules',
+    'npx',
+    ['jest', '--ci', '--maxWorkers=3', 'src/platform/database', 'test/rules'],
+    {
+      FIRESTORE_EMULATOR_HOST: hosts.firestoreHost,
+    },
+  );
+
+  const buildId = `cloud-${Date.now()}`;
+  const exported = step(
+    'cloud web export',
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist-cloud', '--clear'],
+    {
+      ...cloudBuildSettings(hosts),
+      NIMBREL_BUILD_ID: buildId,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  );
+  if (exported) {
+    const chromium = chromiumFinder.ensureChromium();
+    writeFileSync('dist-cloud/build-id.json', JSON.stringify({ buildId }));
+    step(
+      'cloud browser tests',
+      'npx',
+      ['playwright', 'test', '-c', 'playwright.cloud.config.ts', ...process.argv.slice(2)],
+      {
+        CHROMIUM_PATH: chromium,
+        CLOUD_FIRESTORE_HOST: hosts.firestoreHost,
+        CLOUD_AUTH_HOST: hosts.authHost,
+        CLOUD_PROJECT: PROJECT,
+      },
+    );
+  }
+} catch (error) {
+  console.error(String(error?.stack ?? error));
+  failed = true;
+} finally {
+  await stopEmulators();
+}
+
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s)`);
+console.log(`cloud tests took ${Math.round((Date.now() - begun) / 1000)} s`);
+process.exit(failed || results.some((r) => !r.ok) ? 1 : 0);
