@@ -237,22 +237,25 @@ describe('hearts', () => {
   test.each([
     ['add', [] as FavouriteRecord[], 'rain_1', [false, false, false]],
     ['remove', [favourite('rain_1', 'doc-1')], 'rain_1', [true, false, false]],
-  ])('a failed %s changes nothing, says so quietly and logs the error', async (_name, initial, key, expected) => {
-    fetchMock.mockResolvedValue(initial);
-    const error = new Error('denied');
-    addMock.mockRejectedValue(error);
-    removeMock.mockRejectedValue(error);
-    openGrid();
-    await waitFor(() => expect(hearts()).toEqual(expected));
-    expect(screen.queryByTestId('grid-notice')).toBeNull();
-    fireEvent.press(heart(key));
-    await waitFor(() => expect(debug).toHaveBeenCalledWith(error));
-    expect(hearts()).toEqual(expected);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('grid-notice')).toHaveTextContent(
-      "Couldn't save this change to your favourites. Please try again later.",
-    );
-  });
+  ])(
+    'a failed %s changes nothing, says so quietly and logs the error',
+    async (_name, initial, key, expected) => {
+      fetchMock.mockResolvedValue(initial);
+      const error = new Error('denied');
+      addMock.mockRejectedValue(error);
+      removeMock.mockRejectedValue(error);
+      openGrid();
+      await waitFor(() => expect(hearts()).toEqual(expected));
+      expect(screen.queryByTestId('grid-notice')).toBeNull();
+      fireEvent.press(heart(key));
+      await waitFor(() => expect(debug).toHaveBeenCalledWith(error));
+      expect(hearts()).toEqual(expected);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('grid-notice')).toHaveTextContent(
+        "Couldn't save this change to your favourites. Please try again later.",
+      );
+    },
+  );
 
   test('when the re-read after an add fails, the new favourite still shows and can be removed', async () => {
     fetchMock.mockResolvedValueOnce([]);

@@ -5,12 +5,12 @@ import { createFakeDatabase } from '@/platform/database/fake';
 import {
   addFavourite,
   fetchFavourites,
+  lastKnownFavourites,
   markFavourites,
   removeFavourite,
   FAVOURITES_COLLECTION,
   type FavouriteRecord,
 } from './favourites';
-import { lastKnownFavourites } from './lastKnown';
 
 let mockDatabase = createFakeDatabase();
 jest.mock('@/platform/database', () => ({

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getUserId } from '@/services/userId';
 
-import { fetchFavourites, type FavouriteRecord } from './favourites';
-import { lastKnownFavourites } from './lastKnown';
+import { fetchFavourites, lastKnownFavourites, type FavouriteRecord } from './favourites';
 import { useStillOpen } from './SoundGrid';
 
 export interface FavouritesOnOpenOptions {

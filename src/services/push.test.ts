@@ -193,7 +193,7 @@ describe('registerForPush', () => {
     mockDevice = createFakeKeyValue();
     mockPermission = createFakePermission('blocked');
     const app = startApp();
-    await app.registerForPush();
+    await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(mockDevice.data.has('userId')).toBe(false);
   });
