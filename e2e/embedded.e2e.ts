@@ -6,12 +6,14 @@ const heart = (page: Page, key: string) => page.getByTestId(`grid-heart-${key}`)
 
 test('a build without cloud settings fetches no cloud code: favourites are kept on the device', async ({
   page,
+  context,
 }) => {
   const scripts: string[] = [];
   const cloudCalls: string[] = [];
-  page.on('request', (request) => {
+  // The context sees the service worker's fetches too.
+  context.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.resourceType() === 'script') scripts.push(url.pathname);
+    if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
     if (/googleapis\.com$|firebase/.test(url.hostname)) cloudCalls.push(url.href);
   });
   await openHome(page);
@@ -23,8 +25,9 @@ test('a build without cloud settings fetches no cloud code: favourites are kept 
   await page.getByTestId('drawer-favourite').click();
   await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
 
-  // The start-up bundle alone: the chunk that carries the cloud SDK is never asked for.
-  expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[^/]+\.js$/)]);
+  // The chunk that carries the cloud SDK is never asked for, by the page or its service worker.
+  expect(scripts).toContainEqual(expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[^/]+\.js$/));
+  expect(scripts.filter((path) => /\/cloud-[^/]*\.js$/.test(path))).toEqual([]);
   expect(cloudCalls).toEqual([]);
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('firebase:'))),

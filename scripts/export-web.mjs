@@ -2,7 +2,7 @@
 // compares on return, the page's security policy, the service worker that keeps the
 // app for offline starts, and brotli and gzip copies of every text file. With --inspect the build
 // hands the page the hooks that end-to-end tests and benchmarks read; the build users get (no flag)
-// carries none.
+// carries none. --out-dir DIR exports into DIR instead of dist/.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -11,9 +11,12 @@ import { finishPage } from './web/page.mjs';
 import { pagePolicy } from './web/policy.mjs';
 import { makeServiceWorker } from './web/worker.mjs';
 
-const DIST = 'dist';
+const args = process.argv.slice(2);
+// --out-dir DIR: another folder than dist/, as for the cloud test build.
+const outDirAt = args.indexOf('--out-dir');
+const DIST = outDirAt >= 0 && args[outDirAt + 1] ? args[outDirAt + 1] : 'dist';
 const buildId = process.env.NIMBREL_BUILD_ID || `${Date.now()}`;
-const inspect = process.argv.slice(2).includes('--inspect');
+const inspect = args.includes('--inspect');
 const env = {
   ...process.env,
   NIMBREL_BUILD_ID: buildId,
@@ -34,16 +37,16 @@ writeFileSync(`${DIST}/build-id.json`, JSON.stringify({ buildId }));
 const { extra } = JSON.parse(
   execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { env, encoding: 'utf8' }),
 );
-const cloud = Boolean(extra.firebase?.apiKey && extra.firebase?.projectId && extra.firebase?.appId);
-
 finishPage(`${DIST}/index.html`, { policy: pagePolicy(extra) });
 
 const shell = [
   'index.html',
   'favicon.ico',
   'splash/*',
-  // A build without cloud settings never loads the cloud chunk.
-  cloud ? '_expo/static/**/*.{js,css}' : '_expo/static/**/!(cloud-*).{js,css}',
+  // The cloud chunk is fetched on the first cloud call only, never ahead: a build without cloud
+  // settings never loads it, and a cloud build without notifications may not need it for long.
+  // Offline, the favourites pages show what was last read without it.
+  '_expo/static/**/!(cloud-*).{js,css}',
   'assets/**/*.{ttf,woff2}',
 ];
 const worker = await makeServiceWorker(DIST, { shell });

@@ -3,7 +3,6 @@
 // runs the cloud browser tests (e2e/cloud/). Everything it started is stopped at the end, also when
 // a step fails. Skipped, with the reason printed, on a machine without Java or the Firestore emulator.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 
 import chromiumFinder from './chromium.cjs';
 import { missingEmulators, PROJECT, startEmulators, stopEmulators } from './emulators.mjs';
@@ -55,24 +54,15 @@ try {
     },
   );
 
-  const buildId = `cloud-${Date.now()}`;
+  // Built as users get it (policy, service worker, no inspection hooks), but for the emulators.
   const exported = step(
     'cloud web export',
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist-cloud', '--clear'],
-    {
-      ...cloudBuildSettings(hosts),
-      NIMBREL_BUILD_ID: buildId,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    'node',
+    ['scripts/export-web.mjs', '--out-dir', 'dist-cloud'],
+    cloudBuildSettings(hosts),
   );
   if (exported) {
     const chromium = chromiumFinder.ensureChromium();
-    writeFileSync('dist-cloud/build-id.json', JSON.stringify({ buildId }));
     step(
       'cloud browser tests',
       'npx',

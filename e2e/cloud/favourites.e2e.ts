@@ -32,9 +32,10 @@ async function startDatabase(page: Page) {
 
 const isCloudChunk = (request: Request) => /\/_expo\/static\/js\/web\/cloud-[^/]*\.js$/.test(request.url());
 
-test('the cloud code is fetched once a cloud call is needed, not at start', async ({ page }) => {
+test('the cloud code is fetched once a cloud call is needed, not at start', async ({ page, context }) => {
   const fetched: number[] = [];
-  page.on('request', (request) => {
+  // The context sees the service worker's fetches too.
+  context.on('request', (request) => {
     if (isCloudChunk(request)) fetched.push(Date.now());
   });
   await openHome(page);

@@ -1,5 +1,6 @@
 // What the web page may load and talk to: its own origin, the cloud storage that holds the remote
-// recordings, the reachability check and, in a cloud build only, the Firebase services it calls.
+// recordings, the reachability check and, in a cloud build only, the Firebase services it calls (or
+// the local emulators a test build is pointed at).
 
 /** The origins of the Firebase services a cloud build calls: the database and anonymous sign-in. */
 const CLOUD_ORIGINS = [
@@ -29,12 +30,19 @@ export function pagePolicy(extra) {
   const firebase = extra.firebase ?? {};
   const cloud = Boolean(firebase.apiKey && firebase.projectId && firebase.appId);
   const storage = extra.storageHost ? `https://${extra.storageHost}` : null;
+  // A test build talks to local emulators instead, over plain HTTP.
+  const emulators = cloud
+    ? Object.values(extra.firebaseEmulators ?? {})
+        .filter(Boolean)
+        .map((host) => `http://${host}`)
+    : [];
   const connect = [
     "'self'",
     storage,
     originOf(extra.reachabilityUrl),
     ...(cloud ? CLOUD_ORIGINS : []),
     ...(cloud && firebase.vapidKey ? PUSH_ORIGINS : []),
+    ...emulators,
   ];
   const directives = {
     'default-src': ["'self'"],
