@@ -59,7 +59,7 @@ export const ar = {
   'APP.pause': 'إيقاف مؤقت',
   'APP.delete': 'حذف',
   'APP.add': 'إضافة',
-  'APP.favourite-not-saved': 'تعذّر حفظ هذا التغيير في المفضلة. يُرجى المحاولة لاحقًا.',
+  'APP.favourite-not-saved': 'تعذّر حفظ هذا التغيير في المفضلة. يرجى المحاولة لاحقًا.',
   'SOUND.crickets-chirping': 'صرير الصراصير',
   'SOUND.cuckoo-sound': 'صوت الوقواق',
   'SOUND.tropical-birds-sounds': 'أصوات الطيور الاستوائية',
