@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { translateTitle, useTranslate } from '@/i18n';
+import { translateTitle, useTranslate, type TranslationKey } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
@@ -40,7 +40,7 @@ export interface SoundGridProps<T extends GridEntry> {
    */
   onPressHeart: (entry: T) => Promise<unknown>;
   /** Translation key of a quiet notice over the grid, such as a change that could not be saved. */
-  notice?: string | null;
+  notice?: TranslationKey | null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { PictureRef } from '@/catalogue/types';
+import type { TranslationKey } from '@/i18n';
 import { database } from '@/platform/database';
 import type { DocumentData } from '@/platform/database/types';
 import { storage, STORAGE_KEYS } from '@/services/storage';
@@ -7,7 +8,7 @@ import { storage, STORAGE_KEYS } from '@/services/storage';
 export const FAVOURITES_COLLECTION = 'favourite_Sounds';
 
 /** The notice shown when an add or remove did not reach the database; the heart stays as it was. */
-export const NOT_SAVED = 'APP.favourite-not-saved';
+export const NOT_SAVED: TranslationKey = 'APP.favourite-not-saved';
 
 /** The fields of a favourite document: written once, when the favourite is made. */
 export interface FavouriteFields {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { IS_IOS } from '@/platform/detection';
 import { Label12 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
@@ -11,7 +11,7 @@ export const NOTICE_SHOWN_MS = 4_000;
 
 export interface NoticeProps {
   /** Translation key of the text; nothing is drawn without one. */
-  text: string | null;
+  text: TranslationKey | null;
   testID?: string;
 }
 
@@ -38,10 +38,10 @@ export function Notice({ text, testID = 'notice' }: NoticeProps) {
 
 /** The notice's text and a way to show one, which hides itself after a while and when the screen closes. */
 export function useNotice() {
-  const [text, setText] = useState<string | null>(null);
+  const [text, setText] = useState<TranslationKey | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const show = useCallback((key: string) => {
+  const show = useCallback((key: TranslationKey) => {
     clearTimeout(timer.current);
     setText(key);
     timer.current = setTimeout(() => setText(null), NOTICE_SHOWN_MS);
