@@ -11,6 +11,7 @@ import {
   openMixerFromCard,
   playingCount,
   sleep,
+  throttleCpu,
   waitUntil,
 } from '../lib/harness.mjs';
 
@@ -34,7 +35,8 @@ export async function startFiveSounds(page) {
   await waitUntil(async () => (await playingCount(page)) === 5, 'five sounds to play', 20_000);
 }
 
-export async function run(ctx) {
+/** The figures at full speed, or with `cpuRate` > 1 under Chromium's CPU throttling. */
+export async function run(ctx, { cpuRate = 1 } = {}) {
   if (!procAvailable()) throw new Error('/proc is not readable here, so process CPU time cannot be measured');
   const seconds = ctx.options.mixSeconds;
   const above = [];
@@ -50,6 +52,7 @@ export async function run(ctx) {
     const browser = await launch(ctx.chromium);
     try {
       const { page } = await freshPage(browser);
+      await throttleCpu(page, cpuRate);
       await openHome(page, ctx.baseUrl);
       await sleep(SETTLE_MS);
       const quiet = await cpuPointsOver(seconds * 1000);
@@ -70,7 +73,7 @@ export async function run(ctx) {
       heapEnd.push(end / MB);
       heapGrowth.push((end - start) / MB);
       ctx.log(
-        `  mix run ${r + 1}: idle ${quiet.points.toFixed(1)}, mix ${busy.points.toFixed(1)} points ` +
+        `  mix${cpuRate === 1 ? '' : ` (${cpuRate}× CPU)`} run ${r + 1}: idle ${quiet.points.toFixed(1)}, mix ${busy.points.toFixed(1)} points ` +
           `(${busy.processes} processes); heap ${(start / MB).toFixed(1)} → ${(end / MB).toFixed(1)} MB`,
       );
       ctx.log(`    by process, idle ${JSON.stringify(quiet.byRole)}; mix ${JSON.stringify(busy.byRole)}`);
@@ -83,7 +86,27 @@ export async function run(ctx) {
     started: 'through the app: trending card + add-sound sheet',
     sounds: files,
     pointsByProcessLastRun: roles,
+    cpuRate,
   };
+  if (cpuRate !== 1) {
+    const under = `${cpuRate}× CPU throttling`;
+    return [
+      {
+        id: `mix.cpuAboveIdle.cpu${cpuRate}x`,
+        name: `Five-sound mix CPU above idle (${seconds} s), ${under}`,
+        unit: 'points',
+        target: 6,
+        samples: above,
+        details: how,
+      },
+      {
+        id: `mix.cpuIdle.cpu${cpuRate}x`,
+        name: `Idle home page CPU, ${under}`,
+        unit: 'points',
+        samples: idle,
+      },
+    ];
+  }
   return [
     {
       id: 'mix.cpuAboveIdle',

@@ -1,6 +1,6 @@
 // Tap to sound: from the click on a trending card to the first start of a source that carries audible
 // samples, timed inside the page. Cold is a fresh page (empty cache); warm is the second visit.
-import { freshPage, launch, leaveMixer, openHome, sleep, waitUntil } from '../lib/harness.mjs';
+import { freshPage, launch, leaveMixer, openHome, sleep, throttleCpu, waitUntil } from '../lib/harness.mjs';
 
 // How long a user looks at the home screen before tapping.
 const LOOK_MS = 1000;
@@ -75,7 +75,8 @@ async function tapAndTime(page) {
   return timing;
 }
 
-export async function run(ctx) {
+/** The figures at full speed, or with `cpuRate` > 1 under Chromium's CPU throttling. */
+export async function run(ctx, { cpuRate = 1 } = {}) {
   const cold = [];
   const warm = [];
   const via = new Set();
@@ -84,6 +85,7 @@ export async function run(ctx) {
     for (let r = 0; r < ctx.runs; r++) {
       const { context, page } = await freshPage(browser, [tapProbe]);
       try {
+        await throttleCpu(page, cpuRate);
         await openHome(page, ctx.baseUrl);
         await sleep(LOOK_MS);
         const first = await tapAndTime(page);
@@ -93,7 +95,9 @@ export async function run(ctx) {
         cold.push(first.ms);
         warm.push(second.ms);
         via.add(first.via).add(second.via);
-        ctx.log(`  tap run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`);
+        ctx.log(
+          `  tap${cpuRate === 1 ? '' : ` (${cpuRate}× CPU)`} run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`,
+        );
       } finally {
         await context.close();
       }
@@ -101,7 +105,27 @@ export async function run(ctx) {
   } finally {
     await browser.close();
   }
-  const details = { card: CARD, lookMs: LOOK_MS, startedBy: [...via] };
+  const details = { card: CARD, lookMs: LOOK_MS, startedBy: [...via], cpuRate };
+  if (cpuRate !== 1) {
+    const under = `${cpuRate}× CPU throttling`;
+    return [
+      {
+        id: `tap.cold.cpu${cpuRate}x`,
+        name: `Tap to sound, cold, ${under}`,
+        unit: 'ms',
+        target: 30,
+        samples: cold,
+        details,
+      },
+      {
+        id: `tap.warm.cpu${cpuRate}x`,
+        name: `Tap to sound, warm, ${under}`,
+        unit: 'ms',
+        samples: warm,
+        details,
+      },
+    ];
+  }
   return [
     { id: 'tap.cold', name: 'Tap to sound, cold', unit: 'ms', target: 100, samples: cold, details },
     { id: 'tap.warm', name: 'Tap to sound, warm', unit: 'ms', target: 20, samples: warm, details },

@@ -1,5 +1,6 @@
 // Weight of the first load: what a fresh page fetches until the home screen shows and the network goes
-// quiet. JavaScript is counted raw and gzipped (zlib's default level, as servers commonly send it).
+// quiet. JavaScript is counted raw and gzipped (zlib's default level, as servers commonly send it);
+// everything is also counted as the server sent it (compressed, headers included).
 import { gzipSync } from 'node:zlib';
 
 import { freshPage, launch, openHome, sleep } from '../lib/harness.mjs';
@@ -7,8 +8,22 @@ import { freshPage, launch, openHome, sleep } from '../lib/harness.mjs';
 const QUIET_MS = 1500;
 const LONGEST_MS = 20_000;
 
+/** Installed before the app loads: notes when the home screen is first in the page. */
+function homeShownProbe() {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="screen-HomeScreen"]')) return;
+    globalThis.__benchHomeShownAt = performance.now();
+    observer.disconnect();
+  });
+  addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
 async function firstLoad(browser, baseUrl) {
-  const { context, page } = await freshPage(browser);
+  // With the service worker at work, what it fetches for the page (recordings, the shell it keeps) is
+  // not the page's own traffic: blocked, every byte the first visit needs is counted here.
+  const { context, page } = await freshPage(browser, [homeShownProbe], { serviceWorkers: 'block' });
   const requests = [];
   const bodies = [];
   let inFlight = 0;
@@ -18,12 +33,12 @@ async function firstLoad(browser, baseUrl) {
     lastActivity = Date.now();
     requests.push({ url: request.url(), type: request.resourceType() });
   });
-  const settle = () => {
+  page.on('requestfailed', () => settle());
+  page.on('requestfinished', () => settle());
+  function settle() {
     inFlight--;
     lastActivity = Date.now();
-  };
-  page.on('requestfailed', settle);
-  page.on('requestfinished', settle);
+  }
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
     bodies.push(
@@ -47,8 +62,22 @@ async function firstLoad(browser, baseUrl) {
     if (fcp === null) throw new Error('the page reported no first contentful paint');
     const byType = {};
     for (const { type } of requests) byType[type] = (byType[type] ?? 0) + 1;
+    // What came over the wire (compressed, headers included), by the page's own resource timing.
+    const { homeAt, transfers } = await page.evaluate(() => ({
+      homeAt: globalThis.__benchHomeShownAt ?? Infinity,
+      transfers: [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].map((entry) => ({ type: entry.initiatorType, bytes: entry.transferSize, at: entry.startTime })),
+    }));
+    const sentByType = {};
+    for (const { type, bytes } of transfers) sentByType[type] = (sentByType[type] ?? 0) + bytes;
     return {
       fcp,
+      sent: transfers.reduce((sum, t) => sum + t.bytes, 0),
+      toHome: transfers.filter((t) => t.at < homeAt).reduce((sum, t) => sum + t.bytes, 0),
+      sentScripts: sentByType.script ?? 0,
+      sentByType,
       raw: scripts.reduce((sum, s) => sum + s.raw, 0),
       gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
       requests: requests.length,
@@ -80,7 +109,7 @@ export async function run(ctx) {
       id: 'weight.jsGzip',
       name: 'First-load JavaScript, gzip',
       unit: 'KB',
-      target: 350,
+      target: 200,
       samples: loads.map((l) => l.gzip / 1024),
       details: { scripts: last.scripts },
     },
@@ -89,6 +118,30 @@ export async function run(ctx) {
       name: 'First-load JavaScript, raw',
       unit: 'KB',
       samples: loads.map((l) => l.raw / 1024),
+    },
+    {
+      id: 'weight.jsSent',
+      name: 'First-load JavaScript, as sent (brotli)',
+      unit: 'KB',
+      samples: loads.map((l) => l.sentScripts / 1024),
+    },
+    {
+      id: 'weight.bytesToHome',
+      name: 'Bytes to the home screen, all types, as sent',
+      unit: 'KB',
+      target: 500,
+      samples: loads.map((l) => l.toHome / 1024),
+    },
+    {
+      id: 'weight.bytesFirstLoad',
+      name: 'Bytes of the first load until quiet (recordings fetched ahead included)',
+      unit: 'KB',
+      samples: loads.map((l) => l.sent / 1024),
+      details: {
+        byType: Object.fromEntries(
+          Object.entries(last.sentByType).map(([t, b]) => [t, Math.round(b / 1024)]),
+        ),
+      },
     },
     {
       id: 'weight.requests',

@@ -18,13 +18,23 @@ export function launch(executablePath) {
 }
 
 /** A fresh browser context (empty cache and storage) with one phone-sized page. */
-export async function freshPage(browser, initScripts = []) {
-  const context = await browser.newContext(PHONE);
+export async function freshPage(browser, initScripts = [], contextOptions = {}) {
+  const context = await browser.newContext({ ...PHONE, ...contextOptions });
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   return { context, page, pageErrors };
+}
+
+/**
+ * Slows the page's CPU by `rate` (4 = a phone-class CPU, as Lighthouse's mobile preset) through the
+ * DevTools protocol; 1 leaves it as it is.
+ */
+export async function throttleCpu(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function openHome(page, baseUrl) {

@@ -6,10 +6,10 @@ export function median(samples) {
 }
 
 /**
- * One figure, summed up from its runs. `target` is an upper bound (every figure here is better when
- * smaller), or null for a figure that is only reported.
+ * One figure, summed up from its runs. `target` is an upper bound (a figure that is better when
+ * smaller), or a lower bound with `atLeast` (a score), or null for a figure that is only reported.
  */
-export function summarise({ id, name, unit, target = null, samples, details }) {
+export function summarise({ id, name, unit, target = null, atLeast = false, samples, details }) {
   if (!samples.length || samples.some((value) => typeof value !== 'number' || !Number.isFinite(value))) {
     throw new Error(`${name}: every run must give a finite number (got ${JSON.stringify(samples)})`);
   }
@@ -25,8 +25,9 @@ export function summarise({ id, name, unit, target = null, samples, details }) {
     max: Math.max(...samples),
     samples,
     target,
+    ...(atLeast ? { atLeast } : {}),
     ratio,
-    met: target === null ? null : mid <= target,
+    met: target === null ? null : atLeast ? mid >= target : mid <= target,
     ...(details === undefined ? {} : { details }),
   };
 }
@@ -38,6 +39,9 @@ function formatNumber(value, unit) {
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
 
+const targetText = (f) =>
+  f.target === null ? '(reported)' : `${f.atLeast ? '≥' : '≤'} ${formatNumber(f.target, f.unit)}`;
+
 /** The results as a plain-text table, one line per figure. */
 export function table(figures) {
   const rows = [['figure', 'median', 'range', 'target', 'ratio', 'verdict']];
@@ -46,7 +50,7 @@ export function table(figures) {
       f.name,
       formatNumber(f.median, f.unit),
       `${formatNumber(f.min)} – ${formatNumber(f.max)}`,
-      f.target === null ? '(reported)' : `≤ ${formatNumber(f.target, f.unit)}`,
+      targetText(f),
       f.ratio === null ? '—' : `${f.ratio.toFixed(2)}×`,
       f.met === null ? '' : f.met ? 'meets' : 'MISSES',
     ]);
@@ -67,9 +71,9 @@ export function markdownTable(figures) {
   const lines = ['| Figure | Median | Range | Target | Ratio | Verdict |', '|---|---:|---:|---:|---:|---|'];
   for (const f of figures) {
     lines.push(
-      `| ${f.name} | ${formatNumber(f.median, f.unit)} | ${formatNumber(f.min)} – ${formatNumber(f.max)} | ${
-        f.target === null ? '(reported)' : `≤ ${formatNumber(f.target, f.unit)}`
-      } | ${f.ratio === null ? '—' : `${f.ratio.toFixed(2)}×`} | ${f.met === null ? '' : f.met ? 'meets' : '**misses**'} |`,
+      `| ${f.name} | ${formatNumber(f.median, f.unit)} | ${formatNumber(f.min)} – ${formatNumber(f.max)} | ${targetText(
+        f,
+      )} | ${f.ratio === null ? '—' : `${f.ratio.toFixed(2)}×`} | ${f.met === null ? '' : f.met ? 'meets' : '**misses**'} |`,
     );
   }
   return lines.join('\n');

@@ -1,0 +1,128 @@
+// Lighthouse (mobile preset: a mid-range phone on slow 4G with a 4× slower CPU, simulated) on each
+// screen an address opens, each run in a fresh Chromium with empty storage, against the served export.
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { CHROMIUM_ARGS } from '../lib/harness.mjs';
+
+/** The screens an address opens (the app's link rules), by their address. */
+export const SCREENS = [
+  ['home', '/'],
+  ['settings', '/Setting'],
+  ['favourites', '/Favourites'],
+  ['recently played', '/RecentPlayedList'],
+];
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+// Three runs per screen, whatever --runs says: each is a whole Lighthouse run.
+const RUNS = 3;
+
+async function audit(chromium, url) {
+  const chrome = await launchChrome({
+    chromePath: chromium,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    const { categories, audits, runtimeError, runWarnings } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+    const numeric = (id) => audits[id]?.numericValue ?? null;
+    const lcpElement = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    return {
+      performance: categories.performance.score * 100,
+      accessibility: categories.accessibility.score * 100,
+      bestPractices: categories['best-practices'].score * 100,
+      lcp: numeric('largest-contentful-paint'),
+      fcp: numeric('first-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
+      speedIndex: numeric('speed-index'),
+      bytes: numeric('total-byte-weight'),
+      lcpElement: lcpElement ? `${lcpElement.nodeLabel ?? ''} ${lcpElement.selector ?? ''}`.trim() : null,
+      failing: Object.values(audits)
+        .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
+        .map((a) => a.id),
+      warnings: runWarnings,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+export async function run(ctx) {
+  const figures = [];
+  for (const [screen, path] of SCREENS.filter(([, p]) => !ctx.only || p === ctx.only)) {
+    const runs = [];
+    for (let r = 0; r < RUNS; r++) {
+      const report = await audit(ctx.chromium, `${ctx.baseUrl}${path}`);
+      runs.push(report);
+      ctx.log(
+        `  lighthouse ${screen} run ${r + 1}: performance ${report.performance}, accessibility ` +
+          `${report.accessibility}, best practices ${report.bestPractices}; LCP ${Math.round(report.lcp)} ms ` +
+          `(${report.lcpElement ?? 'no element'}), TBT ${Math.round(report.tbt)} ms, CLS ${report.cls.toFixed(3)}, ` +
+          `${Math.round(report.bytes / 1024)} KB`,
+      );
+    }
+    const last = runs.at(-1);
+    const details = { path, lcpElements: runs.map((r) => r.lcpElement), failingAudits: last.failing };
+    figures.push(
+      {
+        id: `lighthouse.${screen}.performance`,
+        name: `Lighthouse ${screen}: performance`,
+        unit: '',
+        target: 95,
+        atLeast: true,
+        samples: runs.map((r) => r.performance),
+        details,
+      },
+      {
+        id: `lighthouse.${screen}.accessibility`,
+        name: `Lighthouse ${screen}: accessibility`,
+        unit: '',
+        target: 100,
+        atLeast: true,
+        samples: runs.map((r) => r.accessibility),
+      },
+      {
+        id: `lighthouse.${screen}.bestPractices`,
+        name: `Lighthouse ${screen}: best practices`,
+        unit: '',
+        target: 100,
+        atLeast: true,
+        samples: runs.map((r) => r.bestPractices),
+      },
+      {
+        id: `lighthouse.${screen}.lcp`,
+        name: `Lighthouse ${screen}: largest contentful paint`,
+        unit: 'ms',
+        target: 3000,
+        samples: runs.map((r) => r.lcp),
+      },
+      {
+        id: `lighthouse.${screen}.tbt`,
+        name: `Lighthouse ${screen}: total blocking time`,
+        unit: 'ms',
+        samples: runs.map((r) => r.tbt),
+      },
+      {
+        id: `lighthouse.${screen}.cls`,
+        name: `Lighthouse ${screen}: layout shift`,
+        unit: '',
+        samples: runs.map((r) => r.cls),
+      },
+      {
+        id: `lighthouse.${screen}.bytes`,
+        name: `Lighthouse ${screen}: bytes loaded`,
+        unit: 'KB',
+        samples: runs.map((r) => r.bytes / 1024),
+      },
+    );
+  }
+  return figures;
+}
