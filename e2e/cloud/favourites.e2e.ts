@@ -21,6 +21,15 @@ async function openFavourites(page: Page) {
   await expect(page.getByTestId('screen-Favourites')).toBeVisible();
 }
 
+/** A fresh start whose first act is a heart on "Rain On Car"; gives the user it signed in as. */
+async function startWithOneFavourite(page: Page) {
+  await openHome(page);
+  await openRainGrid(page);
+  await heart(page, 'rain_6').click();
+  await expect(heart(page, 'rain_6')).toBeChecked();
+  return signedInUser(page);
+}
+
 /** The Firestore emulator as the page sees it while it is stopped: every connection refused. */
 async function stopDatabase(page: Page) {
   await page.route(`${FIRESTORE_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
@@ -51,12 +60,7 @@ test('the cloud code is fetched once a cloud call is needed, not at start', asyn
 test('a heart is one document under the signed-in user, kept across a reload, listed, and removed', async ({
   page,
 }) => {
-  await openHome(page);
-  await openRainGrid(page);
-  await heart(page, 'rain_6').click();
-  await expect(heart(page, 'rain_6')).toBeChecked();
-
-  const { uid } = await signedInUser(page);
+  const { uid } = await startWithOneFavourite(page);
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(uid);
   const saved = await favouritesOf(uid);
   expect(saved.map((favourite) => favourite.fields)).toEqual([
@@ -89,11 +93,7 @@ test("a second browser is a second user: it sees none of the first's favourites 
   page,
   browser,
 }) => {
-  await openHome(page);
-  await openRainGrid(page);
-  await heart(page, 'rain_6').click();
-  await expect(heart(page, 'rain_6')).toBeChecked();
-  const first = await signedInUser(page);
+  const first = await startWithOneFavourite(page);
   const [document] = await favouritesOf(first.uid);
 
   const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
@@ -122,11 +122,7 @@ test("a second browser is a second user: it sees none of the first's favourites 
 test('with the database stopped the hearts keep their last state, a change is not saved and says so; once it is back the next add is saved', async ({
   page,
 }) => {
-  await openHome(page);
-  await openRainGrid(page);
-  await heart(page, 'rain_6').click();
-  await expect(heart(page, 'rain_6')).toBeChecked();
-  const { uid } = await signedInUser(page);
+  const { uid } = await startWithOneFavourite(page);
 
   await stopDatabase(page);
   // Also after a reload, while the database is away.
