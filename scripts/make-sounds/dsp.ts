@@ -417,3 +417,21 @@ export function bump(n: number, rise: number): Float32Array {
       : Math.cos((Math.PI / 2) * ((i - top) / (n - top))) ** 2,
   );
 }
+
+/**
+ * Evens out a noise's loudness from one moment to the next (over about `window` seconds), round the
+ * loop. What a bed is made of still sounds the same within each moment, but no moment of it stands
+ * out, so its loop cannot be picked out by ear.
+ */
+export function steady(x: Float32Array, rate: number, window = 0.008): Float32Array {
+  const power = map(x, (v) => v * v);
+  const cutoff = 1 / (2 * Math.PI * (window / 2));
+  smooth(power, cutoff, rate);
+  smooth(power, cutoff, rate);
+  let mean = 0;
+  for (let i = 0; i < power.length; i++) mean += power[i];
+  mean /= Math.max(1, power.length);
+  const floor = mean * 1e-4;
+  for (let i = 0; i < x.length; i++) x[i] /= Math.sqrt(Math.max(power[i], floor));
+  return normaliseRms(x);
+}

@@ -1,6 +1,19 @@
-import { burst, ends, inRoom, mix, place, scale } from '../dsp';
+import {
+  bump,
+  burst,
+  designs,
+  ends,
+  inRoom,
+  mix,
+  normaliseRms,
+  place,
+  runOnce,
+  scale,
+  steady,
+  white,
+} from '../dsp';
 import { ambience, type EventKind } from '../recipe';
-import { bed, sprinkle, swell } from './weather';
+import { bed, sprinkle } from './weather';
 
 /** A burst of crackles as a pocket of sap or a split in the wood catches. */
 const crackle: EventKind = {
@@ -44,37 +57,15 @@ const emberPop: EventKind = {
   },
 };
 
-/** A campfire: a low roar that flickers, a faint hiss of burning, crackles in bursts, the odd pop. */
-export const fire = ambience(
-  'fire_nature_atmosphere.mp3',
-  18,
-  301,
-  (length, rate, random) => {
-    const out = scale(
-      scale(
-        bed(length, random.fork(), rate, { low: 40, high: 250 }),
-        swell(length, random.fork(), rate, 2, 3),
-      ),
-      0.6,
-    );
-    mix(
-      out,
-      scale(
-        bed(length, random.fork(), rate, { low: 150, high: 900 }),
-        swell(length, random.fork(), rate, 2.5, 6),
-      ),
-      0.3,
-    );
-    mix(
-      out,
-      scale(
-        bed(length, random.fork(), rate, { low: 2500, high: 8000 }),
-        swell(length, random.fork(), rate, 3, 2),
-      ),
-      0.04,
-    );
-    // Tiny embers fizzing all the time, too small and many to pick out.
-    sprinkle(out, random.fork(), rate, 25, 3, 0.5, (r) =>
+/** Embers fizzing for a moment: a run of tiny clicks, too small to pick out one by one. */
+const embers: EventKind = {
+  name: 'fire_embers',
+  count: 4,
+  seed: 312,
+  peakDb: -16,
+  draw: (rate, random, index) => {
+    const out = new Float32Array(Math.round([1.2, 1.6, 0.9, 1.4][index] * rate));
+    sprinkle(out, random, rate, 30, 3, 1, (r) =>
       burst(rate, r, {
         decay: r.range(0.0002, 0.0008),
         attack: 0.00005,
@@ -82,10 +73,45 @@ export const fire = ambience(
         q: 0.7,
       }),
     );
+    return ends(scale(out, bump(out.length, 0.3)), rate);
+  },
+};
+
+/** The flames flaring up for a few seconds: the roar swells and settles. */
+const flare: EventKind = {
+  name: 'fire_flare',
+  count: 3,
+  seed: 313,
+  peakDb: -12,
+  draw: (rate, random, index) => {
+    const n = Math.round([2.5, 3.5, 3][index] * rate);
+    const roar = normaliseRms(
+      runOnce(white(n, random), [
+        designs.highpass(60, rate),
+        designs.lowpass(500, rate),
+        designs.lowpass(700, rate),
+      ]),
+    );
+    return ends(scale(roar, bump(n, random.range(0.25, 0.45))), rate, 0.01, 0.2);
+  },
+};
+
+/** A campfire: a low even roar, a faint hiss of burning; flares, crackles in bursts, embers, the odd pop. */
+export const fire = ambience(
+  'fire_nature_atmosphere.mp3',
+  18,
+  301,
+  (length, rate, random) => {
+    const out = scale(bed(length, random.fork(), rate, { low: 50, high: 450 }), 0.5);
+    mix(out, bed(length, random.fork(), rate, { low: 200, high: 1400 }), 0.4);
+    mix(out, bed(length, random.fork(), rate, { low: 2500, high: 8000 }), 0.04);
+    steady(out, rate, 0.005);
     return out;
   },
   [
     { name: 'crackles', kind: crackle, gap: [0.15, 2.2], gainDb: [-14, 0], pan: [-0.4, 0.4] },
+    { name: 'embers', kind: embers, gap: [0.4, 3], gainDb: [-10, 0], pan: [-0.5, 0.5] },
     { name: 'pops', kind: emberPop, gap: [2, 14], gainDb: [-8, 0], pan: [-0.3, 0.3] },
+    { name: 'flares', kind: flare, gap: [2.5, 10], gainDb: [-8, 0], pan: [-0.3, 0.3] },
   ],
 );

@@ -12,6 +12,7 @@ import {
   place,
   runOnce,
   scale,
+  steady,
   sweep,
   tone,
   white,
@@ -92,7 +93,7 @@ export const drizzle = ambience(
     );
     mix(out, patter(length, random.fork(), rate, { perSecond: 900, power: 3, centre: 2600, q: 1.1 }), 0.18);
     mix(out, bed(length, random.fork(), rate, { low: 3000, high: 7000 }), 0.05);
-    return out;
+    return steady(out, rate);
   },
   [
     { name: 'drips', kind: softDrip, gap: [0.5, 5], gainDb: [-12, 0], pan: [-0.8, 0.8] },
@@ -137,7 +138,7 @@ export const rainOnCar = ambience(
     const metal = new Float32Array(length);
     const all = new Float32Array(length);
     for (const panel of panels) {
-      const excitation = hits(length, random.fork(), rate, 75, 3);
+      const excitation = hits(length, random.fork(), rate, 90, 1.3);
       mix(metal, resonate(excitation, rate, panel));
       mix(all, excitation);
     }
@@ -154,7 +155,7 @@ export const rainOnCar = ambience(
       0.45,
     );
     mix(out, normaliseRms(filter(Float32Array.from(all), designs.bandpass(3500, rate, 1.5))), 0.2);
-    return out;
+    return steady(out, rate);
   },
   [{ name: 'drips', kind: carRoofDrip, gap: [0.3, 3.5], gainDb: [-14, 0], pan: [-0.7, 0.7] }],
 );
@@ -182,7 +183,7 @@ export const rainOnRoof = ambience(
     mix(out, patter(length, random.fork(), rate, { perSecond: 900, power: 2.5, centre: 1500, q: 1.3 }), 0.4);
     mix(out, patter(length, random.fork(), rate, { perSecond: 600, power: 2.5, centre: 650, q: 2 }), 0.4);
     mix(out, patter(length, random.fork(), rate, { perSecond: 80, power: 2, centre: 330, q: 4 }), 0.3);
-    const taps = hits(length, random.fork(), rate, 28, 2.5);
+    const taps = hits(length, random.fork(), rate, 40, 1.3);
     const glass = [
       { frequency: 2900, q: 40, gain: 1 },
       { frequency: 4100, q: 45, gain: 0.8 },
@@ -190,7 +191,7 @@ export const rainOnRoof = ambience(
     ];
     mix(out, normaliseRms(resonate(taps, rate, glass)), 0.2);
     mix(out, normaliseRms(filter(Float32Array.from(taps), designs.bandpass(4000, rate, 2))), 0.15);
-    return out;
+    return steady(out, rate);
   },
   [{ name: 'gutter', kind: gutterDrip, gap: [0.6, 2.6], gainDb: [-10, 0], pan: [0.2, 0.7] }],
 );
@@ -263,7 +264,7 @@ export const rainFallingOnLeaves = ambience(
     sprinkle(out, random.fork(), rate, 350, 2, 0.3, (r) =>
       burst(rate, r, { decay: r.range(0.004, 0.01), attack: 0.0008, centre: r.range(600, 1800), q: 1 }),
     );
-    return out;
+    return steady(out, rate);
   },
   [
     { name: 'drips', kind: leafDrip, gap: [0.4, 3], gainDb: [-16, -4], pan: [-0.9, 0.9] },
@@ -281,7 +282,7 @@ export const thunderRain = ambience(
     mix(out, bed(length, random.fork(), rate, { low: 60, high: 400 }), 0.3);
     mix(out, patter(length, random.fork(), rate, { perSecond: 3000, power: 2, centre: 2200, q: 0.9 }), 0.3);
     mix(out, patter(length, random.fork(), rate, { perSecond: 1200, power: 2, centre: 800, q: 1.2 }), 0.35);
-    return out;
+    return steady(out, rate);
   },
   [{ name: 'thunder', kind: thunderRoll, gap: [25, 110], gainDb: [-8, 0], pan: [-0.6, 0.6] }],
 );
@@ -302,7 +303,7 @@ export const lightRainAndThunder = ambience(
     );
     mix(out, patter(length, random.fork(), rate, { perSecond: 600, power: 3, centre: 1800, q: 1.2 }), 0.4);
     mix(out, patter(length, random.fork(), rate, { perSecond: 300, power: 3, centre: 700, q: 1.5 }), 0.35);
-    return out;
+    return steady(out, rate);
   },
   [
     { name: 'thunder', kind: thunderRoll, gap: [35, 150], gainDb: [-14, -4], pan: [-0.8, 0.8] },
@@ -377,7 +378,7 @@ export const rainOnRoad = ambience(
       tone(rate, { frequency: r.range(300, 900), decay: r.range(0.004, 0.01), glide: 1.5 }),
     );
     mix(out, normaliseRms(filter(runoff, designs.lowpass(1500, rate))), 0.3);
-    return out;
+    return steady(out, rate);
   },
   [
     { name: 'cars', kind: carPassing, gap: [20, 90], gainDb: [-8, 0], pan: [-0.7, 0.7] },

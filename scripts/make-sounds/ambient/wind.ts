@@ -9,6 +9,7 @@ import {
   pink,
   runOnce,
   scale,
+  steady,
   sweep,
   wander,
   white,
@@ -86,7 +87,7 @@ export const howlingWind = ambience(
     );
     mix(out, low, 0.15);
     mix(out, bed(length, random.fork(), rate, { low: 30, high: 180, swell: 1, swellRate: 0.15 }), 0.35);
-    return out;
+    return steady(out, rate);
   },
   [{ name: 'gusts', kind: howlingGust, gap: [3.5, 12], gainDb: [-7, 0], pan: [-0.6, 0.6] }],
 );
@@ -157,7 +158,7 @@ export const windBlowing = ambience(
     );
     scale(out, swell(length, random.fork(), rate, 0.8, 0.1));
     mix(out, bed(length, random.fork(), rate, { low: 40, high: 250 }), 0.3);
-    return out;
+    return steady(out, rate);
   },
   [
     { name: 'whistles', kind: windWhistle, gap: [5, 22], gainDb: [-10, 0], pan: [-0.8, 0.8] },
@@ -201,7 +202,7 @@ export const windSound = ambience(
     scale(out, swell(length, random.fork(), rate, 0.8, 0.08));
     mix(out, bed(length, random.fork(), rate, { low: 100, high: 400 }), 0.35);
     mix(out, bed(length, random.fork(), rate, { low: 2000, high: 4500 }), 0.02);
-    return out;
+    return steady(out, rate);
   },
   [
     { name: 'leaves', kind: leafRustle, gap: [3, 16], gainDb: [-10, 0], pan: [-0.9, 0.9] },
