@@ -1,4 +1,4 @@
-import { designs, filter, place, pulse, reverb, runOnce, sweep, white } from './dsp';
+import { designs, filter, place, pulse, reverb, runOnce, steady, sweep, white } from './dsp';
 import { seeded } from './random';
 
 /** What a filter gives once it has run for ever over the repeating loop: the middle of three copies. */
@@ -90,4 +90,36 @@ describe('events on the circle', () => {
 test('the same seed draws the same noise', () => {
   expect(Array.from(white(16, seeded(42)))).toEqual(Array.from(white(16, seeded(42))));
   expect(Array.from(white(16, seeded(42)))).not.toEqual(Array.from(white(16, seeded(43))));
+});
+
+describe('steady', () => {
+  const rate = 8000;
+  const frameDb = (x: Float32Array, size: number) =>
+    Array.from({ length: Math.floor(x.length / size) }, (_, f) => {
+      let sum = 0;
+      for (let i = f * size; i < (f + 1) * size; i++) sum += x[i] * x[i];
+      return 10 * Math.log10(sum / size);
+    });
+
+  test('a noise that swells and sinks comes out even from one frame to the next', () => {
+    const x = white(rate * 4, seeded(5)).map((v, i) => v * (1 + 0.9 * Math.sin((2 * Math.PI * i) / rate)));
+    const before = frameDb(x, 200);
+    const after = frameDb(steady(Float32Array.from(x), rate), 200);
+    const spread = (db: number[]) => Math.max(...db) - Math.min(...db);
+    expect(spread(before)).toBeGreaterThan(15);
+    expect(spread(after)).toBeLessThan(3);
+  });
+
+  test('runs round the loop: where the loop starts makes no difference', () => {
+    const x = white(rate, seeded(6));
+    const turned = Float32Array.from(x, (_, i) => x[(i + 3000) % x.length]);
+    const a = steady(Float32Array.from(x), rate);
+    const b = steady(turned, rate);
+    expect(
+      maxDifference(
+        Float32Array.from(a, (_, i) => a[(i + 3000) % a.length]),
+        b,
+      ),
+    ).toBeLessThan(1e-4);
+  });
 });

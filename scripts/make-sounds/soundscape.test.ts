@@ -177,3 +177,16 @@ test('the event table names each file in one literal require, in order', () => {
   ]);
   expect(source).toContain('export const packagedEvents: Readonly<Record<string, number>> = {');
 });
+
+test('every event variant starts and ends in silence, so it never clicks in or out', () => {
+  const clicks: string[] = [];
+  for (const kind of eventKinds(LOOPS)) {
+    eventFiles(kind).forEach((file, index) => {
+      const x = kind.draw(22050, seeded(kind.seed).fork(), index);
+      const top = x.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+      if (Math.abs(x[0]) > 0.01 * top) clicks.push(`${file} starts on a step`);
+      if (Math.abs(x[x.length - 1]) > 0.001 * top) clicks.push(`${file} ends on a step`);
+    });
+  }
+  expect(clicks).toEqual([]);
+});
