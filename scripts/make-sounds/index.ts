@@ -38,7 +38,8 @@ import { encodeWav, type Pcm } from './wav';
 
 /**
  * Makes every packaged recording: loops synthesised from code with fixed seeds, the one-shot events
- * that soundscapes lay over their beds, stories narrated by espeak-ng. Usage:
+ * that soundscapes lay over their beds, music played by
+ * fluidsynth from MIDI written in code, stories narrated by festival. Usage:
  * `npm run make:sounds [-- file.mp3 …] [--preview DIR]`. With names, only those files are made (a
  * soundscape's name makes its events too); `--preview` writes WAVs and spectrograms to DIR instead
  * of publishing.
@@ -93,6 +94,7 @@ type Made = {
   peakDb: number;
   lufs: number;
   decoded: Pcm;
+  note?: string;
 };
 
 /**
@@ -194,7 +196,7 @@ async function encodeChecked(
 async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Made> {
   const rate = recipe.rate ?? LOOP_RATE;
   const length = recipe.length(rate);
-  const channels = recipe.render(length, rate, seeded(recipe.seed));
+  const channels = await recipe.render(length, rate, seeded(recipe.seed));
   if (channels.length !== (recipe.stereo ? 2 : 1) || channels.some((c) => c.length !== length)) {
     throw new Error(`${recipe.file}: the recipe drew ${channels.length} channels of the wrong shape`);
   }
@@ -264,7 +266,7 @@ async function makeEvent(kind: EventKind, index: number, preview: string | null)
 }
 
 async function makeStory(story: Story, preview: string | null): Promise<Made> {
-  const pcm = await narrateStory(story, STORY_RATE, work);
+  const { pcm, words } = await narrateStory(story, STORY_RATE, work);
   const length = pcm.channels[0]?.length ?? 0;
   // 56 kb/s is the lowest rate at 22.05 kHz whose first frame holds lame's Info tag, so players trim exactly.
   const result = await encodeChecked(
@@ -273,7 +275,13 @@ async function makeStory(story: Story, preview: string | null): Promise<Made> {
     { loop: false, bitrate: 56, expectedLength: length },
     preview,
   );
-  return { file: story.file, ...result, seconds: length / STORY_RATE };
+  const seconds = length / STORY_RATE;
+  return {
+    file: story.file,
+    ...result,
+    seconds,
+    note: `${words} words, ${((words * 60) / seconds).toFixed(0)} words a minute`,
+  };
 }
 
 function log(file: string, message: string) {
@@ -341,7 +349,7 @@ async function main() {
   const outDir = preview ?? soundsDir;
   mkdirSync(outDir, { recursive: true });
   const jobs: Promise<Made>[] = [];
-  // Synthesis runs here one loop at a time; lame, ffmpeg and espeak-ng run alongside it.
+  // Synthesis runs here one loop at a time; fluidsynth, festival, lame and ffmpeg run alongside it.
   for (const recipe of LOOPS) if (wanted(recipe.file)) jobs.push(makeLoop(recipe, preview));
   for (const story of STORIES) if (wanted(story.file)) jobs.push(makeStory(story, preview));
   const kinds = eventKinds(LOOPS);
@@ -369,7 +377,8 @@ async function main() {
     log(
       one.file,
       `${one.seconds.toFixed(2)} s, ${(one.bytes / 1024).toFixed(0)} KiB, peak ${one.peakDb.toFixed(2)} dBFS` +
-        (one.entry.kind === 'event' ? '' : `, ${one.lufs.toFixed(1)} LUFS`),
+        (one.entry.kind === 'event' ? '' : `, ${one.lufs.toFixed(1)} LUFS`) +
+        (one.note ? `, ${one.note}` : ''),
     );
   }
   failures.push(...checkMixes(made));

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LOOP_FILES, STORY_FILES } from './catalogue';
 import { LOOPS } from './loops';
 import { eventKinds } from './soundscape';
+import { ferrisWheel, heartOfTheOcean, urbanHipHop } from './music/pieces';
 import { STORIES } from './stories';
 
 test('there is exactly one recipe for every packaged loop and one text for every story', () => {
@@ -16,12 +17,14 @@ test('seeds differ, so no two loops share their randomness', () => {
   expect(new Set(LOOPS.map((r) => r.seed)).size).toBe(LOOPS.length);
 });
 
+const MUSIC: readonly unknown[] = [ferrisWheel, heartOfTheOcean, urbanHipHop];
+
 test.each(LOOPS.map((r) => [r.file, r] as const))(
-  '%s loops in whole samples, a bed in 15 to 25 s',
+  '%s loops in whole samples, a bed in 15 to 25 s, a piece of music in 60 to 120 s',
   (_, recipe) => {
     const rate = recipe.rate ?? 44100;
     const seconds = recipe.length(rate) / rate;
-    const [shortest, longest] = recipe.soundscape ? [15, 25] : [30, 40];
+    const [shortest, longest] = recipe.soundscape ? [15, 25] : MUSIC.includes(recipe) ? [60, 120] : [30, 40];
     expect(seconds).toBeGreaterThanOrEqual(shortest);
     expect(seconds).toBeLessThanOrEqual(longest);
     expect(Number.isInteger(recipe.length(rate))).toBe(true);

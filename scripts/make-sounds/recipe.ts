@@ -36,7 +36,8 @@ export type LoopRecipe = {
   seed: number;
   /** The rate the loop is made and packaged at, when not the generator's default. */
   rate?: number;
-  render(length: number, rate: number, random: Random): Float32Array[];
+  /** Synthesis draws at once; music waits for its renderer. */
+  render(length: number, rate: number, random: Random): Float32Array[] | Promise<Float32Array[]>;
   /** The events played over the loop, for an ambience that has them. */
   soundscape?: SoundscapeRecipe;
   /** The loop's own loudness, when not the usual; a bed under loud events sits a little lower. */

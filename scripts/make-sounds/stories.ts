@@ -1,23 +1,43 @@
+import { execFile } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
-import { designs, runOnce } from './dsp';
+import { loudness, peak } from './analysis';
+import { db, designs, mix, runOnce, scale } from './dsp';
+import { chord } from './music/compose';
+import { renderSong } from './music/fluid';
+import type { Note } from './music/midi';
+import { seeded } from './random';
 import { narrate, type Voice } from './tools';
-import { decodeWav, type Pcm } from './wav';
+import { decodeWav, encodeWav, type Pcm } from './wav';
 
-export type Story = { file: string; text: string; voice: Voice };
+const run = promisify(execFile);
 
-/** One calm narrator for every story: a little slower and lower than espeak-ng's default. */
-const NARRATOR: Voice = { voice: 'en-gb', wordsPerMinute: 140, pitch: 40, wordGap: 2 };
+export type Story = { file: string; text: string; seed: number };
 
 export const STORIES: readonly Story[] = [
-  { file: 'peties_peanut_butter_pizza.mp3', text: 'peties_peanut_butter_pizza.txt', voice: NARRATOR },
-  { file: 'pump.mp3', text: 'pump.txt', voice: NARRATOR },
-  { file: 'the_persistent_rain_cloud.mp3', text: 'the_persistent_rain_cloud.txt', voice: NARRATOR },
-  { file: 'the_tale_of_peter_rabbit.mp3', text: 'the_tale_of_peter_rabbit.txt', voice: NARRATOR },
+  { file: 'peties_peanut_butter_pizza.mp3', text: 'peties_peanut_butter_pizza.txt', seed: 601 },
+  { file: 'pump.mp3', text: 'pump.txt', seed: 602 },
+  { file: 'the_persistent_rain_cloud.mp3', text: 'the_persistent_rain_cloud.txt', seed: 603 },
+  { file: 'the_tale_of_peter_rabbit.mp3', text: 'the_tale_of_peter_rabbit.txt', seed: 604 },
 ];
 
-const PAUSE = { lead: 0.6, afterTitle: 1.4, betweenParagraphs: 0.9, end: 2.5 };
+/** The narrator: festival's HTS voice of a young American woman (CMU ARCTIC "slt"). */
+export const FESTIVAL_VOICE = 'voice_cmu_us_slt_arctic_hts';
+/**
+ * The voice's own pace is brisk (about 200 words a minute); it speaks at 0.82 of its speed, and
+ * with the pauses below a story goes by at about 130 words a minute, a pace for reading aloud to a child.
+ */
+const SPEED = 0.82;
+/** For a sentence festival cannot say: espeak-ng, at the same pace. */
+const FALLBACK: Voice = { voice: 'en-us', wordsPerMinute: 150, pitch: 45, wordGap: 1 };
+
+/** Pauses in seconds: before the title, after it, between sentences and paragraphs, and at the end. */
+export const PAUSE = { lead: 1, afterTitle: 2, sentence: 0.75, paragraph: 1.6, end: 3.5 };
+
+/** The pad under the voice sits this far below it (loudness, dB). */
+const PAD_BELOW_DB = 24;
 
 /** Splits a story file into its title (first line) and paragraphs (separated by blank lines). */
 export function paragraphs(text: string): string[] {
@@ -28,7 +48,36 @@ export function paragraphs(text: string): string[] {
     .filter((p) => p.length > 0);
 }
 
-/** Cuts the silence espeak-ng leaves before and after a passage, so our own pauses set the pace. */
+// Words whose full stop does not end a sentence.
+const ABBREVIATIONS = /\b(Mr|Mrs|Ms|Dr|St|Mt)\.$/;
+
+/**
+ * Splits a paragraph into sentences: after a full stop, question or exclamation mark (and any
+ * closing quote or bracket) that is followed by a capital or an opening quote. "Mr. McGregor" and
+ * "'Stop!' he said" stay whole.
+ */
+export function sentences(paragraph: string): string[] {
+  const out: string[] = [];
+  const boundary = /[.!?]+["'\u2019\u201d)]*(?=\s+["'\u2018\u201c(]?[A-Z0-9])/g;
+  let from = 0;
+  for (let match = boundary.exec(paragraph); match; match = boundary.exec(paragraph)) {
+    const end = match.index + match[0].length;
+    const candidate = paragraph.slice(from, end).trim();
+    if (ABBREVIATIONS.test(candidate)) continue;
+    out.push(candidate);
+    from = end;
+  }
+  const rest = paragraph.slice(from).trim();
+  if (rest) out.push(rest);
+  return out;
+}
+
+/** Words as a reader counts them: runs of letters or digits, with inner apostrophes and hyphens. */
+export function countWords(text: string): number {
+  return text.match(/[\p{L}\p{N}]+(?:['\u2019-][\p{L}\p{N}]+)*/gu)?.length ?? 0;
+}
+
+/** Cuts the silence a synthesiser leaves before and after a passage, so our own pauses set the pace. */
 export function trimSilence(x: Float32Array, threshold = 0.002): Float32Array {
   let start = 0;
   while (start < x.length && Math.abs(x[start]) < threshold) start++;
@@ -37,37 +86,145 @@ export function trimSilence(x: Float32Array, threshold = 0.002): Float32Array {
   return x.subarray(start, end);
 }
 
-/** Narrates every paragraph and joins them with pauses: a short lead-in, a breath after the title, a rest at the end. */
-export async function narrateStory(story: Story, rate: number, work: string): Promise<Pcm> {
-  const text = await readFile(join(__dirname, 'stories', story.text), 'utf8');
-  const parts = paragraphs(text);
-  const passages = await Promise.all(
-    parts.map(async (part, index) => {
-      const base = join(work, `${story.file}.${index}`);
-      await writeFile(`${base}.txt`, part);
-      await narrate(`${base}.txt`, `${base}.wav`, story.voice);
-      const pcm = decodeWav(await readFile(`${base}.wav`));
-      if (pcm.rate !== rate) throw new Error(`${story.file}: espeak-ng spoke at ${pcm.rate} Hz, not ${rate}`);
-      return trimSilence(pcm.channels[0]);
-    }),
-  );
-  const gaps = passages.map((_, i) =>
-    i === passages.length - 1 ? PAUSE.end : i === 0 ? PAUSE.afterTitle : PAUSE.betweenParagraphs,
-  );
-  const total =
-    Math.round(PAUSE.lead * rate) +
-    passages.reduce((sum, p, i) => sum + p.length + Math.round(gaps[i] * rate), 0);
-  const voice = new Float32Array(total);
-  let at = Math.round(PAUSE.lead * rate);
-  passages.forEach((p, i) => {
-    voice.set(p, at);
-    at += p.length + Math.round(gaps[i] * rate);
+/** The pauses after each passage of a story: a breath after the title, a rest at the end. */
+export function pausesAfter(shape: readonly { paragraph: number; last: boolean }[]): number[] {
+  return shape.map(({ paragraph, last }, i) => {
+    if (i === shape.length - 1) return PAUSE.end;
+    if (paragraph === 0 && last) return PAUSE.afterTitle;
+    return last ? PAUSE.paragraph : PAUSE.sentence;
   });
-  // espeak-ng is bright and buzzy; a gentle tilt down above 4 kHz makes it easier to fall asleep to.
-  runOnce(voice, [
-    designs.highShelf(4000, rate, -4),
-    designs.lowpass(9000, rate),
-    designs.highpass(70, rate),
+}
+
+async function festival(text: string, base: string, rate: number): Promise<Float32Array> {
+  await writeFile(`${base}.txt`, text);
+  // prettier-ignore
+  await run('text2wave', [
+    '-F', String(rate),
+    '-eval', `(${FESTIVAL_VOICE})`,
+    '-eval', `(set! hts_engine_params (append hts_engine_params (list (list "-r" ${SPEED}))))`,
+    `${base}.txt`, '-o', `${base}.wav`,
   ]);
-  return { rate, channels: [voice] };
+  const pcm = decodeWav(await readFile(`${base}.wav`));
+  if (pcm.rate !== rate) throw new Error(`festival spoke at ${pcm.rate} Hz, not ${rate}`);
+  return trimSilence(pcm.channels[0]);
+}
+
+async function espeak(text: string, base: string, rate: number): Promise<Float32Array> {
+  await writeFile(`${base}.txt`, text);
+  await narrate(`${base}.txt`, `${base}.e.wav`, FALLBACK);
+  await run('sox', ['-R', `${base}.e.wav`, '-r', String(rate), `${base}.r.wav`]);
+  // espeak-ng is louder than festival; bring it near the festival voice's level.
+  return scale(Float32Array.from(trimSilence(decodeWav(await readFile(`${base}.r.wav`)).channels[0])), 0.5);
+}
+
+/** One sentence in festival's voice, or in espeak-ng's when festival fails or says nothing. */
+async function speak(text: string, base: string, rate: number, file: string): Promise<Float32Array> {
+  try {
+    const said = await festival(text, base, rate);
+    if (said.length > 0.1 * rate) return said;
+  } catch {
+    // Said again below by espeak-ng.
+  }
+  console.warn(`${file}: festival could not say "${text}"; espeak-ng says it`);
+  return espeak(text, base, rate);
+}
+
+/** A light room round the voice: sox's reverb with a small room, its wet signal well under the dry. */
+async function room(voice: Float32Array, rate: number, base: string): Promise<Float32Array> {
+  const level = peak([voice]);
+  const gain = level > 0 ? 0.5 / level : 1;
+  await writeFile(`${base}.dry.wav`, encodeWav({ rate, channels: [scale(Float32Array.from(voice), gain)] }));
+  // reverberance 30 %, HF damping 60 %, room scale 25 %, stereo depth 0, pre-delay 12 ms, wet −9 dB.
+  await run('sox', [
+    '-R',
+    `${base}.dry.wav`,
+    `${base}.room.wav`,
+    'reverb',
+    '30',
+    '60',
+    '25',
+    '0',
+    '12',
+    '-9',
+  ]);
+  const wet = decodeWav(await readFile(`${base}.room.wav`)).channels[0];
+  const out = new Float32Array(voice.length);
+  out.set(wet.subarray(0, voice.length));
+  return out;
+}
+
+/**
+ * A warm pad under the voice: slow chords on the SoundFont's warm pad, one every eight seconds,
+ * fading in at the start and out at the end.
+ */
+async function pad(seconds: number, rate: number, seed: number): Promise<Float32Array> {
+  const random = seeded(seed);
+  const progression = [
+    chord(41, 53, 57, 60, 64),
+    chord(38, 50, 57, 60, 65),
+    chord(46, 50, 53, 57, 62),
+    chord(48, 52, 55, 60, 62),
+    chord(45, 52, 55, 60, 64),
+    chord(46, 53, 57, 62, 65),
+  ];
+  const notes: Note[] = [];
+  let previous = -1;
+  for (let at = 0; at < seconds; at += 8) {
+    let index = random.int(0, progression.length - 1);
+    if (index === previous) index = (index + 1) % progression.length;
+    previous = index;
+    const c = progression[index];
+    for (const key of [c.bass + 12, ...c.tones]) notes.push({ beat: at, beats: 8.6, key, velocity: 52 });
+  }
+  const [left, right] = await renderSong(
+    {
+      bpm: 60,
+      beatsPerBar: 4,
+      endBeat: seconds,
+      parts: [{ channel: 0, program: 89, notes, volume: 100, reverb: 90 }],
+    },
+    rate,
+  );
+  const length = Math.round(seconds * rate);
+  const out = new Float32Array(length);
+  for (let i = 0; i < Math.min(length, left.length); i++) out[i] = 0.5 * (left[i] + right[i]);
+  const fadeIn = 3 * rate;
+  const fadeOut = 5 * rate;
+  for (let i = 0; i < length; i++) {
+    const g = Math.min(1, i / fadeIn, (length - 1 - i) / fadeOut);
+    out[i] *= Math.sin((Math.PI / 2) * Math.max(0, g)) ** 2;
+  }
+  return out;
+}
+
+/** What a story came to: its recording and how many words it reads. */
+export type Narration = { pcm: Pcm; words: number };
+
+/**
+ * Reads a story sentence by sentence and joins the sentences with pauses, longer between
+ * paragraphs; puts the voice in a small room and lays a quiet pad under it.
+ */
+export async function narrateStory(story: Story, rate: number, work: string): Promise<Narration> {
+  const text = await readFile(join(__dirname, 'stories', story.text), 'utf8');
+  const passages = paragraphs(text).flatMap((p, paragraph) =>
+    sentences(p).map((sentence, k, all) => ({ sentence, paragraph, last: k === all.length - 1 })),
+  );
+  const spoken: Float32Array[] = [];
+  // One sentence at a time within a story; the stories themselves are read side by side.
+  for (const [index, { sentence }] of passages.entries())
+    spoken.push(await speak(sentence, join(work, `${story.file}.${index}`), rate, story.file));
+  const gaps = pausesAfter(passages);
+  const lead = Math.round(PAUSE.lead * rate);
+  const total = lead + spoken.reduce((sum, s, i) => sum + s.length + Math.round(gaps[i] * rate), 0);
+  const dry = new Float32Array(total);
+  let at = lead;
+  spoken.forEach((s, i) => {
+    dry.set(s, at);
+    at += s.length + Math.round(gaps[i] * rate);
+  });
+  runOnce(dry, [designs.highpass(70, rate), designs.highShelf(6000, rate, -2)]);
+  const voice = await room(dry, rate, join(work, story.file));
+  const under = await pad(total / rate, rate, story.seed);
+  mix(voice, under, db(loudness([voice], rate) - PAD_BELOW_DB - loudness([under], rate)));
+  return { pcm: { rate, channels: [voice] }, words: countWords(text) };
 }

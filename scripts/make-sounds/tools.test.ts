@@ -51,4 +51,11 @@ describe('ensureTools', () => {
       'apt-get install some-package',
     );
   });
+
+  test('a file it reads counts as there only when it exists', () => {
+    expect(() => ensureTools({ [__filename]: 'here' }, false)).not.toThrow();
+    expect(() => ensureTools({ '/no/such/soundfont.sf2': 'a-soundfont', sh: 'dash' }, false)).toThrow(
+      'apt-get install a-soundfont',
+    );
+  });
 });

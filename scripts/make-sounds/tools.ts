@@ -4,16 +4,24 @@ import { basename } from 'node:path';
 import { promisify } from 'node:util';
 
 import { loudness, peak } from './analysis';
+import { SOUNDFONT } from './music/fluid';
 import type { Pcm } from './wav';
 
 const run = promisify(execFile);
 
-/** The programs the generator runs, and the Debian package of each. */
+/**
+ * The programs the generator runs and the files it reads (an absolute path), and the Debian
+ * package of each.
+ */
 export const TOOLS: Readonly<Record<string, string>> = {
   lame: 'lame',
   ffmpeg: 'ffmpeg',
   sox: 'sox',
   'espeak-ng': 'espeak-ng',
+  fluidsynth: 'fluidsynth',
+  [SOUNDFONT]: 'fluid-soundfont-gm',
+  text2wave: 'festival',
+  '/usr/share/festival/voices/us/cmu_us_slt_arctic_hts': 'festvox-us-slt-hts',
 };
 
 const onPath = (program: string) => {
@@ -36,7 +44,7 @@ export function ensureTools(
   const missing = () => [
     ...new Set(
       Object.keys(tools)
-        .filter((p) => !onPath(p))
+        .filter((p) => !(p.startsWith('/') ? existsSync(p) : onPath(p)))
         .map((p) => tools[p]),
     ),
   ];
@@ -54,7 +62,7 @@ export function ensureTools(
     if (packages.length === 0) return;
   }
   throw new Error(
-    `make:sounds needs these programs; install them (Debian: apt-get install ${packages.join(' ')})`,
+    `make:sounds needs these programs and files; install them (Debian: apt-get install ${packages.join(' ')})`,
   );
 }
 const BIG = 1 << 30;
