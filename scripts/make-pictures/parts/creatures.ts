@@ -8,6 +8,14 @@ export type BirdLook = {
   beak?: string;
   /** Tail length relative to the body. */
   tail?: number;
+  /**
+   * How the tail is drawn: a plain wedge (the default), a cuckoo's long graduated fan with white
+   * spots and tips, or a macaw's long tapering point of layered feathers.
+   */
+  tailShape?: 'wedge' | 'graduated' | 'pointed';
+  /** The tail's own colour (the wing colour otherwise) and the colour of its tips. */
+  tailColor?: string;
+  tailTip?: string;
   /** Thin stripes across the belly (a cuckoo's barring). */
   bars?: string;
   /** Face marking: a white brow and throat (a bobwhite's). */
@@ -20,21 +28,85 @@ export type BirdLook = {
   cheek?: string;
 };
 
+/**
+ * A tail in the bird's own frame: it leaves the rump at (-24, -33) and sweeps back and down. The
+ * shapes are drawn along +x in tail units (`u` per body unit) and then turned into place.
+ */
+function tailOf(s: number, tail: number, look: BirdLook): string {
+  const color = look.tailColor ?? look.wing;
+  const shape = look.tailShape ?? 'wedge';
+  if (shape === 'wedge') {
+    return polygon(
+      [
+        [-30 * s, -38 * s],
+        [-30 * s - 48 * s * tail, -10 * s + 18 * s * tail],
+        [-26 * s - 44 * s * tail, -2 * s + 22 * s * tail],
+        [-18 * s, -26 * s],
+      ],
+      `fill="${color}"`,
+    );
+  }
+  const l = 52 * s * tail;
+  let out = '';
+  if (shape === 'graduated') {
+    // A cuckoo's tail: long, a little wider towards the end, the outer feathers shorter than the
+    // middle pair, so its end is a rounded step; dark, with white spots along it and white tips.
+    const w = 9 * s;
+    const feathers: [number, number, number][] = [
+      [-w * 0.75, 0.78, w * 0.7],
+      [w * 0.75, 0.78, w * 0.7],
+      [-w * 0.4, 0.9, w * 0.75],
+      [w * 0.4, 0.9, w * 0.75],
+      [0, 1, w * 0.8],
+    ];
+    for (const [v, reach, half] of feathers) {
+      const end = l * reach;
+      out += path(
+        `M0 ${n(v * 0.3 - half * 0.6)}L${n(end - half)} ${n(v - half)}Q${n(end + half * 0.4)} ${n(v)} ${n(end - half)} ${n(v + half)}L0 ${n(v * 0.3 + half * 0.6)}Z`,
+        `fill="${color}" stroke="#000" stroke-opacity="0.18" stroke-width="${n(0.8 * s)}"`,
+      );
+      out += path(
+        `M${n(end - half * 1.1)} ${n(v - half * 0.85)}Q${n(end + half * 0.35)} ${n(v)} ${n(end - half * 1.1)} ${n(v + half * 0.85)}Z`,
+        `fill="${look.tailTip ?? '#f4f1e8'}"`,
+      );
+    }
+    for (let k = 1; k <= 4; k++) {
+      const at = l * (0.22 + k * 0.15);
+      out += circle(at, -w * 0.35, 1.6 * s, `fill="${look.tailTip ?? '#f4f1e8'}" opacity="0.85"`);
+      out += circle(at + 3 * s, w * 0.35, 1.6 * s, `fill="${look.tailTip ?? '#f4f1e8'}" opacity="0.85"`);
+    }
+    return group(out, `transform="translate(${n(-24 * s)} ${n(-33 * s)}) rotate(152)"`);
+  }
+  // A macaw's tail: two long middle feathers and shorter ones beside them, each narrowing to a
+  // point and bending a little downwards; the inner colour shows along the middle.
+  const feathers: [number, number, number, string][] = [
+    [-5 * s, 0.72, 6 * s, color],
+    [5 * s, 0.72, 6 * s, color],
+    [-2.5 * s, 0.88, 6.5 * s, color],
+    [2.5 * s, 0.88, 6.5 * s, color],
+    [0, 1, 7 * s, look.tailTip ?? color],
+  ];
+  for (const [v, reach, half, fill] of feathers) {
+    const end = l * reach;
+    const droop = end * 0.08;
+    out += path(
+      `M0 ${n(v - half)}Q${n(end * 0.5)} ${n(v - half * 1.1 + droop * 0.3)} ${n(end)} ${n(v + droop)}Q${n(end * 0.5)} ${n(v + half * 1.1 + droop * 0.3)} 0 ${n(v + half)}Z`,
+      `fill="${fill}" stroke="#000" stroke-opacity="0.2" stroke-width="${n(0.8 * s)}"`,
+    );
+    out += path(
+      `M${n(end * 0.06)} ${n(v)}Q${n(end * 0.5)} ${n(v + droop * 0.3)} ${n(end * 0.96)} ${n(v + droop)}`,
+      `fill="none" stroke="#000" stroke-opacity="0.25" stroke-width="${n(0.7 * s)}"`,
+    );
+  }
+  return group(out, `transform="translate(${n(-24 * s)} ${n(-33 * s)}) rotate(150)"`);
+}
+
 /** A perched bird facing right, its feet at (x, y). `size` is roughly its body length. */
 export function bird(x: number, y: number, size: number, look: BirdLook, flip = false): string {
   const s = size / 100;
   const head = look.head ?? look.body;
   const tail = look.tail ?? 1;
-  let out = '';
-  out += polygon(
-    [
-      [-30 * s, -38 * s],
-      [-30 * s - 48 * s * tail, -10 * s + 18 * s * tail],
-      [-26 * s - 44 * s * tail, -2 * s + 22 * s * tail],
-      [-18 * s, -26 * s],
-    ],
-    `fill="${look.wing}"`,
-  );
+  let out = tailOf(s, tail, look);
   out += path(
     smoothClosed([
       [-34 * s, -44 * s],

@@ -104,6 +104,15 @@ export function glow(c: Canvas, cx: number, cy: number, r: number, color: string
   return circle(cx, cy, r, `fill="${fill}"`);
 }
 
+/** A daytime sun: a warm disc in a wide soft glow. */
+export function sun(c: Canvas, cx: number, cy: number, r: number): string {
+  return (
+    glow(c, cx, cy, r * 5, '#fff4c8', 0.75) +
+    glow(c, cx, cy, r * 2, '#fffbe6', 0.8) +
+    circle(cx, cy, r, `fill="#fff6d2"`)
+  );
+}
+
 /** A puffy cloud centred on (cx, cy), `width` across. */
 export function cloud(cx: number, cy: number, width: number, fill: string, opacity = 1): string {
   const u = width / 10;

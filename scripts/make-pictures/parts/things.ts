@@ -49,53 +49,78 @@ export function roundTree(
   return out;
 }
 
-/** A tree bent hard by wind blowing towards +x (towards -x when `lean` is -1): its crown streams away like a flag. */
+/**
+ * A tree bent by a wind blowing towards +x (towards -x when `lean` is -1): a leaning, tapering
+ * trunk whose limbs all reach downwind, the crown combed out along them in long lobes, lighter on
+ * top where the light catches it, and a few leaves torn off and flying ahead.
+ */
 export function bentTree(x: number, y: number, h: number, fill: string, trunk: string, lean = 1): string {
   const s = lean;
-  const tx = x + s * h * 0.3;
-  const ty = y - h * 0.62;
+  const X = (u: number) => n(x + s * h * u);
+  const Y = (v: number) => n(y - h * v);
+  // The trunk: wide at the foot, leaning over, narrowing to a top that bends downwind.
   let out = path(
-    `M${n(x - h * 0.06)} ${n(y)}C${n(x - h * 0.04)} ${n(y - h * 0.3)} ${n(x + s * h * 0.05)} ${n(y - h * 0.5)} ${n(tx)} ${n(ty - h * 0.02)}L${n(tx + s * h * 0.03)} ${n(ty + h * 0.03)}C${n(x + s * h * 0.14)} ${n(y - h * 0.42)} ${n(x + h * 0.06)} ${n(y - h * 0.25)} ${n(x + h * 0.07)} ${n(y)}Z`,
+    `M${X(-0.07)} ${Y(0)}C${X(-0.03)} ${Y(0.22)} ${X(0.02)} ${Y(0.42)} ${X(0.1)} ${Y(0.6)}` +
+      `C${X(0.15)} ${Y(0.7)} ${X(0.22)} ${Y(0.76)} ${X(0.32)} ${Y(0.8)}L${X(0.33)} ${Y(0.775)}` +
+      `C${X(0.24)} ${Y(0.72)} ${X(0.18)} ${Y(0.64)} ${X(0.15)} ${Y(0.55)}` +
+      `C${X(0.1)} ${Y(0.4)} ${X(0.07)} ${Y(0.2)} ${X(0.08)} ${Y(0)}Z`,
     `fill="${trunk}"`,
   );
-  const limbs: [number, number, number, number][] = [
-    [0.1, 0.42, 0.45, 0.5],
-    [0.18, 0.55, 0.62, 0.6],
-    [0.22, 0.64, 0.75, 0.7],
+  // Roots spreading into the ground.
+  out += path(
+    `M${X(-0.12)} ${Y(0)}Q${X(-0.05)} ${Y(0.03)} ${X(-0.03)} ${Y(0.08)}L${X(0.06)} ${Y(0.08)}Q${X(0.09)} ${Y(0.02)} ${X(0.16)} ${Y(0)}Z`,
+    `fill="${trunk}"`,
+  );
+  // Limbs, all swept downwind; [from u, v] → [to u, v], thickness.
+  const limbs: [number, number, number, number, number][] = [
+    [0.07, 0.5, 0.42, 0.6, 0.028],
+    [0.11, 0.6, 0.5, 0.72, 0.024],
+    [0.15, 0.68, 0.36, 0.9, 0.02],
+    [0.2, 0.74, 0.58, 0.84, 0.018],
+    [0.05, 0.42, 0.3, 0.46, 0.018],
   ];
-  for (const [ax, ay, bx, by] of limbs) {
+  for (const [ax, ay, bx, by, w] of limbs) {
     out += path(
-      `M${n(x + s * h * ax)} ${n(y - h * ay)}Q${n(x + s * h * (ax + bx) * 0.5)} ${n(y - h * (ay + 0.06))} ${n(x + s * h * bx)} ${n(y - h * by)}`,
-      `fill="none" stroke="${trunk}" stroke-width="${n(h * 0.022)}" stroke-linecap="round"`,
+      `M${X(ax)} ${Y(ay)}Q${X((ax + bx) / 2)} ${Y(Math.max(ay, by) + 0.04)} ${X(bx)} ${Y(by)}`,
+      `fill="none" stroke="${trunk}" stroke-width="${n(h * w)}" stroke-linecap="round"`,
     );
   }
-  const puffs: [number, number, number, number][] = [
-    [-0.08, -0.1, 0.2, 0.12],
-    [0.08, -0.14, 0.24, 0.12],
-    [0.26, -0.12, 0.24, 0.1],
-    [0.44, -0.06, 0.2, 0.08],
-    [0.6, -0.02, 0.14, 0.06],
-    [0.14, -0.01, 0.22, 0.09],
-    [0.34, 0.02, 0.18, 0.07],
+  // The crown: long lobes streaming off the limbs, each drawn dark and then lit along its top.
+  const lobes: [number, number, number, number, number][] = [
+    [0.34, 0.86, 0.2, 0.085, -8],
+    [0.46, 0.76, 0.24, 0.09, -4],
+    [0.56, 0.86, 0.2, 0.07, -6],
+    [0.3, 0.66, 0.2, 0.08, -2],
+    [0.5, 0.62, 0.22, 0.07, 2],
+    [0.66, 0.74, 0.16, 0.055, 0],
+    [0.24, 0.5, 0.14, 0.06, 0],
+    [0.38, 0.46, 0.12, 0.045, 4],
+    [0.72, 0.58, 0.1, 0.04, 6],
   ];
-  for (const [dx, dy, rx, ry] of puffs) {
-    const cx = tx + s * h * dx;
-    const cy = ty + h * dy;
+  const lobe = (u: number, v: number, rx: number, ry: number, tilt: number, attrs: string) => {
+    const cx = x + s * h * u;
+    const cy = y - h * v;
+    return ellipse(cx, cy, h * rx, h * ry, `${attrs} transform="rotate(${n(s * tilt)} ${n(cx)} ${n(cy)})"`);
+  };
+  for (const [u, v, rx, ry, tilt] of lobes) out += lobe(u, v, rx, ry, tilt, `fill="${fill}"`);
+  for (const [u, v, rx, ry, tilt] of lobes)
+    out += lobe(u - 0.02, v + ry * 0.35, rx * 0.78, ry * 0.45, tilt, `fill="#ffffff" opacity="0.1"`);
+  // Leaves torn off and flying downwind.
+  const flying: [number, number, number][] = [
+    [0.86, 0.8, 20],
+    [0.95, 0.66, -30],
+    [0.8, 0.52, 50],
+    [1.05, 0.86, 10],
+  ];
+  for (const [u, v, turn] of flying) {
+    const cx = x + s * h * u;
+    const cy = y - h * v;
     out += ellipse(
       cx,
       cy,
-      h * rx,
-      h * ry,
-      `fill="${fill}" transform="rotate(${n(s * 6)} ${n(cx)} ${n(cy)})"`,
-    );
-  }
-  for (const [dx, dy, rx] of puffs.slice(0, 3)) {
-    out += ellipse(
-      tx + s * h * (dx - 0.02),
-      ty + h * (dy - 0.05),
-      h * rx * 0.6,
-      h * 0.035,
-      `fill="#ffffff" opacity="0.08"`,
+      h * 0.022,
+      h * 0.01,
+      `fill="${fill}" transform="rotate(${n(s * turn)} ${n(cx)} ${n(cy)})"`,
     );
   }
   return out;

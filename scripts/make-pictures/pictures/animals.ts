@@ -1,6 +1,6 @@
 import { bird, branch, butterfly, cricket, deer, flyingBird, owl } from '../parts/creatures';
 import { note } from '../parts/music';
-import { bokeh, glow, ground, hills, mist, moon, sky, stars, vignette } from '../parts/sky';
+import { bokeh, cloud, glow, ground, hills, mist, moon, sky, stars, sun, vignette } from '../parts/sky';
 import { leaf, roundTree } from '../parts/things';
 import { type Canvas, type Picture, card } from '../picture';
 import { circle, ellipse, n, path } from '../svg';
@@ -11,7 +11,10 @@ const cuckooLook = {
   wing: '#5d6676',
   bars: '#4a5160',
   beak: '#d9a441',
-  tail: 1.6,
+  tail: 1.5,
+  tailShape: 'graduated',
+  tailColor: '#4f5866',
+  tailTip: '#f4f1e8',
 } as const;
 const sparrowLook = {
   body: '#9a6a3e',
@@ -40,7 +43,10 @@ const parrotLook = {
   head: '#e0393e',
   beak: '#f0e6d0',
   hooked: true,
-  tail: 1.8,
+  tail: 2,
+  tailShape: 'pointed',
+  tailColor: '#2f6fd0',
+  tailTip: '#d8323a',
 } as const;
 const toucanLook = {
   body: '#141414',
@@ -112,15 +118,19 @@ export const animalCards: Picture[] = [
 
   card('Cuckoo.jpeg', (c) =>
     [
-      sky(c, '#0c1a3a', '#5a7fa0', '#2a4a72'),
-      stars(c, 30, 180),
-      bokeh(c, 12, ['#cfe3f3', '#9fc5e0'], 30),
-      branch(0, 380, 512, 350, 18, '#3a2818'),
-      leaf(420, 345, 80, -60, '#3a7a4f', '#1a3a25'),
-      leaf(80, 372, 70, -120, '#3a7a4f', '#1a3a25'),
-      bird(240, 368, 230, cuckooLook),
-      chirp(355, 210, 70),
-      vignette(c, 0.45),
+      sky(c, '#4f9ad8', '#e4f2f8', '#9fcdee'),
+      sun(c, 400, 96, 34),
+      cloud(120, 110, 170, '#ffffff', 0.9),
+      cloud(262, 62, 96, '#ffffff', 0.75),
+      hills(c, 430, 26, '#a5cf9a', 2, 0.6),
+      hills(c, 462, 20, '#7eb476', 3, 1.8),
+      branch(0, 380, 512, 350, 18, '#5a3d24'),
+      leaf(420, 345, 80, -60, '#4f9a5f', '#24502f'),
+      leaf(80, 372, 70, -120, '#4f9a5f', '#24502f'),
+      leaf(470, 352, 60, -20, '#5aa86a', '#24502f'),
+      bird(250, 368, 220, cuckooLook),
+      chirp(360, 214, 66, '#35577a'),
+      vignette(c, 0.18),
     ].join(''),
   ),
 
@@ -132,19 +142,20 @@ export const animalCards: Picture[] = [
         c.rand.range(0, 512),
         c.rand.range(140, 220),
         c.rand.range(-30, 30) + (i % 2 ? 180 : 0),
-        c.rand.pick(['#1f7a4a', '#2a9a5a', '#16603a']),
-        '#0c3a22',
+        c.rand.pick(['#2f9a55', '#3fb064', '#237f46']),
+        '#145a30',
         0.32,
       );
     return [
-      sky(c, '#08223a', '#1f6a6a'),
-      bokeh(c, 14, ['#ffd36e', '#8fe3c4'], 30),
+      sky(c, '#3f95d6', '#d9f1e6', '#8fd0e6'),
+      sun(c, 130, 90, 30),
+      cloud(360, 120, 150, '#ffffff', 0.8),
       fronds,
-      branch(30, 400, 480, 380, 18, '#4a3018'),
+      branch(30, 400, 480, 380, 18, '#5a3a1e'),
       bird(150, 392, 150, parrotLook),
-      bird(350, 384, 140, toucanLook, true),
-      butterfly(420, 160, 28, '#4fd1ff', 10),
-      vignette(c, 0.45),
+      bird(372, 384, 140, toucanLook, true),
+      butterfly(430, 200, 28, '#1e6fe0', 10),
+      vignette(c, 0.2),
     ].join('');
   }),
 
@@ -175,7 +186,7 @@ export const animalCards: Picture[] = [
 
   card('birds_noises.jpeg', (c) => {
     const wire = (y: number) =>
-      path(`M0 ${y} Q256 ${y + 40} 512 ${y}`, `fill="none" stroke="#0b1226" stroke-width="3"`);
+      path(`M0 ${y} Q256 ${y + 40} 512 ${y}`, `fill="none" stroke="#2a3344" stroke-width="3"`);
     let perched = '';
     const looks = [sparrowLook, robinLook, finchLook, sparrowLook, robinLook];
     for (let i = 0; i < 5; i++) {
@@ -190,23 +201,23 @@ export const animalCards: Picture[] = [
         c.rand.range(40, 470),
         c.rand.range(60, 180),
         c.rand.range(20, 34),
-        '#0b1226',
+        '#3a4558',
         c.rand.next(),
       );
     return [
-      sky(c, '#0b1838', '#4a7aa0', '#25507a'),
-      stars(c, 30, 150),
-      moon(c, 430, 80, 26),
-      roundTree(c, 60, 512, 260, '#163a3a', '#0c1a20'),
-      hills(c, 440, 20, '#0d2236', 2),
-      path('M420 512 L440 140 L452 140 L470 512 Z', `fill="#1a2236"`),
+      sky(c, '#4f9ad8', '#e2f1f7', '#a2d0ee'),
+      sun(c, 420, 84, 28),
+      cloud(170, 90, 150, '#ffffff', 0.85),
+      roundTree(c, 60, 512, 260, '#3f8a52', '#5a3d24', '#6fb27a'),
+      hills(c, 440, 20, '#7eb476', 2),
+      path('M420 512 L440 140 L452 140 L470 512 Z', `fill="#6a5440"`),
       wire(260),
       wire(330),
       perched,
-      chirp(110, 200, 30),
-      chirp(300, 210, 30),
+      chirp(110, 200, 30, '#35577a'),
+      chirp(300, 210, 30, '#35577a'),
       flying,
-      vignette(c, 0.45),
+      vignette(c, 0.18),
     ].join('');
   }),
 
@@ -258,13 +269,14 @@ export const animalCards: Picture[] = [
 
   card('sparrow.jpeg', (c) =>
     [
-      sky(c, '#0e1c3a', '#4a6a7a'),
-      bokeh(c, 16, ['#e8d9b0', '#a9c9b0'], 40),
-      branch(0, 420, 512, 390, 22, '#4a3220'),
-      leaf(380, 395, 90, -50, '#4a7a3a', '#243a1a'),
-      leaf(60, 415, 80, -130, '#4a7a3a', '#243a1a'),
+      sky(c, '#5aa2da', '#e6f3f0', '#a8d4ea'),
+      sun(c, 96, 90, 30),
+      bokeh(c, 12, ['#ffffff', '#dff0d8'], 40),
+      branch(0, 420, 512, 390, 22, '#5a3d24'),
+      leaf(380, 395, 90, -50, '#4f9a5f', '#24502f'),
+      leaf(60, 415, 80, -130, '#4f9a5f', '#24502f'),
       bird(250, 410, 260, sparrowLook),
-      vignette(c, 0.45),
+      vignette(c, 0.18),
     ].join(''),
   ),
 ];

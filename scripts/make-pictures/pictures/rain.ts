@@ -30,19 +30,43 @@ import { type Picture, card } from '../picture';
 import { circle, group, n, path, rect } from '../svg';
 
 export const rainCards: Picture[] = [
-  card('perfectstorm.png', (c) =>
-    [
-      sky(c, '#070d1f', '#25406a', '#122449'),
-      stormCloud(150, 110, 300, '#2b3c5e', '#1a2642'),
-      stormCloud(400, 90, 280, '#33466b', '#1d2a48'),
-      stormCloud(300, 170, 260, '#263556', '#161f38'),
-      lightning(c, 330, 190, 170, 5),
-      rain(c, 260, { area: { x: 0, y: 150, w: 512, h: 362 }, slant: 0.3, length: 34, opacity: 0.55 }),
-      waves(c, 360, 5, ['#123158', '#0e2748', '#0b203d', '#091a33', '#07152a'], '#a8c8e6'),
-      rain(c, 80, { area: { x: 0, y: 330, w: 512, h: 182 }, slant: 0.3, length: 40, width: 2, opacity: 0.4 }),
-      vignette(c, 0.6),
-    ].join(''),
-  ),
+  // Drizzle: a soft grey-blue sky, low clouds, a still lake dimpled by fine rain, reeds close by.
+  card('perfectstorm.png', (c) => {
+    let reeds = '';
+    for (let i = 0; i < 26; i++) {
+      const x = c.rand.range(-10, 200);
+      const h = c.rand.range(70, 170);
+      reeds += path(
+        `M${n(x)} 512 Q${n(x + c.rand.range(-8, 8))} ${n(512 - h * 0.6)} ${n(x + c.rand.range(-4, 18))} ${n(512 - h)}`,
+        `fill="none" stroke="${c.rand.pick(['#4f6f5a', '#5c7f66', '#445f4e'])}" stroke-width="${n(c.rand.range(3, 6))}" stroke-linecap="round"`,
+      );
+    }
+    return [
+      sky(c, '#6f8196', '#c3ceda', '#98a8ba'),
+      cloud(100, 40, 300, '#dde3ea', 0.42),
+      cloud(410, 66, 280, '#d0d8e1', 0.38),
+      cloud(250, 170, 220, '#e4e9ef', 0.22),
+      hills(c, 300, 22, '#8e9fae', 2, 0.8),
+      hills(c, 318, 16, '#7a8d9c', 3, 2.2),
+      mist(c, 290, 70, 0.45, '#e6ecf2'),
+      rect(
+        0,
+        330,
+        512,
+        182,
+        `fill="${c.defs.linear([
+          [0, '#9fb1c2'],
+          [1, '#6e8398'],
+        ])}"`,
+      ),
+      ripples(c, 34, { x: 0, y: 345, w: 512, h: 160 }, 24, '#eef3f8'),
+      rain(c, 520, { slant: 0.06, length: 11, width: 1, color: '#f2f6fa', opacity: 0.45 }),
+      reeds,
+      leaf(150, 470, 90, -40, '#5f8f6a', '#2f4f3a'),
+      beads(c, 6, { x: 170, y: 400, w: 50, h: 40 }, 3, '#f2f7fb'),
+      vignette(c, 0.22),
+    ].join('');
+  }),
 
   card('rain_on_car.jpeg', (c) =>
     [
