@@ -11,7 +11,6 @@ import {
   stormCloud,
   vignette,
   water,
-  waves,
 } from '../parts/sky';
 import {
   car,
