@@ -225,7 +225,7 @@ const WALTZ_ENDINGS: Cell[] = [[[0, 3]], [[0, 2.5]]];
  * D minor over rolling harp and soft strings; then the music box comes back with the tune
  * ornamented and a flute holding long notes above it.
  */
-export const ferrisWheel = piece('ferris_wheel.mp3', 511, { bpm: 90, beatsPerBar: 3, bars: 40 }, (random) => {
+export const ferrisWheel = piece('ferris_wheel.mp3', 701, { bpm: 90, beatsPerBar: 3, bars: 40 }, (random) => {
   const bpb = 3;
   const harmony = [...F_A, ...F_B, ...F_A];
   const bass: Note[] = [];
@@ -408,7 +408,7 @@ const BALLAD_ENDINGS: Cell[] = [
  */
 export const heartOfTheOcean = piece(
   'heart_of_the_ocean.mp3',
-  512,
+  702,
   { bpm: 72, beatsPerBar: 4, bars: 24 },
   (random) => {
     const bpb = 4;
@@ -600,7 +600,7 @@ const STABS: (readonly [number, number, number])[][] = [
  */
 export const urbanHipHop = piece(
   'urban_hip_hop.mp3',
-  513,
+  703,
   { bpm: 80, beatsPerBar: 4, bars: 28 },
   (random) => {
     const bpb = 4;
