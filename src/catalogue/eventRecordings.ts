@@ -23,7 +23,6 @@ export const packagedEvents: Readonly<Record<string, number>> = {
   'events/car_passing_1.mp3': require('../../assets/sounds/events/car_passing_1.mp3'),
   'events/car_passing_2.mp3': require('../../assets/sounds/events/car_passing_2.mp3'),
   'events/car_passing_3.mp3': require('../../assets/sounds/events/car_passing_3.mp3'),
-  'events/car_passing_4.mp3': require('../../assets/sounds/events/car_passing_4.mp3'),
   'events/car_roof_drip_1.mp3': require('../../assets/sounds/events/car_roof_drip_1.mp3'),
   'events/car_roof_drip_2.mp3': require('../../assets/sounds/events/car_roof_drip_2.mp3'),
   'events/car_roof_drip_3.mp3': require('../../assets/sounds/events/car_roof_drip_3.mp3'),

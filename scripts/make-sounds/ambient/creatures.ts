@@ -108,7 +108,7 @@ const cricket: EventKind = {
     const carrier = [4450, 4700, 4250, 4900, 4100, 4600][index];
     const pulses = [4, 3, 5, 3, 4, 2][index];
     const period = [0.42, 0.55, 0.37, 0.66, 0.48, 0.3][index];
-    const seconds = random.range(2.5, 4);
+    const seconds = random.range(2, 3);
     const pulseLength = random.range(0.014, 0.018);
     const pulseGap = random.range(0.032, 0.04);
     const out = new Float32Array(Math.round((seconds + 0.3) * rate));
@@ -127,7 +127,7 @@ const cricketTrill: EventKind = {
   seed: 411,
   peakDb: -14,
   draw: (rate, random, index) => {
-    const seconds = [1.4, 2.2, 1.8][index];
+    const seconds = [1.2, 1.8, 1.5][index];
     const speed = random.range(22, 28);
     const pitch = [5100, 3600, 4300][index];
     const parts: [number, Float32Array][] = [];
@@ -143,7 +143,7 @@ const cricketTrill: EventKind = {
 /** A field at night: faint air, and a far chorus of crickets too many and too far to tell apart. */
 export const crickets = ambience(
   'crickets_chirping.mp3',
-  17,
+  15.5,
   401,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 60, high: 1500, swell: 0.5 }), 0.1);
@@ -204,11 +204,11 @@ const cuckooNear: EventKind = {
   seed: 420,
   peakDb: -7,
   draw: (rate, random, index) =>
-    inRoom(cuckooRun(rate, random, [3, 2, 5, 4][index], 680), rate, {
+    inRoom(cuckooRun(rate, random, [3, 2, 4, 3][index], 680), rate, {
       room: 0.65,
       damping: 0.5,
       wet: 0.35,
-      tail: 1,
+      tail: 0.8,
     }),
 };
 
@@ -220,7 +220,7 @@ const cuckooFar: EventKind = {
   peakDb: -17,
   draw: (rate, random, index) => {
     const run = runOnce(cuckooRun(rate, random, [3, 4][index], 610), [designs.lowpass(1400, rate)]);
-    return inRoom(run, rate, { room: 0.85, damping: 0.7, wet: 0.7, tail: 1.2 });
+    return inRoom(run, rate, { room: 0.85, damping: 0.7, wet: 0.7, tail: 0.9 });
   },
 };
 
@@ -246,14 +246,14 @@ const woodlandBird: EventKind = {
       ]);
       t += random.range(0.08, 0.2);
     }
-    return inRoom(phrase(rate, parts), rate, { room: 0.6, damping: 0.5, wet: 0.3, tail: 0.5 });
+    return inRoom(phrase(rate, parts), rate, { room: 0.6, damping: 0.5, wet: 0.3, tail: 0.35 });
   },
 };
 
 /** A wood in spring: leaves stirring, and the cuckoos and small birds in it. */
 export const cuckoo = ambience(
   'cuckoo_sound.mp3',
-  18,
+  16.5,
   402,
   (length, rate, random) => {
     const out = scale(
@@ -286,7 +286,7 @@ function birdKind(
     seed,
     peakDb,
     draw: (rate, random) =>
-      inRoom(call(rate, random), rate, { room: 0.7, damping: 0.4, wet: 0.4, tail: 0.8 }),
+      inRoom(call(rate, random), rate, { room: 0.7, damping: 0.4, wet: 0.4, tail: 0.5 }),
   };
 }
 
@@ -416,7 +416,7 @@ const frog = birdKind('tree_frog', 435, -16, 2, (rate, r) => {
 /** Tropical birds in a rainforest: insects and a far chorus, and calls of six kinds close by. */
 export const tropicalBirds = ambience(
   'tropical_birds_sounds.mp3',
-  19,
+  16,
   403,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 150, high: 4000, swell: 0.8 }), 0.06);

@@ -99,7 +99,7 @@ const flare: EventKind = {
 /** A campfire: a low even roar, a faint hiss of burning; flares, crackles in bursts, embers, the odd pop. */
 export const fire = ambience(
   'fire_nature_atmosphere.mp3',
-  18,
+  15,
   301,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 50, high: 450 }), 0.5);

@@ -27,7 +27,7 @@ export const thunderRoll: EventKind = {
   count: 4,
   seed: 510,
   peakDb: -7,
-  draw: (rate, random, index) => distantThunder(rate, random, [7.5, 9, 6.5, 8][index]),
+  draw: (rate, random, index) => distantThunder(rate, random, [6, 7.5, 5.5, 6.5][index]),
 };
 
 /** Drops falling from eaves and twigs into wet grass and small puddles: soft, low plinks and taps. */
@@ -74,7 +74,7 @@ const drizzleSwell: EventKind = {
 /** Drizzle with body: a soft, low wash of fine rain, a close patter of small drops, little hiss. */
 export const drizzle = ambience(
   'drizziling.mp3',
-  19,
+  17,
   101,
   (length, rate, random) => {
     const out = normaliseRms(
@@ -124,7 +124,7 @@ const carRoofDrip: EventKind = {
 /** Rain drumming on a car roof: every drop rings the metal panel, a hollow boom inside. */
 export const rainOnCar = ambience(
   'rain_on_car.mp3',
-  21,
+  18,
   102,
   (length, rate, random) => {
     const panels = PANEL_BASES.map((base, p) =>
@@ -165,7 +165,7 @@ const gutterDrip: EventKind = {
   name: 'gutter_drip',
   count: 6,
   seed: 530,
-  peakDb: -9,
+  peakDb: -10,
   draw: (rate, random) => {
     const drop = plink(rate, random, 850, 1400);
     place(drop, Math.round(0.004 * rate), burst(rate, random, { decay: 0.006, centre: 2200, q: 1.2 }), 0.15);
@@ -176,7 +176,7 @@ const gutterDrip: EventKind = {
 /** Rain on a roof with a window: steady patter above, glassy taps on the pane, a gutter dripping. */
 export const rainOnRoof = ambience(
   'rain_on_roof_or_window.mp3',
-  20,
+  16.5,
   103,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 200, high: 5000, swell: 0.5 }), 0.5);
@@ -220,7 +220,7 @@ const leafDrip: EventKind = {
 /** Light rain on broad leaves close by: soft taps rather than clicks, and drips from leaf to leaf. */
 export const rainOnLeafs = ambience(
   'rain_on_leafs.mp3',
-  18,
+  16,
   104,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 150, high: 3500, swell: 0.5 }), 0.3);
@@ -253,7 +253,7 @@ const canopyShower: EventKind = {
 /** Steady rain falling on a forest canopy: a broad wash of countless leaf hits and a low roar. */
 export const rainFallingOnLeaves = ambience(
   'rain_falling_on_leaves.mp3',
-  22,
+  18.5,
   105,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 120, high: 4500, swell: 0.5 }), 0.55);
@@ -275,7 +275,7 @@ export const rainFallingOnLeaves = ambience(
 /** Heavy steady rain, with thunder rolling far off now and then. */
 export const thunderRain = ambience(
   'thunder_rain.mp3',
-  20,
+  17,
   106,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 150, high: 6000, swell: 0.5 }), 0.7);
@@ -290,7 +290,7 @@ export const thunderRain = ambience(
 /** A light shower with a soft body, thunder now and then very far away. */
 export const lightRainAndThunder = ambience(
   'light_rain_and_thunder_sound.mp3',
-  19.5,
+  16,
   107,
   (length, rate, random) => {
     const out = normaliseRms(
@@ -339,11 +339,11 @@ function passingCar(rate: number, random: Random, seconds: number, speed: number
 
 const carPassing: EventKind = {
   name: 'car_passing',
-  count: 4,
+  count: 3,
   seed: 580,
   peakDb: -9,
   draw: (rate, random, index) =>
-    passingCar(rate, random, [7, 8, 6.5, 7.5][index], [1, 1.25, 0.8, 1.1][index]),
+    passingCar(rate, random, [6, 7, 5.5, 6.5][index], [1, 1.25, 0.8, 1.1][index]),
 };
 
 /** A drop or a tyre's flick landing in a puddle. */
@@ -367,7 +367,7 @@ const puddleSplash: EventKind = {
 /** Rain on a road: splashes on asphalt, water running to the drain, puddles, now and then a car. */
 export const rainOnRoad = ambience(
   'rain_outside_sound_effect.mp3',
-  20.5,
+  17.5,
   108,
   (length, rate, random) => {
     const out = scale(bed(length, random.fork(), rate, { low: 300, high: 6500, swell: 0.5 }), 0.5);

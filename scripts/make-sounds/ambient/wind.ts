@@ -27,7 +27,7 @@ const howlingGust: EventKind = {
   seed: 210,
   peakDb: -6.5,
   draw: (rate, random, index) => {
-    const n = Math.round([7, 8.5, 6, 7.5][index] * rate);
+    const n = Math.round([5.5, 6.5, 5, 6][index] * rate);
     const strength = bump(n, random.range(0.35, 0.5));
     const wobble = wander(n, random, 0.7, rate);
     const top = random.range(380, 520);
@@ -63,7 +63,7 @@ const howlingGust: EventKind = {
 /** Howling wind: a low, steady blow under gusts that each rise to a howl and fall away. */
 export const howlingWind = ambience(
   'howling_wind.mp3',
-  20,
+  16,
   201,
   (length, rate, random) => {
     const drift = map(wander(length, random.fork(), 0.15, rate), (v) => 0.85 + 0.1 * v);
@@ -99,7 +99,7 @@ const windWhistle: EventKind = {
   seed: 220,
   peakDb: -11,
   draw: (rate, random, index) => {
-    const n = Math.round([4.5, 5.5, 3.8, 5][index] * rate);
+    const n = Math.round([3.5, 4.2, 3, 3.8][index] * rate);
     const strength = bump(n, random.range(0.3, 0.6));
     const drift = wander(n, random, 0.5, rate);
     const base = [1250, 1500, 1750, 2050][index] * random.range(0.97, 1.03);
@@ -127,7 +127,7 @@ const breezeGust: EventKind = {
   seed: 221,
   peakDb: -6,
   draw: (rate, random, index) => {
-    const n = Math.round([6, 7, 5][index] * rate);
+    const n = Math.round([4.5, 5.5, 4][index] * rate);
     const strength = bump(n, random.range(0.35, 0.5));
     const air = normaliseRms(
       sweep(
@@ -145,7 +145,7 @@ const breezeGust: EventKind = {
 /** Wind blowing past a gap: a breeze under thin whistles that come and go and fade out fully. */
 export const windBlowing = ambience(
   'wind_blowing_sound_effect.mp3',
-  19,
+  15.5,
   202,
   (length, rate, random) => {
     const out = normaliseRms(
@@ -188,7 +188,7 @@ const leafRustle: EventKind = {
 /** A steady breeze: an even, soft wash, leaves stirring now and then, a gust once in a while. */
 export const windSound = ambience(
   'wind_sound.mp3',
-  21,
+  17.5,
   203,
   (length, rate, random) => {
     const out = normaliseRms(
