@@ -1,6 +1,13 @@
+import { createFakeSound, type FakeSound } from '@/platform/audio/fake';
 import type { AudioSessionEvent } from '@/platform/audioSession';
+import { createFakeAudioSession } from '@/platform/audioSession/fake';
 
-import { createInterruptionPolicy, type InterruptionTarget } from './audioInterruptions';
+import {
+  createAudioSessionFollower,
+  createInterruptionPolicy,
+  DUCKED_LEVEL,
+  type InterruptionTarget,
+} from './audioInterruptions';
 
 function player(playing = true) {
   const calls: string[] = [];
@@ -84,5 +91,80 @@ describe('audio session events on the open player', () => {
     onEvent(resume);
     expect(first.calls).toEqual(['pause']);
     expect(second.calls).toEqual([]);
+  });
+});
+
+function fakePlayer(sounds: FakeSound[]) {
+  let state = {
+    playState: 'playing' as 'playing' | 'paused',
+    stopped: false,
+    loaded: sounds as readonly FakeSound[],
+  };
+  const listeners = new Set<() => void>();
+  const set = (next: Partial<typeof state>) => {
+    state = { ...state, ...next };
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    getState: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    pauseAll: jest.fn(() => set({ playState: 'paused' })),
+    playAll: jest.fn(() => set({ playState: 'playing' })),
+    set,
+  };
+}
+
+describe('following the audio session for the open players', () => {
+  test('claims the audio when a player opens and again when it plays after a pause; the last close gives it back', () => {
+    const session = createFakeAudioSession();
+    const player = fakePlayer([]);
+    const follower = createAudioSessionFollower(session.port, () => player);
+    follower.watch(player);
+    expect(session.state).toMatchObject({ claims: 1, claimed: true });
+    player.set({ playState: 'paused' });
+    player.set({ playState: 'playing' });
+    expect(session.state.claims).toBe(2);
+    follower.unwatch(player);
+    expect(session.state).toMatchObject({ releases: 1, claimed: false });
+    expect(session.listenerCount()).toBe(0);
+    session.emit(began);
+    expect(player.pauseAll).not.toHaveBeenCalled();
+  });
+
+  test('a duck lowers every sound of the mix and brings each back, unless the user moved it meanwhile', () => {
+    const session = createFakeAudioSession();
+    const kept = createFakeSound('rain.mp3');
+    const moved = createFakeSound('birds.mp3');
+    kept.setVolume(0.8);
+    const player = fakePlayer([kept, moved]);
+    const follower = createAudioSessionFollower(session.port, () => player);
+    follower.watch(player);
+    session.emit(duck);
+    expect([kept.getVolume(), moved.getVolume()]).toEqual([0.8 * DUCKED_LEVEL, DUCKED_LEVEL]);
+    moved.setVolume(0.5);
+    session.emit(endOnly);
+    expect([kept.getVolume(), moved.getVolume()]).toEqual([0.8, 0.5]);
+    expect(player.pauseAll).not.toHaveBeenCalled();
+  });
+
+  test('events reach only a player that is open and current', () => {
+    const session = createFakeAudioSession();
+    const first = fakePlayer([]);
+    const second = fakePlayer([]);
+    let current: ReturnType<typeof fakePlayer> = first;
+    const follower = createAudioSessionFollower(session.port, () => current);
+    follower.watch(first);
+    follower.watch(second);
+    current = second;
+    session.emit(began);
+    expect(second.pauseAll).toHaveBeenCalledTimes(1);
+    expect(first.pauseAll).not.toHaveBeenCalled();
+    follower.unwatch(second);
+    session.emit(began);
+    expect(second.pauseAll).toHaveBeenCalledTimes(1);
+    expect(session.state.releases).toBe(0);
   });
 });

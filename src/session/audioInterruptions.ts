@@ -1,4 +1,5 @@
-import type { AudioSessionEvent } from '@/platform/audioSession';
+import type { Sound } from '@/platform/audio';
+import type { AudioSessionEvent, AudioSessionPort } from '@/platform/audioSession';
 
 /** What the audio session's events act on: the one open player's playback. */
 export interface InterruptionTarget {
@@ -56,5 +57,97 @@ export function createInterruptionPolicy(current: () => InterruptionTarget | nul
         if (target !== null && target.isPlaying()) target.pauseAll();
         return;
     }
+  };
+}
+
+/** What a player's session offers to the audio session's events. */
+export interface AudioSessionPlayer {
+  getState(): { playState: 'playing' | 'paused'; stopped: boolean; loaded: readonly Sound[] };
+  subscribe(listener: () => void): () => void;
+  pauseAll(): void;
+  playAll(): void;
+}
+
+/** How loud a mix plays while another app speaks over it. */
+export const DUCKED_LEVEL = 0.3;
+
+const isPlaying = (player: AudioSessionPlayer) => {
+  const { playState, stopped } = player.getState();
+  return playState === 'playing' && !stopped;
+};
+
+function targetFor(player: AudioSessionPlayer): InterruptionTarget {
+  const levels = new Map<Sound, number>();
+  return {
+    isPlaying: () => isPlaying(player),
+    pauseAll: () => player.pauseAll(),
+    playAll: () => player.playAll(),
+    setDucked(ducked) {
+      const { loaded } = player.getState();
+      if (ducked) {
+        for (const sound of loaded) {
+          levels.set(sound, sound.getVolume());
+          sound.setVolume(sound.getVolume() * DUCKED_LEVEL);
+        }
+        return;
+      }
+      // A volume the user moved meanwhile stays where the user put it.
+      for (const sound of loaded) {
+        const level = levels.get(sound);
+        if (level !== undefined && sound.getVolume() === level * DUCKED_LEVEL) sound.setVolume(level);
+      }
+      levels.clear();
+    },
+  };
+}
+
+/**
+ * Follows the audio session for the players that are open: the audio is claimed when one opens and
+ * again whenever it starts playing (another app may have taken it for good meanwhile), the events go
+ * to the player that is current, and with the last player closed the audio is given back.
+ */
+export function createAudioSessionFollower(port: AudioSessionPort, current: () => AudioSessionPlayer | null) {
+  const targets = new WeakMap<AudioSessionPlayer, InterruptionTarget>();
+  const watched = new Map<AudioSessionPlayer, () => void>();
+  let stopFollowing: (() => void) | null = null;
+
+  const targetOf = (player: AudioSessionPlayer) => {
+    let target = targets.get(player);
+    if (target === undefined) {
+      target = targetFor(player);
+      targets.set(player, target);
+    }
+    return target;
+  };
+  const onEvent = createInterruptionPolicy(() => {
+    const player = current();
+    return player !== null && watched.has(player) ? targetOf(player) : null;
+  });
+
+  return {
+    watch(player: AudioSessionPlayer): void {
+      if (watched.has(player)) return;
+      stopFollowing ??= port.subscribe(onEvent);
+      let playing = isPlaying(player);
+      watched.set(
+        player,
+        player.subscribe(() => {
+          const now = isPlaying(player);
+          if (now && !playing) port.claim();
+          playing = now;
+        }),
+      );
+      port.claim();
+    },
+    unwatch(player: AudioSessionPlayer): void {
+      const stop = watched.get(player);
+      if (stop === undefined) return;
+      stop();
+      watched.delete(player);
+      if (watched.size > 0) return;
+      stopFollowing?.();
+      stopFollowing = null;
+      port.release();
+    },
   };
 }
