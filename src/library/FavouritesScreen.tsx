@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
-import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/navigation/routes';
-import { isStory } from '@/catalogue';
 import { useNotice } from '@/ui/widgets/Notice';
 
-import { fetchFavourites, NOT_SAVED, removeFavourite, type FavouriteRecord } from './favourites';
+import { NOT_SAVED, type FavouriteRecord } from './favourites';
+import { modeOf, openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
@@ -23,36 +22,21 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
     { logFailure: true },
   );
 
-  const remove = async (favourite: FavouriteRecord) => {
-    const id = userId.current;
-    if (id === undefined) return;
-    try {
-      await removeFavourite(favourite.id);
-    } catch {
-      if (stillOpen()) notice.show(NOT_SAVED);
-      return;
-    }
-    try {
-      const favourites = await fetchFavourites(id);
-      if (stillOpen()) setShown(favourites);
-    } catch (error) {
-      console.debug(error);
-      // The document is gone even though the list could not be read again: do not keep showing it.
-      if (stillOpen()) setShown((list) => list.filter((item) => item.id !== favourite.id));
-    }
-  };
-
-  const openFavourite = (favourite: FavouriteRecord) => {
-    const { image, title, soundClip, uid: soundId } = favourite;
-    putCardIntoPlay({ soundClip, soundId, title, image });
-    openMixer(navigation, {
-      image,
-      title,
-      soundClip,
-      soundId,
-      mode: isStory(soundId) ? 'APP.stories' : 'APP.sounds',
+  const onPressHeart = (favourite: FavouriteRecord) =>
+    toggleFavourite(favourite, {
+      userId: userId.current,
+      stillOpen,
+      isFav: alwaysFav,
+      catalogueIdOf: idOf,
+      update: setShown,
+      showFavourites: setShown,
+      rereadAfterRemove: true,
+      notSaved: () => notice.show(NOT_SAVED),
+      log: { writes: false, reads: true },
     });
-  };
+
+  const openFavourite = (favourite: FavouriteRecord) =>
+    openEntry(navigation, { ...favourite, soundId: favourite.uid }, modeOf(favourite.uid));
 
   return (
     <SoundGrid
@@ -62,7 +46,7 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
       idOf={idOf}
       isFav={alwaysFav}
       onPressCard={openFavourite}
-      onPressHeart={remove}
+      onPressHeart={onPressHeart}
       notice={notice.text}
     />
   );

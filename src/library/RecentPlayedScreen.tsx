@@ -1,20 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { openMixer, putCardIntoPlay } from '@/app/cardTap';
-import type { PageProps } from '@/navigation/routes';
-import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
+import type { PageProps } from '@/navigation/routes';
 import { readRecentPlayed } from '@/services/recentPlayed';
 import { useNotice } from '@/ui/widgets/Notice';
 
-import {
-  addFavourite,
-  fetchFavourites,
-  markFavourites,
-  NOT_SAVED,
-  removeFavourite,
-  type FavouriteRecord,
-} from './favourites';
+import { markFavourites, NOT_SAVED, type FavouriteRecord } from './favourites';
+import { modeOf, openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid, useStillOpen } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
@@ -44,55 +36,18 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
     logFailure: false,
   });
 
-  const toggleFavourite = async (entry: RecentEntry) => {
-    const id = userId.current;
-    if (id === undefined) return;
-    if (entry.isFav === true && entry.id !== undefined) {
-      const removed = entry.id;
-      try {
-        await removeFavourite(removed);
-      } catch {
-        if (stillOpen()) notice.show(NOT_SAVED);
-        return;
-      }
-      if (stillOpen()) {
-        setShown((list) => list.map((item) => (item.id === removed ? { ...item, isFav: false } : item)));
-      }
-      return;
-    }
-    let added: string;
-    try {
-      added = await addFavourite(id, entry, entry.soundId);
-    } catch {
-      if (stillOpen()) notice.show(NOT_SAVED);
-      return;
-    }
-    let favourites: readonly FavouriteRecord[];
-    try {
-      favourites = await fetchFavourites(id);
-    } catch {
-      // The document exists: show it so that another tap removes it instead of adding a second one.
-      if (stillOpen()) {
-        setShown((list) =>
-          list.map((item) => (item.soundId === entry.soundId ? { ...item, isFav: true, id: added } : item)),
-        );
-      }
-      return;
-    }
-    await showStored(favourites);
-  };
-
-  const openEntry = (entry: RecentEntry) => {
-    const { image, title, soundClip, soundId } = entry;
-    putCardIntoPlay({ soundClip, soundId, title, image });
-    openMixer(navigation, {
-      image,
-      title,
-      soundClip,
-      soundId,
-      mode: isStory(soundId) ? 'APP.stories' : 'APP.sounds',
+  const onPressHeart = (entry: RecentEntry) =>
+    toggleFavourite(entry, {
+      userId: userId.current,
+      stillOpen,
+      isFav,
+      catalogueIdOf: idOf,
+      update: setShown,
+      showFavourites: showStored,
+      rereadAfterRemove: false,
+      notSaved: () => notice.show(NOT_SAVED),
+      log: { writes: false, reads: false },
     });
-  };
 
   return (
     <SoundGrid
@@ -101,8 +56,8 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
       loading={loading}
       idOf={idOf}
       isFav={isFav}
-      onPressCard={openEntry}
-      onPressHeart={toggleFavourite}
+      onPressCard={(entry) => openEntry(navigation, entry, modeOf(entry.soundId))}
+      onPressHeart={onPressHeart}
       notice={notice.text}
     />
   );

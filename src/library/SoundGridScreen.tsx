@@ -1,19 +1,11 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import { openMixer, putCardIntoPlay } from '@/app/cardTap';
-import type { ListedRecord, PageProps } from '@/navigation/routes';
-import { isStory } from '@/catalogue';
 import { useTranslate } from '@/i18n';
+import type { ListedRecord, PageProps } from '@/navigation/routes';
 import { useNotice } from '@/ui/widgets/Notice';
 
-import {
-  addFavourite,
-  fetchFavourites,
-  markFavourites,
-  NOT_SAVED,
-  removeFavourite,
-  type FavouriteRecord,
-} from './favourites';
+import { markFavourites, NOT_SAVED, type FavouriteRecord } from './favourites';
+import { openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
 
@@ -49,62 +41,18 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
     { logFailure: true },
   );
 
-  const toggleFavourite = async (entry: ListedRecord) => {
-    const id = userId.current;
-    if (id === undefined) return;
-    if (entry.isFav === true && entry.id !== undefined) {
-      const removed = entry.id;
-      try {
-        await removeFavourite(removed);
-      } catch (error) {
-        console.debug(error);
-        if (stillOpen()) notice.show(NOT_SAVED);
-        return;
-      }
-      if (stillOpen()) {
-        setShown((list) => list.map((item) => (item.id === removed ? { ...item, isFav: false } : item)));
-      }
-      return;
-    }
-    let added: string;
-    try {
-      added = await addFavourite(id, entry, entry._id);
-    } catch (error) {
-      console.debug(error);
-      if (stillOpen()) notice.show(NOT_SAVED);
-      return;
-    }
-    try {
-      const favourites = await fetchFavourites(id);
-      if (stillOpen()) showMarked(favourites);
-    } catch (error) {
-      console.debug(error);
-      // The document exists: show it so that another tap removes it instead of adding a second one.
-      if (stillOpen()) {
-        setShown((list) =>
-          list.map((item) => (item._id === entry._id ? { ...item, isFav: true, id: added } : item)),
-        );
-      }
-    }
-  };
-
-  const openEntry = (entry: ListedRecord) => {
-    const { image, title: entryTitle, soundClip, _id: soundId } = entry;
-    putCardIntoPlay({ soundClip, soundId, title: entryTitle, image });
-    if (isStory(soundId)) {
-      navigation.navigate('StoryDetail', {
-        image,
-        title: entryTitle,
-        soundClip,
-        soundId,
-        mode,
-        backgroundImage: entry.backgroundImage,
-        allSounds: shown,
-      });
-    } else {
-      openMixer(navigation, { image, title: entryTitle, soundClip, soundId, mode });
-    }
-  };
+  const onPressHeart = (entry: ListedRecord) =>
+    toggleFavourite(entry, {
+      userId: userId.current,
+      stillOpen,
+      isFav,
+      catalogueIdOf: idOf,
+      update: setShown,
+      showFavourites: showMarked,
+      rereadAfterRemove: false,
+      notSaved: () => notice.show(NOT_SAVED),
+      log: { writes: true, reads: true },
+    });
 
   return (
     <SoundGrid
@@ -113,8 +61,8 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
       loading={loading}
       idOf={idOf}
       isFav={isFav}
-      onPressCard={openEntry}
-      onPressHeart={toggleFavourite}
+      onPressCard={(entry) => openEntry(navigation, { ...entry, soundId: entry._id }, mode, shown)}
+      onPressHeart={onPressHeart}
       notice={notice.text}
     />
   );

@@ -188,6 +188,22 @@ describe('favourite documents', () => {
     ]);
   });
 
+  test('a malformed document is skipped and the others still read', async () => {
+    mockDatabase = createFakeDatabase({
+      [FAVOURITES_COLLECTION]: { 'doc-good': { userid: 'user-1', uid: 'rain_1', title: 'SOUND.rain' } },
+    });
+    const read = mockDatabase.port.query.bind(mockDatabase.port);
+    mockDatabase.port.query = async (...args) => [
+      { id: 'doc-null', data: null as unknown as Record<string, unknown> },
+      { id: 'doc-list', data: ['rain_1'] as unknown as Record<string, unknown> },
+      { id: '', data: { userid: 'user-1', uid: 'rain_2' } },
+      ...(await read(...args)),
+    ];
+    expect(await fetchFavourites('user-1')).toEqual([
+      { id: 'doc-good', userid: 'user-1', uid: 'rain_1', image: '', soundClip: '', title: 'SOUND.rain' },
+    ]);
+  });
+
   test('remove deletes that one document', async () => {
     const kept = await addFavourite('user-1', favourite('rain_1', ''), 'rain_1');
     const gone = await addFavourite('user-1', favourite('rain_1', ''), 'rain_1');

@@ -30,8 +30,6 @@ export type FavouriteSource = Pick<FavouriteFields, 'image' | 'soundClip' | 'tit
 /** A list entry with its favourite state; `id` names the favourite document when `isFav` is true. */
 export type MarkedEntry<T> = T & { isFav: boolean; id?: string };
 
-const FIELDS = ['userid', 'uid', 'image', 'soundClip', 'title'] as const;
-
 // Documents may have been written by another build or by hand: a field that is not text reads as
 // text when it is a plain number or flag, and as empty text otherwise, so no screen ever meets a
 // non-text value.
@@ -42,10 +40,14 @@ function asText(value: unknown): string {
 }
 
 function toRecord(id: string, data: DocumentData): FavouriteRecord {
-  const fields = Object.fromEntries(
-    FIELDS.map((field) => [field, asText(data?.[field])]),
-  ) as unknown as FavouriteFields;
-  return { ...fields, id };
+  return {
+    id,
+    userid: asText(data.userid),
+    uid: asText(data.uid),
+    image: asText(data.image),
+    soundClip: asText(data.soundClip),
+    title: asText(data.title),
+  };
 }
 
 /**
@@ -119,10 +121,13 @@ export function rememberRemoved(documentId: string): Promise<void> {
   );
 }
 
-/** The favourites of one user, in the order the database gives them. */
+/** The favourites of one user, in the order the database gives them; malformed documents are skipped. */
 export async function fetchFavourites(userId: string): Promise<FavouriteRecord[]> {
   const documents = await database.query(FAVOURITES_COLLECTION, 'userid', userId);
-  const favourites = documents.map(({ id, data }) => toRecord(id, data));
+  // A document without an id or without fields at all names no favourite.
+  const favourites = documents.flatMap(({ id, data }) =>
+    typeof id === 'string' && id !== '' && isRecord(data) ? [toRecord(id, data)] : [],
+  );
   // The device copy is a convenience: a failure to keep it fails nothing.
   await rememberRead(userId, favourites).catch(() => undefined);
   return favourites;

@@ -77,10 +77,13 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
     } catch {
       throw new CorruptCollectionError(collection);
     }
-    if (!isPlainObject(parsed) || !Object.values(parsed).every(isPlainObject)) {
-      throw new CorruptCollectionError(collection);
+    if (!isPlainObject(parsed)) throw new CorruptCollectionError(collection);
+    const documents: Documents = new Map();
+    for (const [id, data] of Object.entries(parsed)) {
+      if (!isPlainObject(data)) throw new CorruptCollectionError(collection);
+      documents.set(id, data);
     }
-    return new Map(Object.entries(parsed as Record<string, DocumentData>));
+    return documents;
   }
 
   async function write(collection: string, documents: Documents): Promise<void> {
@@ -99,12 +102,12 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
   }
 
   return {
-    query<T extends DocumentData>(collection: string, field: string, value: string) {
+    query(collection, field, value) {
       return withCollection(collection, null, async () => {
         const documents = await read(collection);
-        const found: StoredDocument<T>[] = [];
+        const found: StoredDocument[] = [];
         for (const [id, data] of documents) {
-          if (data[field] === value) found.push({ id, data: data as T });
+          if (data[field] === value) found.push({ id, data });
         }
         return found;
       });
@@ -121,10 +124,10 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
       });
     },
 
-    get<T extends DocumentData>(collection: string, id: string) {
+    get(collection, id) {
       return withCollection(collection, id, async () => {
         const documents = await read(collection);
-        return (documents.get(id) as T | undefined) ?? null;
+        return documents.get(id) ?? null;
       });
     },
 

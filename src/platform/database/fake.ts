@@ -44,11 +44,11 @@ export function createFakeDatabase(initial: Record<string, Record<string, Docume
   };
 
   const port: DatabasePort = {
-    async query<T extends DocumentData>(collection: string, field: string, value: string) {
+    async query(collection, field, value) {
       reading({ operation: 'query', collection, field, value });
-      const found: StoredDocument<T>[] = [];
+      const found: StoredDocument[] = [];
       for (const [id, data] of documentsOf(collection)) {
-        if (data[field] === value) found.push({ id, data: storedForm(data) as T });
+        if (data[field] === value) found.push({ id, data: storedForm(data) });
       }
       return found;
     },
@@ -59,11 +59,11 @@ export function createFakeDatabase(initial: Record<string, Record<string, Docume
       documents.set(id, storedForm(data));
       return id;
     },
-    async get<T extends DocumentData>(collection: string, id: string) {
+    async get(collection, id) {
       reading({ operation: 'get', collection, id });
       checkName('document id', id);
       const data = documentsOf(collection).get(id);
-      return data ? (storedForm(data) as T) : null;
+      return data ? storedForm(data) : null;
     },
     async set(collection, id, data) {
       writing({ operation: 'set', collection, id, data });

@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { EmulatorMockTokenOptions, Firestore } from 'firebase/firestore/lite';
 
 import { checkName } from './documents';
-import type { DatabasePort, DocumentData, StoredDocument } from './types';
+import type { DatabasePort, StoredDocument } from './types';
 
 /**
  * The calls of the lite client: it speaks plain HTTPS requests, so every read goes to the server
@@ -97,16 +97,13 @@ export function createFirestoreDatabase(
   };
 
   return {
-    query<T extends DocumentData>(collection: string, field: string, value: string) {
+    query(collection, field, value) {
       return logged('query', async () => {
         // A field path object keeps a dotted name one field, as on the device.
         const snapshot = await sdk.getDocs(
           sdk.query(collectionOf(collection), sdk.where(new sdk.FieldPath(field), '==', value)),
         );
-        return snapshot.docs.map((document): StoredDocument<T> => ({
-          id: document.id,
-          data: document.data() as T,
-        }));
+        return snapshot.docs.map((document): StoredDocument => ({ id: document.id, data: document.data() }));
       });
     },
 
@@ -114,10 +111,10 @@ export function createFirestoreDatabase(
       return logged('add', async () => (await sdk.addDoc(collectionOf(collection), data)).id);
     },
 
-    get<T extends DocumentData>(collection: string, id: string) {
+    get(collection, id) {
       return logged('get', async () => {
         const snapshot = await sdk.getDoc(documentRef(collection, id));
-        return snapshot.exists() ? (snapshot.data() as T) : null;
+        return snapshot.exists() ? snapshot.data() : null;
       });
     },
 

@@ -1,4 +1,4 @@
-import type { DatabasePort, DocumentData } from './types';
+import type { DatabasePort } from './types';
 
 /**
  * A database that makes its adapter on first use. A failed make (a module that could not be
@@ -15,11 +15,9 @@ export function createLazyDatabase(make: () => Promise<DatabasePort>): DatabaseP
     return made;
   };
   return {
-    query: async <T extends DocumentData>(collection: string, field: string, value: string) =>
-      (await adapter()).query<T>(collection, field, value),
+    query: async (collection, field, value) => (await adapter()).query(collection, field, value),
     add: async (collection, data) => (await adapter()).add(collection, data),
-    get: async <T extends DocumentData>(collection: string, id: string): Promise<T | null> =>
-      (await adapter()).get<T>(collection, id),
+    get: async (collection, id) => (await adapter()).get(collection, id),
     set: async (collection, id, data) => (await adapter()).set(collection, id, data),
     update: async (collection, id, data) => (await adapter()).update(collection, id, data),
     remove: async (collection, id) => (await adapter()).remove(collection, id),

@@ -1,10 +1,10 @@
 /** A document's fields: plain JSON-like values. */
 export type DocumentData = Record<string, unknown>;
 
-/** One document as read back, with its id. */
-export interface StoredDocument<T extends DocumentData = DocumentData> {
+/** One document as read back, with its id. Its fields are whatever was stored: callers check them. */
+export interface StoredDocument {
   id: string;
-  data: T;
+  data: DocumentData;
 }
 
 /**
@@ -14,15 +14,11 @@ export interface StoredDocument<T extends DocumentData = DocumentData> {
  */
 export interface DatabasePort {
   /** Documents of `collection` whose `field` equals `value`, in the store's order. */
-  query<T extends DocumentData>(
-    collection: string,
-    field: string,
-    value: string,
-  ): Promise<StoredDocument<T>[]>;
+  query(collection: string, field: string, value: string): Promise<StoredDocument[]>;
   /** Creates a document with a generated id; resolves with that id. */
   add(collection: string, data: DocumentData): Promise<string>;
   /** The document, or null when there is none. */
-  get<T extends DocumentData>(collection: string, id: string): Promise<T | null>;
+  get(collection: string, id: string): Promise<DocumentData | null>;
   /** Creates the document or replaces its fields (merge: other fields stay). */
   set(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Updates fields of an existing document; rejects when it does not exist. */
