@@ -47,10 +47,3 @@ export function wrap(x: Float32Array, length: number): Float32Array {
   for (let i = 0; i < x.length; i++) out[i % length] += x[i];
   return out;
 }
-
-/** Cuts a rendering to `length` samples, padding with silence when it is shorter. */
-export function fit(x: Float32Array, length: number): Float32Array {
-  const out = new Float32Array(length);
-  out.set(x.subarray(0, length));
-  return out;
-}
