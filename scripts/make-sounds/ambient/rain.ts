@@ -19,7 +19,7 @@ import {
 } from '../dsp';
 import type { Random } from '../random';
 import { ambience, type EventKind } from '../recipe';
-import { bed, hits, patter, plink, resonate, sprinkle, swell, distantThunder } from './weather';
+import { bed, wash, hits, patter, plink, resonate, sprinkle, swell, distantThunder } from './weather';
 
 /** Distant thunder, shared by both thunder sounds: long soft rolls, no clap. */
 export const thunderRoll: EventKind = {
@@ -77,14 +77,7 @@ export const drizzle = ambience(
   17,
   101,
   (length, rate, random) => {
-    const out = normaliseRms(
-      filter(
-        pink(length, random.fork()),
-        designs.highpass(120, rate),
-        designs.lowpass(1800, rate),
-        designs.lowpass(2400, rate),
-      ),
-    );
+    const out = wash(length, random.fork(), rate, 120, [1800, 2400]);
     mix(out, bed(length, random.fork(), rate, { low: 70, high: 350 }), 0.45);
     mix(
       out,
@@ -293,14 +286,7 @@ export const lightRainAndThunder = ambience(
   16,
   107,
   (length, rate, random) => {
-    const out = normaliseRms(
-      filter(
-        pink(length, random.fork()),
-        designs.highpass(150, rate),
-        designs.lowpass(2500, rate),
-        designs.lowpass(3500, rate),
-      ),
-    );
+    const out = wash(length, random.fork(), rate, 150, [2500, 3500]);
     mix(out, patter(length, random.fork(), rate, { perSecond: 600, power: 3, centre: 1800, q: 1.2 }), 0.4);
     mix(out, patter(length, random.fork(), rate, { perSecond: 300, power: 3, centre: 700, q: 1.5 }), 0.35);
     return steady(out, rate);

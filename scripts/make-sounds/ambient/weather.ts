@@ -8,6 +8,7 @@ import {
   map,
   mix,
   normaliseRms,
+  pink,
   place,
   runOnce,
   scale,
@@ -33,6 +34,19 @@ export function bed(
   const depth = options.swell ?? 0;
   if (depth > 0) scale(x, swell(length, random.fork(), rate, depth, options.swellRate ?? 0.12));
   return x;
+}
+
+/** Pink noise above `low` Hz rolled off by low-passes at `highs`: the soft wash of light rain and breezes. */
+export function wash(
+  length: number,
+  random: Random,
+  rate: number,
+  low: number,
+  highs: readonly number[],
+): Float32Array {
+  return normaliseRms(
+    filter(pink(length, random), designs.highpass(low, rate), ...highs.map((h) => designs.lowpass(h, rate))),
+  );
 }
 
 /** A swell (gain per sample) that wanders by `depth` dB below `rateHz`. */

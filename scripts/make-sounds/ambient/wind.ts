@@ -2,7 +2,6 @@ import {
   bump,
   designs,
   ends,
-  filter,
   map,
   mix,
   normaliseRms,
@@ -15,7 +14,7 @@ import {
   white,
 } from '../dsp';
 import { ambience, type EventKind } from '../recipe';
-import { bed, swell } from './weather';
+import { bed, wash, swell } from './weather';
 
 /**
  * A gust that howls: the wind swells over a few seconds and dies away, the howl's pitch rising with
@@ -148,14 +147,7 @@ export const windBlowing = ambience(
   15.5,
   202,
   (length, rate, random) => {
-    const out = normaliseRms(
-      filter(
-        pink(length, random.fork()),
-        designs.highpass(50, rate),
-        designs.lowpass(900, rate),
-        designs.lowpass(1300, rate),
-      ),
-    );
+    const out = wash(length, random.fork(), rate, 50, [900, 1300]);
     scale(out, swell(length, random.fork(), rate, 0.8, 0.1));
     mix(out, bed(length, random.fork(), rate, { low: 40, high: 250 }), 0.3);
     return steady(out, rate);
@@ -191,14 +183,7 @@ export const windSound = ambience(
   17.5,
   203,
   (length, rate, random) => {
-    const out = normaliseRms(
-      filter(
-        pink(length, random.fork()),
-        designs.highpass(60, rate),
-        designs.lowpass(1100, rate),
-        designs.lowpass(1100, rate),
-      ),
-    );
+    const out = wash(length, random.fork(), rate, 60, [1100, 1100]);
     scale(out, swell(length, random.fork(), rate, 0.8, 0.08));
     mix(out, bed(length, random.fork(), rate, { low: 100, high: 400 }), 0.35);
     mix(out, bed(length, random.fork(), rate, { low: 2000, high: 4500 }), 0.02);
