@@ -9,10 +9,10 @@ export type BirdLook = {
   /** Tail length relative to the body. */
   tail?: number;
   /**
-   * How the tail is drawn: a plain wedge (the default), a cuckoo's long graduated fan with white
-   * spots and tips, or a macaw's long tapering point of layered feathers.
+   * How the tail is drawn: a songbird's short fan (the default), a cuckoo's long graduated fan with
+   * white spots and tips, or a macaw's long tapering point of layered feathers.
    */
-  tailShape?: 'wedge' | 'graduated' | 'pointed';
+  tailShape?: 'fan' | 'graduated' | 'pointed';
   /** The tail's own colour (the wing colour otherwise) and the colour of its tips. */
   tailColor?: string;
   tailTip?: string;
@@ -34,17 +34,21 @@ export type BirdLook = {
  */
 function tailOf(s: number, tail: number, look: BirdLook): string {
   const color = look.tailColor ?? look.wing;
-  const shape = look.tailShape ?? 'wedge';
-  if (shape === 'wedge') {
-    return polygon(
-      [
-        [-30 * s, -38 * s],
-        [-30 * s - 48 * s * tail, -10 * s + 18 * s * tail],
-        [-26 * s - 44 * s * tail, -2 * s + 22 * s * tail],
-        [-18 * s, -26 * s],
-      ],
-      `fill="${color}"`,
-    );
+  const shape = look.tailShape ?? 'fan';
+  if (shape === 'fan') {
+    // A songbird's tail: three broad feathers fanning a little apart, round at the ends.
+    const l = 40 * s * tail;
+    const w = 6 * s;
+    let out = '';
+    for (const spread of [-1, 1, 0]) {
+      const end = l * (spread === 0 ? 1 : 0.92);
+      const v = spread * w * 0.9;
+      out += path(
+        `M0 ${n(-w * 0.7)}L${n(end - w)} ${n(v - w)}Q${n(end + w * 0.5)} ${n(v)} ${n(end - w)} ${n(v + w)}L0 ${n(w * 0.7)}Z`,
+        `fill="${color}" stroke="#000" stroke-opacity="0.2" stroke-width="${n(0.8 * s)}"`,
+      );
+    }
+    return group(out, `transform="translate(${n(-24 * s)} ${n(-33 * s)}) rotate(152)"`);
   }
   const l = 52 * s * tail;
   let out = '';
