@@ -81,13 +81,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: {
-      path: [
-        '^(node_modules|dist|dist-native)/',
-        '\\.test\\.tsx?$',
-        // The card tap still sits in the shell while the playback sessions take shape; it moves
-        // under src/session, and this line goes with it.
-        '^src/app/cardTap\\.ts$',
-      ],
+      path: ['^(node_modules|dist|dist-native)/', '\\.test\\.tsx?$'],
     },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -54,3 +54,15 @@ export async function audioState(page: Page) {
       : { context: null, sounds: [] as SoundSnapshot[], sources: 0 };
   });
 }
+
+/** Taps `testId` `count` times within one task, faster than any redraw. */
+export async function burst(page: Page, testId: string, count = 100) {
+  await page.getByTestId(testId).first().waitFor();
+  await page.evaluate(
+    ([id, times]) => {
+      const target = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      for (let tap = 0; tap < times; tap++) target.click();
+    },
+    [testId, count] as const,
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, seedStorage } from './helpers';
+import { audioState, burst, seedStorage } from './helpers';
 
 // What a careless user or a failing phone does to the app: bad stored values, a device store that
 // fails, recordings that do not load, bursts of taps. Whatever happens, the app keeps every screen
@@ -237,18 +237,6 @@ test.describe('recordings that fail', () => {
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
   });
 });
-
-/** Taps `testId` `count` times within one task, faster than any redraw. */
-async function burst(page: Page, testId: string, count = 100) {
-  await page.getByTestId(testId).first().waitFor();
-  await page.evaluate(
-    ([id, times]) => {
-      const target = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-      for (let tap = 0; tap < times; tap++) target.click();
-    },
-    [testId, count] as const,
-  );
-}
 
 test.describe('bursts of taps', () => {
   test('100 taps on a heart leave one favourite or none, and the grid answers', async ({ page }) => {

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import type { PageProps } from '@/navigation/routes';
 import { homeTiles, isRemote, recordingOf } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
@@ -13,6 +12,7 @@ import { audio } from '@/platform/audio';
 import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
+import { openMixer } from '@/session';
 import { UserInfo } from '@/state';
 import { IconImage } from '@/ui/IconImage';
 import { pictureSource } from '@/ui/pictures';
@@ -53,12 +53,6 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
 
   const openSound = (record: SoundRecord) => {
-    putCardIntoPlay({
-      soundClip: record.soundClip,
-      soundId: record._id,
-      title: record.title,
-      image: record.image,
-    });
     openMixer(navigation, {
       image: record.image,
       title: record.title,

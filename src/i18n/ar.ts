@@ -49,6 +49,7 @@ export const ar = {
   'APP.share-app': 'مشاركة التطبيق',
   'APP.go-back-heading': 'ستفقد البيانات إذا عدت',
   'APP.go-back-description': 'هل تريد العودة؟',
+  'APP.sound-failed': 'تعذّر تشغيل أحد الأصوات فأزيل من المزيج.',
   'APP.no': 'رقم',
   'APP.yes': 'نعم',
   'APP.something-went-wrong': 'حدث خطأ في هذه الشاشة. أصواتك ومفضلاتك في أمان.',

@@ -59,6 +59,7 @@ export const en = {
   'APP.share-app': 'Share App',
   'APP.go-back-heading': 'You will lose data if you go back',
   'APP.go-back-description': 'Do you want to go back?',
+  'APP.sound-failed': 'A sound could not be played and has left the mix.',
   'APP.no': 'No',
   'APP.yes': 'YES',
   'APP.something-went-wrong': 'Something went wrong on this screen. Your sounds and favourites are safe.',

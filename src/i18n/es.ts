@@ -49,6 +49,7 @@ export const es = {
   'APP.share-app': 'Compartir la aplicación',
   'APP.go-back-heading': 'Perderás los datos si vuelves atrás',
   'APP.go-back-description': '¿Quieres volver atrás?',
+  'APP.sound-failed': 'No se pudo reproducir un sonido y ha salido de la mezcla.',
   'APP.no': 'No',
   'APP.yes': 'SI',
   'APP.something-went-wrong': 'Algo salió mal en esta pantalla. Tus sonidos y favoritos están a salvo.',

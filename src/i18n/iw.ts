@@ -49,6 +49,7 @@ export const iw = {
   'APP.share-app': 'שיתוף האפליקציה',
   'APP.go-back-heading': 'הנתונים יאבדו אם תחזור אחורה',
   'APP.go-back-description': 'האם ברצונך לחזור אחורה?',
+  'APP.sound-failed': 'לא ניתן היה לנגן צליל, והוא הוסר מהמיקס.',
   'APP.no': 'לא',
   'APP.yes': 'כן',
   'APP.something-went-wrong': 'משהו השתבש במסך הזה. הצלילים והמועדפים שלך שמורים.',

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { CurrentlyPlayList } from '@/state';
 import { analytics } from '@/platform/analytics';
-import { takeMixerAhead } from '@/playback/mixerAhead';
+import { closeSession, currentSession } from '@/session';
 
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { FavouritesScreen } from './FavouritesScreen';
@@ -11,6 +11,9 @@ import { FavouritesScreen } from './FavouritesScreen';
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
   jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
 );
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
@@ -168,14 +171,16 @@ describe('favourites screen', () => {
     expect(CurrentlyPlayList.getState().currentlyList).toEqual([
       { soundClip: record.soundClip, soundId: record.uid, title: record.title, image: record.image },
     ]);
-    // The mixer screen takes over the mixer the tap started; in its place, the test closes it.
-    const started = takeMixerAhead({
-      soundClip: record.soundClip,
-      soundId: record.uid,
-      title: record.title,
-      image: record.image,
-    });
-    expect(started).not.toBeNull();
-    started?.releaseAll();
+    // The mixer screen attaches to the mix the tap started; in its place, the test closes it.
+    const started = currentSession();
+    expect(started?.getState().entries).toEqual([
+      {
+        soundClip: record.soundClip,
+        soundId: record.uid,
+        title: record.title,
+        image: record.image,
+      },
+    ]);
+    if (started) closeSession(started);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { CurrentlyPlayList } from '@/state';
 import type { PlayEntry } from '@/catalogue/types';
-import { takeMixerAhead } from '@/playback/mixerAhead';
+import { closeSession, currentSession } from '@/session';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { parseRecentPlayed } from '@/services/recentPlayed';
@@ -13,6 +13,9 @@ import { RecentPlayedScreen } from './RecentPlayedScreen';
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
   jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
 );
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
@@ -277,9 +280,9 @@ describe('recently played screen', () => {
       ],
     ]);
     expect(CurrentlyPlayList.getState().currentlyList).toEqual([played]);
-    // The mixer screen takes over the mixer the tap started; in its place, the test closes it.
-    const started = takeMixerAhead(played);
-    expect(started).not.toBeNull();
-    started?.releaseAll();
+    // The mixer screen attaches to the mix the tap started; in its place, the test closes it.
+    const started = currentSession();
+    expect(started?.getState().entries).toEqual([played]);
+    if (started) closeSession(started);
   });
 });

@@ -5,7 +5,7 @@ import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { PageStackParamList } from '@/navigation/routes';
 import type { SoundRecord } from '@/catalogue/types';
 import { analytics } from '@/platform/analytics';
-import { takeMixerAhead } from '@/playback/mixerAhead';
+import { closeSession, currentSession } from '@/session';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { SoundGridScreen } from './SoundGridScreen';
@@ -14,6 +14,9 @@ import { RETRY_DELAYS_MS } from './useFavouritesOnOpen';
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
   jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
 );
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
@@ -329,15 +332,17 @@ describe('tapping a card', () => {
         creating: 'rain_on_car.mp3',
       },
     ]);
-    // The mixer screen takes over the mixer the tap started; in its place, the test closes it.
-    const started = takeMixerAhead({
-      soundClip: 'rain_on_car.mp3',
-      soundId: 'rain_2',
-      title: 'SOUND.rain-on-car',
-      image: 'rain_on_car.jpeg',
-    });
-    expect(started).not.toBeNull();
-    started?.releaseAll();
+    // The mixer screen attaches to the mix the tap started; in its place, the test closes it.
+    const started = currentSession();
+    expect(started?.getState().entries).toEqual([
+      {
+        soundClip: 'rain_on_car.mp3',
+        soundId: 'rain_2',
+        title: 'SOUND.rain-on-car',
+        image: 'rain_on_car.jpeg',
+      },
+    ]);
+    if (started) closeSession(started);
   });
 
   test('a story opens the story player with the shown, marked list', async () => {

@@ -1,7 +1,7 @@
-import { openMixer, putCardIntoPlay } from '@/app/cardTap';
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
 import type { ListedRecord, PageProps, PlayMode } from '@/navigation/routes';
+import { openMixer, openStory } from '@/session';
 
 import {
   addFavourite,
@@ -101,7 +101,7 @@ async function reread<T extends Hearted>(toggle: FavouriteToggle<T>, showChangeA
 export const modeOf = (soundId: string): PlayMode => (isStory(soundId) ? 'APP.stories' : 'APP.sounds');
 
 /**
- * A tap on a library card: the entry goes into play, then its player opens. A story opens the story
+ * A tap on a library card: the entry goes into play, then its player opens (a burst of taps opens it once). A story opens the story
  * player only where the screen hands the list to move through; anything else opens the mixer.
  */
 export function openEntry(
@@ -111,9 +111,8 @@ export function openEntry(
   storyList?: readonly ListedRecord[],
 ) {
   const { image, title, soundClip, soundId } = entry;
-  putCardIntoPlay({ soundClip, soundId, title, image });
   if (storyList !== undefined && isStory(soundId)) {
-    navigation.navigate('StoryDetail', {
+    openStory(navigation, {
       image,
       title,
       soundClip,

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MixerHandles, PageStackParamList } from '@/navigation/routes';
@@ -36,7 +37,12 @@ export function AddSoundSheet({
   const translate = useTranslate();
   const navigation = useNavigation<NativeStackNavigationProp<PageStackParamList>>();
 
+  // The sheet closes with the first choice; taps that reach it before it is gone are ignored.
+  const chosen = useRef(false);
+
   const openCategory = (category: CategoryRecord) => {
+    if (chosen.current) return;
+    chosen.current = true;
     analytics.logEvent('SelectedSongCategory', {
       purpose: 'Select song list from Categories list',
       description: 'Select category from list on Bottom sheet categories view',

@@ -1,15 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PageStackParamList } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { animalListOffline, musicListOffline, natureListOffline, rainListOffline } from '@/catalogue';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 
-import { CategoryDetailsScreen } from './CategoryDetailsScreen';
-import { MixerScreen } from './MixerScreen';
+import { hideParamsWarning, openCategory, openMixer as openFlow } from '../../test/mixerFlow';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
@@ -38,13 +35,6 @@ const alerts = require('@/platform/alert').__calls as { title: string; message: 
 const { analytics } = require('@/platform/analytics') as typeof import('@/platform/analytics');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator<PageStackParamList>();
-const Home = () => null;
-
 const entryOf = (record: SoundRecord): PlayEntry => ({
   soundClip: record.soundClip,
   soundId: record._id,
@@ -57,46 +47,7 @@ const [drizzle, rainOnCar, rainOnRoof] = rainListOffline;
 const RAIN = 'sheet-category-4';
 const MUSIC = 'sheet-category-1';
 
-/**
- * A card put `first` into play and opened the mixer; `others` were already in the chosen list.
- * Returns once the mixer's sound plays.
- */
-async function openMixer(first: PlayEntry, others: PlayEntry[] = []) {
-  for (const entry of [first, ...others]) {
-    CurrentlyPlaySound.getState().increaseSound();
-    CurrentlyPlayList.getState().addItem(entry);
-  }
-  const navigation = createNavigationContainerRef<PageStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 1,
-          routes: [{ name: 'HomeScreen' }, { name: 'SoundDetail', params: { ...first, mode: 'APP.sounds' } }],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="HomeScreen" component={Home} />
-          <Stack.Screen name="SoundDetail" component={MixerScreen} />
-          <Stack.Screen name="CategoryDetails" component={CategoryDetailsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    audio.succeed(first.soundClip);
-  });
-  return navigation;
-}
-
-/** From the mixer: the add button, then a row of the sheet. */
-function openCategory(row: string) {
-  fireEvent.press(screen.getByTestId('mixer-add'));
-  act(() => jest.advanceTimersByTime(250));
-  fireEvent.press(screen.getByTestId(row));
-  act(() => jest.advanceTimersByTime(500));
-}
+const openMixer = (first: PlayEntry, others: PlayEntry[] = []) => openFlow(audio, first, others);
 
 const stack = (navigation: ReturnType<typeof createNavigationContainerRef<PageStackParamList>>) =>
   navigation.getRootState()?.routes.map((route) => route.name);
@@ -111,12 +62,7 @@ beforeEach(() => {
   CurrentlyPlayList.getState().removeCurrentlyList();
   CurrentlyPlaySound.getState().removeAllSounds();
   alerts.length = 0;
-  const original = console.warn;
-  // The mixer's handles ride in the route's parameters, which the navigator warns about.
-  warn = jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (typeof message === 'string' && message.startsWith('Non-serializable values')) return;
-    original(message, ...rest);
-  });
+  warn = hideParamsWarning();
 });
 
 afterEach(() => {

@@ -67,6 +67,8 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   }, [working, isStop, navigation]);
 
   const add = (record: SoundRecord) => {
+    // A second tap before the row shows "Added" is the same add.
+    if (latest.current.some((entry) => entry.title === record.title)) return;
     analytics.logEvent('SelectSong', {
       purpose: 'Select song from selected categories songs list for song mixing',
       description: 'Select Song from list on Bottom sheet select category view',

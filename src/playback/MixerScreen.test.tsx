@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPage } from '../../test/render';
 
-import { startMixerAhead } from './mixerAhead';
+import { startMix } from '@/session';
 import { MixerScreen } from './MixerScreen';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
@@ -124,7 +124,7 @@ describe('the sleep timer', () => {
 describe('opened from a card', () => {
   test('takes over the mixer started at the tap instead of creating the sound again', async () => {
     const { mode: _mode, ...entry } = params;
-    startMixerAhead(entry);
+    startMix(entry);
     const sound = audio.succeed('drizziling.mp3');
     const view = renderPage('SoundDetail', MixerScreen as never, params);
     await act(async () => undefined);

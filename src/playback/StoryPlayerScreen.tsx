@@ -1,141 +1,58 @@
 import Slider from '@react-native-community/slider';
-import {
-  StackActions,
-  useFocusEffect,
-  useIsFocused,
-  usePreventRemove,
-  type NavigationAction,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BackButton } from '@/navigation/HeaderButtons';
-import type { PageProps } from '@/navigation/routes';
-import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { PlayEntry } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
+import type { PageProps } from '@/navigation/routes';
+import { attachStory, closeSession } from '@/session';
 import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 
 import { LeaveConfirmation } from './LeaveConfirmation';
-import { PlaybackController } from './PlaybackController';
-import { nextStory, previousStory } from './storyNavigation';
 import { timeText } from './timeText';
-import { usePlaybackState } from './usePlaybackState';
+import { useLeaveGuard } from './useLeaveGuard';
+import { useSessionState } from './useSessionState';
 
 const frame = pictureFiles['shape.png'];
 const circle = pictureFiles['bg_circle.png'];
-
-const REFRESH_MS = 1000;
 
 /** The story player: one story at a time, with its background, times, a seek bar, previous and next. */
 export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'>) {
   const { image, title, soundClip, soundId, backgroundImage, allSounds } = route.params;
   const translate = useTranslate();
-  const isFocused = useIsFocused();
   const { height } = useWindowDimensions();
   const [opening] = useState<PlayEntry>(() => ({ soundClip, soundId, image, title, backgroundImage }));
-  const [controller] = useState(() => new PlaybackController('story', [opening]));
-  const state = usePlaybackState(controller);
-  const [confirmShown, setConfirmShown] = useState(false);
-  const [leaving, setLeaving] = useState(false);
-  const pendingLeave = useRef<NavigationAction | null>(null);
-  const dragging = useRef(false);
+  const [session] = useState(() => attachStory(opening));
+  const state = useSessionState(session);
+  // The back key asks for the whole life of the page, also while settings lies above it.
+  const guard = useLeaveGuard({
+    navigation,
+    routeKey: route.key,
+    stopped: state.stopped,
+    backKeyWhileCovered: true,
+  });
 
   // The entry list is emptied at close; until the page is gone it keeps showing the last story.
   const story = state.entries[0] ?? opening;
 
-  const askToLeave = useCallback(() => {
-    pendingLeave.current = null;
-    setConfirmShown(true);
-  }, []);
-
   useLayoutEffect(() => {
     const current = state.entries[0];
-    navigation.setOptions({
-      ...(current ? { title: translateTitle(current.title) } : null),
-      headerLeft: () => <BackButton onPress={askToLeave} />,
-    });
-  }, [navigation, state.entries, translate, askToLeave]);
+    if (current) navigation.setOptions({ title: translateTitle(current.title) });
+  }, [navigation, state.entries, translate]);
 
-  useEffect(() => {
-    controller.attachMediaControls();
-    // Caught for the whole life of the page, also while settings lies above it.
-    const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      askToLeave();
-      return true;
-    });
-    return () => {
-      backKey.remove();
-      controller.releaseAll();
-      CurrentlyPlaySound.getState().removeAllSounds();
-      CurrentlyPlayList.getState().removeCurrentlyList();
-    };
-  }, [controller, askToLeave]);
+  useEffect(() => () => closeSession(session), [session]);
 
   // Each return to the page plays the story again from its beginning.
   useFocusEffect(
     useCallback(() => {
-      controller.focus();
-      return () => controller.blur();
-    }, [controller]),
+      session.focus();
+      return () => session.blur();
+    }, [session]),
   );
-
-  useEffect(() => {
-    // A bar hidden for a new sound can no longer report its finger lifting.
-    dragging.current = false;
-    if (!state.currentSound) return;
-    const timer = setInterval(() => controller.refreshTime(dragging.current), REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [controller, state.currentSound]);
-
-  // The browser's back (and any other removal) while the page has focus asks first.
-  usePreventRemove(isFocused && !leaving && !state.stopped, ({ data }) => {
-    pendingLeave.current = data.action;
-    setConfirmShown(true);
-  });
-
-  useEffect(() => {
-    if (!leaving) return;
-    const action = pendingLeave.current;
-    if (action) {
-      navigation.dispatch(action);
-      return;
-    }
-    // Confirmed from under settings (back key): the pages above go along with the player.
-    navigation.dispatch((stack) => {
-      const at = stack.routes.findIndex((page) => page.key === route.key);
-      return StackActions.pop(at >= 0 ? Math.max(1, stack.index - at + 1) : 1);
-    });
-  }, [leaving, navigation, route.key]);
-
-  const leave = () => {
-    setConfirmShown(false);
-    setLeaving(true);
-  };
-
-  const stay = () => {
-    pendingLeave.current = null;
-    setConfirmShown(false);
-  };
-
-  const step = (pick: typeof nextStory) => {
-    const current = controller.getState().entries[0];
-    if (!current) return;
-    const entry = pick(Array.isArray(allSounds) ? allSounds : [], current.soundId);
-    if (entry) controller.setEntries([entry]);
-  };
 
   return (
     <View testID="screen-StoryDetail" style={styles.screen}>
@@ -173,13 +90,9 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
                 minimumTrackTintColor={colors.white}
                 maximumTrackTintColor="rgba(255,255,255,0.4)"
                 thumbTintColor={colors.white}
-                onSlidingStart={() => {
-                  dragging.current = true;
-                }}
-                onSlidingComplete={() => {
-                  dragging.current = false;
-                }}
-                onValueChange={(seconds) => controller.seek(seconds)}
+                onSlidingStart={() => session.setDragging(true)}
+                onSlidingComplete={() => session.setDragging(false)}
+                onValueChange={(seconds) => session.seek(seconds)}
               />
               <Text testID="story-total" style={styles.time}>
                 {timeText(state.duration)}
@@ -190,7 +103,7 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
                 testID="story-previous"
                 icon="previous"
                 label="Previous"
-                onPress={() => step(previousStory)}
+                onPress={() => session.previous(allSounds)}
               />
               {state.playState === 'playing' ? (
                 <RowButton
@@ -198,7 +111,7 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
                   icon="pause"
                   label="Pause"
                   large
-                  onPress={() => controller.pauseAll()}
+                  onPress={() => session.pauseAll()}
                 />
               ) : (
                 <RowButton
@@ -206,16 +119,21 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
                   icon="playIcon"
                   label={translate('APP.play')}
                   large
-                  onPress={() => controller.playAll(controller.getState().loaded)}
+                  onPress={() => session.playAll()}
                 />
               )}
-              <RowButton testID="story-next" icon="next" label="Next" onPress={() => step(nextStory)} />
+              <RowButton
+                testID="story-next"
+                icon="next"
+                label="Next"
+                onPress={() => session.next(allSounds)}
+              />
             </View>
           </>
         )}
       </View>
 
-      <LeaveConfirmation visible={confirmShown} onNo={stay} onYes={leave} />
+      <LeaveConfirmation {...guard.confirmation} />
     </View>
   );
 }

@@ -6,7 +6,8 @@ export interface PendingAlert {
 
 /**
  * Alerts waiting to be seen, oldest first. They wait here until a host draws them, so an alert shown
- * before the host is mounted is not lost, and a second alert waits for the first to be dismissed.
+ * before the host is mounted is not lost, and a second alert waits for the first to be dismissed. An
+ * alert asked for again while it is still there is not queued twice.
  */
 export function createAlertQueue() {
   let nextId = 1;
@@ -15,8 +16,12 @@ export function createAlertQueue() {
   const changed = () => listeners.forEach((listener) => listener());
 
   return {
+    /** Queues an alert, unless the same one is already on show or waiting: it is shown once. */
     push(title: string, message: string) {
-      pending = [...pending, { id: nextId++, title: String(title ?? ''), message: String(message ?? '') }];
+      const alert = { id: nextId, title: String(title ?? ''), message: String(message ?? '') };
+      if (pending.some((other) => other.title === alert.title && other.message === alert.message)) return;
+      nextId++;
+      pending = [...pending, alert];
       changed();
     },
     /** Takes down the alert on show; one that has already gone is ignored. */

@@ -5,8 +5,19 @@ import type { AlertPort } from './types';
 
 export type { AlertPort, AlertQueue, PendingAlert } from './types';
 
+// The alert last asked for in this task: a burst of taps asks for it many times before it shows.
+let askedInThisTask: string | null = null;
+
 export const alert = {
   showAlert(title: string, message: string) {
+    const asked = `${title}\n${message}`;
+    if (askedInThisTask === asked) return;
+    if (askedInThisTask === null) {
+      setTimeout(() => {
+        askedInThisTask = null;
+      }, 0);
+    }
+    askedInThisTask = asked;
     // The system's alert brings its own single dismiss button.
     Alert.alert(title, message);
   },

@@ -1,8 +1,10 @@
 import type { TranslationKey } from '@/i18n';
-import type { RadioButtonRecord } from '@/ui/widgets';
 
-/** One sleep-timer choice: `label` for the dialog, `title` under the timer button, `value` in ms. */
-export type TimerOption = RadioButtonRecord & {
+/**
+ * One sleep-timer choice: `label` for the dialog, `title` under the timer button, `value` in ms. The
+ * dialog's radio group marks `selected` on these very records.
+ */
+export type TimerOption = {
   id: string;
   label: TranslationKey;
   title: TranslationKey;

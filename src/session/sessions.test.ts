@@ -1,14 +1,18 @@
 import type { PlayEntry } from '@/catalogue/types';
 import { createFakeAnalytics } from '@/platform/analytics/fake';
 import { createFakeAudio, settle, type FakeSound } from '@/platform/audio/fake';
+import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { createFakeMediaNotification } from '@/platform/mediaNotification/fake';
+import { CurrentlyPlayList } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 
-import { PlaybackController, type PlaybackVariant } from './PlaybackController';
+import { MixSession } from './MixSession';
+import { StorySession } from './StorySession';
 
-// The real adapters need native modules; every test hands the controller fakes instead.
+// The real adapters need native modules; every test hands the sessions fakes instead.
 jest.mock('@/platform/audio', () => ({ audio: {} }));
 jest.mock('@/platform/mediaNotification', () => ({ mediaNotification: {} }));
+jest.mock('@/platform/backgroundTimer', () => ({ backgroundTimer: {} }));
 
 function entry(soundId: string, soundClip = `${soundId}.mp3`, extra: Partial<PlayEntry> = {}): PlayEntry {
   return { soundClip, soundId, title: `SOUND.${soundId}`, image: `${soundId}.jpg`, ...extra };
@@ -41,8 +45,16 @@ function memoryStorage(initial: string | false) {
   };
 }
 
-function setup(
-  variant: PlaybackVariant,
+type Variant = 'mixer' | 'story';
+
+// Every session a test opened is released after it, so no story refresh outlives its test.
+const openSessions: { releaseAll(): void }[] = [];
+afterEach(() => {
+  for (const session of openSessions.splice(0)) session.releaseAll();
+});
+
+function setup<V extends Variant>(
+  variant: V,
   entries: PlayEntry[],
   options: { stored?: string | false; isIOS?: boolean } = {},
 ) {
@@ -50,17 +62,24 @@ function setup(
   const notification = createFakeMediaNotification();
   const analytics = createFakeAnalytics();
   const storage = memoryStorage(options.stored ?? false);
-  const controller = new PlaybackController(variant, entries, {
+  const timer = createFakeBackgroundTimer();
+  const ports = {
     audio,
     notification,
     analytics,
     storage,
-    translate: (key) => `«${key}»`,
+    translate: (key: string) => `«${key}»`,
     isIOS: options.isIOS ?? false,
-  });
+  };
+  const controller = (
+    variant === 'mixer'
+      ? new MixSession(entries, { ...ports, timer: timer.port })
+      : new StorySession(entries, ports)
+  ) as V extends 'mixer' ? MixSession : StorySession;
   controller.attachMediaControls();
+  openSessions.push(controller);
   const eventNames = () => analytics.events().map((event) => event.name);
-  return { controller, audio, notification, analytics, storage, eventNames };
+  return { controller, audio, notification, analytics, storage, timer, eventNames };
 }
 
 /** Opens a mixer and lets every entry's sound arrive. */
@@ -235,12 +254,9 @@ describe('mixer: handing over a new mix', () => {
   });
 
   test('a hand-over that creates nothing does not leave the volume list waiting', async () => {
-    const { controller, audio } = setup('mixer', [A, B]);
-    controller.loadSounds();
-    audio.succeed(A.soundClip);
-    audio.fail(B.soundClip);
-    await settle();
-    expect(controller.getState().pending).toBe(true);
+    const { controller, audio, sounds } = await openMixer([A, B]);
+    // The volume dialog's delete leaves the entry list as it was.
+    controller.removeLoadedSound(sounds[1]);
     controller.setEntries([A]);
     controller.setPending(true);
     expect(audio.pending).toEqual([]);
@@ -314,7 +330,7 @@ describe('play and pause', () => {
 });
 
 describe('failures', () => {
-  test('the only entry failing is logged, and the screen stays loading', async () => {
+  test('the only entry failing is logged and leaves the mix, and the screen stays loading', async () => {
     const { controller, audio, analytics } = setup('mixer', [A]);
     controller.loadSounds();
     audio.fail(A.soundClip, new Error('unsupported format'));
@@ -328,12 +344,19 @@ describe('failures', () => {
         },
       },
     ]);
-    expect(controller.getState()).toMatchObject({ loading: true, pending: true, loaded: [] });
+    // It has left the mix, so nothing is waited for; the screen shows its loading display.
+    expect(controller.getState()).toMatchObject({
+      loading: true,
+      pending: false,
+      loaded: [],
+      entries: [],
+      failures: 1,
+    });
   });
 
   test.each([
-    ['closed', (controller: PlaybackController) => controller.releaseAll()],
-    ['emptied', (controller: PlaybackController) => controller.endMix()],
+    ['closed', (controller: MixSession) => controller.releaseAll()],
+    ['emptied', (controller: MixSession) => controller.endMix()],
   ])('a creation that finishes after the mix was %s is released unplayed', async (_, end) => {
     const { controller, audio, eventNames } = setup('mixer', [A]);
     controller.loadSounds();
@@ -343,6 +366,80 @@ describe('failures', () => {
     expect(late.calls).toEqual(['release']);
     expect(eventNames()).toEqual([]);
     expect(controller.getState()).toMatchObject({ stopped: true, loaded: [], entries: [] });
+  });
+});
+
+describe('a mix whose sound fails', () => {
+  const D = entry('music_2', 'piano.mp3');
+  const E = entry('nature_7', 'forest_birds.mp3');
+  const five = [A, B, C, D, E];
+
+  test('one of five failing leaves the mix and the chosen list; the four play and the volume list is ready', async () => {
+    CurrentlyPlayList.getState().addAllSounds(five);
+    const { controller, audio, eventNames } = setup('mixer', five);
+    controller.loadSounds();
+    const playing = [A, B, D, E].map((item) => audio.succeed(item.soundClip));
+    expect(controller.getState().pending).toBe(true);
+    audio.fail(C.soundClip);
+    await settle();
+
+    expect(eventNames().filter((name) => name === 'ErrorInSoundCreation')).toHaveLength(1);
+    expect(controller.getState()).toMatchObject({
+      entries: [A, B, D, E],
+      loaded: playing,
+      pending: false,
+      failures: 1,
+    });
+    expect(playing.every((sound) => sound.playing)).toBe(true);
+    expect(controller.getState().loaded.map((sound) => controller.entryOf(sound))).toEqual([A, B, D, E]);
+    expect(CurrentlyPlayList.getState().currentlyList).toEqual([A, B, D, E]);
+    CurrentlyPlayList.getState().removeCurrentlyList();
+  });
+
+  test('the failure arriving first still ends the wait once the others are in', async () => {
+    const { controller, audio } = setup('mixer', [A, B]);
+    controller.loadSounds();
+    audio.fail(B.soundClip);
+    await settle();
+    expect(controller.getState()).toMatchObject({ entries: [A], pending: true });
+    audio.succeed(A.soundClip);
+    await settle();
+    expect(controller.getState().pending).toBe(false);
+  });
+
+  test('a copy of a sound that plays failing keeps its entry in the mix', async () => {
+    const { controller, audio, sounds } = await openMixer([A, B]);
+    controller.setEntries([A, B, C]);
+    controller.setPending(true);
+    audio.fail(A.soundClip);
+    audio.succeed(B.soundClip);
+    const added = audio.succeed(C.soundClip);
+    await settle();
+    expect(controller.getState()).toMatchObject({
+      entries: [A, B, C],
+      loaded: [...sounds, added],
+      pending: false,
+      failures: 0,
+    });
+  });
+
+  test('a failure of a mix since replaced changes nothing', async () => {
+    const { controller, audio } = await openMixer([A]);
+    controller.setEntries([A, B]);
+    controller.setEntries([A, C]);
+    audio.fail(B.soundClip);
+    await settle();
+    expect(controller.getState()).toMatchObject({ entries: [A, C], failures: 0 });
+  });
+
+  test('on iOS a failed download leaves the mix too, without a report', async () => {
+    const { controller, audio, eventNames } = setup('mixer', [A, REMOTE], { isIOS: true });
+    controller.loadSounds();
+    audio.failDownload();
+    audio.succeed(A.soundClip);
+    await settle();
+    expect(eventNames()).not.toContain('ErrorInSoundCreation');
+    expect(controller.getState()).toMatchObject({ entries: [A], pending: false, failures: 1 });
   });
 });
 

@@ -1,0 +1,137 @@
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PictureRef } from '@/catalogue/types';
+import { useTranslate } from '@/i18n';
+import type { MixState, TimerOption } from '@/session';
+import { IconImage } from '@/ui/IconImage';
+import type { IconKey } from '@/ui/icons';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
+import { colors } from '@/ui/theme';
+
+const ring = pictureFiles['ring.png'];
+const circle = pictureFiles['bg_circle.png'];
+
+/** The mix's picture in its ring, with a spinner until a sound plays, then pause or play. */
+export function MixerPicture({
+  image,
+  state,
+  onPause,
+  onPlay,
+}: {
+  image: PictureRef;
+  state: Pick<MixState, 'loading' | 'playState'>;
+  onPause: () => void;
+  onPlay: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <ImageBackground source={ring} style={styles.ring} resizeMode="contain">
+      <ImageBackground source={circle} style={styles.circle} resizeMode="contain">
+        <Image source={pictureSource(image)} style={styles.picture} resizeMode="cover" />
+        <View style={styles.overlay}>
+          {state.loading ? (
+            <ActivityIndicator testID="mixer-loading" size="large" color={colors.white} />
+          ) : state.playState === 'playing' ? (
+            <Pressable
+              testID="mixer-pause"
+              accessibilityRole="button"
+              accessibilityLabel="Pause"
+              onPress={onPause}
+            >
+              <IconImage type="pause" size={64} />
+            </Pressable>
+          ) : (
+            <Pressable
+              testID="mixer-play"
+              accessibilityRole="button"
+              accessibilityLabel={translate('APP.play')}
+              onPress={onPlay}
+            >
+              <IconImage type="playIcon" size={64} />
+            </Pressable>
+          )}
+        </View>
+      </ImageBackground>
+    </ImageBackground>
+  );
+}
+
+/** Add, the sleep timer (with the chosen time under it) and the volumes. */
+export function MixerActions({
+  chosenTimer,
+  onAdd,
+  onTimer,
+  onVolume,
+}: {
+  chosenTimer: TimerOption | null;
+  onAdd: () => void;
+  onTimer: () => void;
+  onVolume: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.buttonRow}>
+      <RoundAction testID="mixer-add" icon="addicon" label="Add" onPress={onAdd} />
+      <View style={styles.timerColumn}>
+        <RoundAction testID="mixer-timer" icon="timerIcon" label={translate('APP.timer')} onPress={onTimer} />
+        {chosenTimer ? (
+          <Text testID="mixer-timer-title" style={styles.timerTitle}>
+            {translate(chosenTimer.title)}
+          </Text>
+        ) : null}
+      </View>
+      <RoundAction
+        testID="mixer-volume"
+        icon="volumeIcon"
+        label={translate('APP.set-volume')}
+        onPress={onVolume}
+      />
+    </View>
+  );
+}
+
+function RoundAction({
+  testID,
+  icon,
+  label,
+  onPress,
+}: {
+  testID: string;
+  icon: IconKey;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.roundButton}
+      onPress={onPress}
+    >
+      <IconImage type={icon} size={28} />
+    </Pressable>
+  );
+}
+
+const PICTURE = 190;
+
+const styles = StyleSheet.create({
+  ring: { width: PICTURE + 90, height: PICTURE + 90, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: PICTURE + 40, height: PICTURE + 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 40 },
+  timerColumn: { alignItems: 'center' },
+  timerTitle: { color: colors.white, marginTop: 6, fontSize: 13, fontWeight: '600' },
+  roundButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.frostedCard,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

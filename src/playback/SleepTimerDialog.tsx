@@ -1,0 +1,83 @@
+import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslate } from '@/i18n';
+import type { MixSession } from '@/session';
+import { BlurBackdrop } from '@/ui/BlurBackdrop';
+import { pictureFiles } from '@/ui/pictures';
+import { colors } from '@/ui/theme';
+import { RadioButtonGroup } from '@/ui/widgets';
+
+import { CancelDoneButtons } from './CancelDoneButtons';
+import { useSessionState } from './useSessionState';
+
+const background = pictureFiles['mixer_bg.jpg'];
+
+export interface SleepTimerDialogProps {
+  session: MixSession;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The sleep timer's choices; a choice starts the timer at once and the dialog stays open. */
+export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialogProps) {
+  const translate = useTranslate();
+  const insets = useSafeAreaInsets();
+  const { timerOptions } = useSessionState(session);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen} testID="timer-dialog">
+        <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
+          <Pressable
+            testID="timer-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={onClose}
+          >
+            <Text style={styles.topBarX}>X</Text>
+          </Pressable>
+          <Text style={styles.topBarTitle}>{translate('APP.timer')}</Text>
+          <View style={styles.topBarSpacer} />
+        </View>
+        <BlurBackdrop dark={false} style={styles.body}>
+          <ImageBackground source={background} style={StyleSheet.absoluteFill} blurRadius={8} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.dim }]} />
+          <ScrollView contentContainerStyle={styles.list}>
+            <RadioButtonGroup
+              testID="timer-options"
+              radioButtons={timerOptions}
+              onPress={(options) => session.chooseTimer(options)}
+              layout="column"
+              buttonContainerStyle={styles.option}
+            />
+          </ScrollView>
+          <CancelDoneButtons
+            testID="timer"
+            onPress={onClose}
+            style={{ paddingBottom: insets.bottom + 16, paddingHorizontal: 20 }}
+          />
+        </BlurBackdrop>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brand },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    backgroundColor: colors.brand,
+  },
+  topBarX: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  topBarTitle: { color: colors.white, fontSize: 20, fontWeight: '600' },
+  topBarSpacer: { width: 20 },
+  body: { flex: 1 },
+  list: { paddingVertical: 16 },
+  option: { paddingVertical: 12, paddingHorizontal: 16 },
+});

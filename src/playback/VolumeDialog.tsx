@@ -1,0 +1,102 @@
+import Slider from '@react-native-community/slider';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '@/i18n';
+import type { MixSession } from '@/session';
+import { BlurBackdrop } from '@/ui/BlurBackdrop';
+import { pictureFiles, pictureSource } from '@/ui/pictures';
+import { colors } from '@/ui/theme';
+
+import { CancelDoneButtons } from './CancelDoneButtons';
+import { useSessionState } from './useSessionState';
+
+const deleteIcon = pictureFiles['delete.png'];
+
+export interface VolumeDialogProps {
+  session: MixSession;
+  visible: boolean;
+  onClose: () => void;
+  /** The delete of the only sound left: the mixer closes. */
+  onDeleteLast: () => void;
+}
+
+/** One row per sound of the mix: its picture, a volume slider and a delete. */
+export function VolumeDialog({ session, visible, onClose, onDeleteLast }: VolumeDialogProps) {
+  const translate = useTranslate();
+  const { pending, loaded } = useSessionState(session);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <BlurBackdrop style={styles.centre}>
+        <View style={styles.dialog} testID="volume-dialog">
+          <Text style={styles.heading}>{translate('APP.set-volume')}</Text>
+          {pending ? (
+            <ActivityIndicator
+              testID="volume-loading"
+              size="large"
+              color={colors.white}
+              style={styles.spinner}
+            />
+          ) : (
+            <ScrollView style={styles.list}>
+              {loaded.map((sound, index) => {
+                const entry = session.entryOf(sound);
+                return (
+                  <View key={`${sound.fileName}-${index}`} style={styles.row} testID={`volume-row-${index}`}>
+                    {entry ? (
+                      <Image source={pictureSource(entry.image)} style={styles.picture} />
+                    ) : (
+                      <View style={styles.picture} />
+                    )}
+                    <Slider
+                      testID={`volume-slider-${index}`}
+                      style={styles.slider}
+                      minimumValue={0}
+                      maximumValue={1}
+                      value={sound.getVolume()}
+                      minimumTrackTintColor={colors.white}
+                      maximumTrackTintColor="rgba(255,255,255,0.4)"
+                      thumbTintColor={colors.white}
+                      onValueChange={(value) => session.setVolume(sound, value)}
+                    />
+                    <Pressable
+                      testID={`volume-delete-${index}`}
+                      accessibilityRole="button"
+                      accessibilityLabel="Delete"
+                      hitSlop={8}
+                      onPress={() => {
+                        if (!session.deleteSound(sound)) onDeleteLast();
+                      }}
+                    >
+                      <Image source={deleteIcon} style={styles.deleteIcon} />
+                    </Pressable>
+                  </View>
+                );
+              })}
+            </ScrollView>
+          )}
+          <CancelDoneButtons testID="volume" onPress={onClose} />
+        </View>
+      </BlurBackdrop>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '80%',
+    borderRadius: 16,
+    padding: 18,
+    backgroundColor: colors.sheet,
+  },
+  heading: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  spinner: { marginVertical: 30 },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  picture: { width: 44, height: 44, borderRadius: 22 },
+  slider: { flex: 1, marginHorizontal: 10, height: 40 },
+  deleteIcon: { width: 24, height: 24 },
+});

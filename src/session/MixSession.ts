@@ -1,0 +1,233 @@
+import type { PlayEntry } from '@/catalogue/types';
+import type { MixerHandles } from '@/navigation/routes';
+import type { Sound } from '@/platform/audio';
+import {
+  backgroundTimer as defaultTimer,
+  type BackgroundTimerPort,
+  type TimerHandle,
+} from '@/platform/backgroundTimer';
+import { CurrentlyPlayList } from '@/state';
+
+import { PlaybackController, type PlaybackPorts, type PlaybackState } from './PlaybackController';
+import { sleepFade } from './sleepFade';
+import { createStateStore, type ReadableState, type StateStore } from './store';
+import { freshTimerOptions, type TimerOption } from './timerTable';
+
+export interface MixState extends PlaybackState {
+  /** True until the loaded list is as long as the entry list; the volume dialog waits meanwhile. */
+  pending: boolean;
+  /** What the timer dialog lists, with its selection mark. */
+  timerOptions: TimerOption[];
+  /** The sleep timer's option while it counts down. */
+  chosenTimer: TimerOption | null;
+  /** How many entries left the mix because their sound could not be made. */
+  failures: number;
+}
+
+export interface MixPorts extends PlaybackPorts {
+  timer: BackgroundTimerPort;
+}
+
+/**
+ * One mix of up to five endlessly looping sounds: their volumes, the entries added and taken out, and
+ * the sleep timer that pauses them all.
+ */
+export class MixSession implements ReadableState<MixState> {
+  readonly kind = 'mix';
+  private readonly store: StateStore<MixState>;
+  private readonly core: PlaybackController<MixState>;
+  private readonly timer: BackgroundTimerPort;
+  private sleepTimer: TimerHandle | null = null;
+  private opened = false;
+
+  constructor(entries: readonly PlayEntry[], ports: Partial<MixPorts> = {}) {
+    this.store = createStateStore<MixState>({
+      loading: true,
+      playState: 'playing',
+      pending: true,
+      loaded: [],
+      entries: [...entries],
+      stopped: false,
+      timerOptions: freshTimerOptions(),
+      chosenTimer: null,
+      failures: 0,
+    });
+    // The notification keeps showing what the mix was opened with, whatever joins it.
+    const shown = { title: entries[0]?.title ?? '', image: entries[0]?.image ?? '' };
+    this.core = new PlaybackController(
+      this.store,
+      {
+        nowPlaying: () => shown,
+        created: () => this.settlePending(),
+        failed: (entry) => this.dropFailed(entry),
+      },
+      ports,
+    );
+    this.timer = ports.timer ?? defaultTimer;
+  }
+
+  getState = (): MixState => this.store.getState();
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  /** The first entry that `sound` was made from, if any. */
+  entryOf(sound: Pick<Sound, 'fileName'>): PlayEntry | undefined {
+    return this.core.entryOf(sound);
+  }
+
+  /** Attaches the media controls and loads the sounds, the first time only. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.attachMediaControls();
+    this.loadSounds();
+  }
+
+  attachMediaControls(): void {
+    this.core.attachMediaControls();
+  }
+
+  loadSounds(): void {
+    const { core } = this;
+    const generation = core.beginRun();
+    const { entries } = this.getState();
+    let loaded = this.getState().loaded;
+    let toCreate = entries;
+    if (entries.length > 0 && loaded.length > 0) {
+      // With two or more sounds loaded this is every entry: the copies of loaded sounds are thrown
+      // away when they arrive, and their arrival settles the pending flag.
+      toCreate = entries.filter((entry) => loaded.some((sound) => !core.matches(sound, entry)));
+      const keep = loaded.filter((sound) => entries.some((entry) => core.matches(sound, entry)));
+      for (const sound of loaded) {
+        if (keep.includes(sound)) continue;
+        sound.stop();
+        sound.release();
+      }
+      loaded = keep;
+      core.update({ loaded });
+    }
+    if (entries.length === 0) return;
+    if (toCreate.length === 0) {
+      // Nothing will arrive to settle the pending flag, so it is settled now.
+      this.settlePending();
+      return;
+    }
+    core.createAll(toCreate, generation);
+  }
+
+  /** Starts the whole mix (play button, notification) or one newly created sound. */
+  playAll(target?: Sound | readonly Sound[]): void {
+    this.core.playAll(target);
+  }
+
+  pauseAll(): void {
+    this.core.pauseAll();
+  }
+
+  /** Replaces the entry list; the mix reloads at once and waits for the new sounds. */
+  setEntries(entries: readonly PlayEntry[]): void {
+    this.core.update({ entries: [...entries], pending: true });
+    this.loadSounds();
+  }
+
+  /** Marks the volume list as waiting for the new mix (true) or ready (false). */
+  setPending(pending: boolean): void {
+    const { entries, loaded } = this.getState();
+    // A hand-over that leaves nothing to create would otherwise wait for ever.
+    const settled = this.core.creating === 0 && entries.length > 0 && loaded.length === entries.length;
+    this.core.update({ pending: pending && !settled });
+  }
+
+  /** Takes one sound out of the mix for good; its entry stays in the entry list. */
+  removeLoadedSound(sound: Sound): void {
+    this.core.removeLoaded(sound);
+  }
+
+  /**
+   * The volume dialog's delete: the sound leaves the mix and the chosen list. Answers false, doing
+   * nothing, when it is the only sound, since the mixer then closes instead.
+   */
+  deleteSound(sound: Sound): boolean {
+    if (this.getState().loaded.length <= 1) return false;
+    const entry = this.entryOf(sound);
+    this.removeLoadedSound(sound);
+    if (entry) CurrentlyPlayList.getState().removeSelected(entry);
+    return true;
+  }
+
+  setVolume(sound: Sound, volume: number): void {
+    sound.setVolume(Math.min(1, Math.max(0, volume)));
+  }
+
+  /** The user emptied the mix: everything stops now, and nothing created later plays. */
+  endMix(): void {
+    this.cancelSleepTimer();
+    this.core.stopForGood();
+  }
+
+  /**
+   * The timer dialog reported `options` with one selected: the sleep timer counts that long from now,
+   * in place of any timer running.
+   */
+  chooseTimer(options: TimerOption[]): void {
+    const chosen = options.find((option) => option.selected) ?? null;
+    this.cancelSleepTimer();
+    if (chosen) this.armSleepTimer(chosen.value);
+    this.core.update({ chosenTimer: chosen, timerOptions: options });
+  }
+
+  releaseAll(): void {
+    this.cancelSleepTimer();
+    this.core.releaseAll();
+  }
+
+  /** The ways into this mix that the mixer hands to the add-sound sheet and the category list. */
+  readonly handles: MixerHandles = {
+    setCurrentlyPlayingList: (entries) => this.setEntries(entries),
+    playingSoundObjects: () => this.getState().loaded,
+    isStop: (stop) => {
+      if (stop) this.endMix();
+      return this.getState().stopped;
+    },
+    setIsSoundLoaded: (pending) => this.setPending(pending),
+  };
+
+  // The one place the sleep timer is armed: the mix fades out over its last seconds and pauses when
+  // it runs out.
+  private armSleepTimer(ms: number): void {
+    const handle = this.timer.startTimer(ms, () => {
+      if (this.sleepTimer !== handle) return;
+      this.sleepTimer = null;
+      this.pauseAll();
+      this.audio.setFadeOut(null);
+      this.core.update({ chosenTimer: null, timerOptions: freshTimerOptions() });
+    });
+    this.sleepTimer = handle;
+    this.audio.setFadeOut(sleepFade(ms));
+  }
+
+  private cancelSleepTimer(): void {
+    if (this.sleepTimer === null) return;
+    this.timer.cancelTimer(this.sleepTimer);
+    this.sleepTimer = null;
+    this.audio.setFadeOut(null);
+  }
+
+  private get audio() {
+    return this.core.ports.audio;
+  }
+
+  private settlePending(): void {
+    const { entries, loaded } = this.getState();
+    if (loaded.length === entries.length) this.core.update({ pending: false });
+  }
+
+  // A sound that cannot be made leaves the mix, so the rest stays usable. A copy of a sound that
+  // plays already failing changes nothing.
+  private dropFailed(entry: PlayEntry): void {
+    const { entries, loaded, failures } = this.getState();
+    if (!entries.includes(entry) || loaded.some((sound) => this.core.matches(sound, entry))) return;
+    this.core.update({ entries: entries.filter((other) => other !== entry), failures: failures + 1 });
+    CurrentlyPlayList.getState().removeSelected(entry);
+    this.settlePending();
+  }
+}

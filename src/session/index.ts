@@ -1,0 +1,8 @@
+export { openMixer, openStory } from './cardTap';
+export { MixSession, type MixState } from './MixSession';
+export { attachMix, attachStory, closeSession, currentSession, pauseAll, playAll, startMix } from './owner';
+export type { PlayerSession } from './owner';
+export type { PlaybackState, PlayState } from './PlaybackController';
+export { StorySession, type StoryState } from './StorySession';
+export type { ReadableState } from './store';
+export { type TimerOption } from './timerTable';

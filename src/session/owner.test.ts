@@ -1,0 +1,169 @@
+import type { PlayEntry } from '@/catalogue/types';
+import { settle } from '@/platform/audio/fake';
+import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
+
+import { MixSession } from './MixSession';
+import {
+  attachMix,
+  attachStory,
+  closeSession,
+  currentSession,
+  pauseAll,
+  playAll,
+  startMix,
+  type PlayerSession,
+} from './owner';
+
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
+);
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
+const { mediaNotification } = require('@/platform/mediaNotification') as {
+  mediaNotification: import('@/platform/mediaNotification/fake').FakeMediaNotification;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const drizzle: PlayEntry = {
+  soundClip: 'drizziling.mp3',
+  soundId: 'rain_1',
+  title: 'SOUND.drizziling',
+  image: 'perfectstorm.png',
+};
+const wind: PlayEntry = {
+  soundClip: 'wind_sound.mp3',
+  soundId: 'wind_1',
+  title: 'SOUND.wind',
+  image: 'wind.png',
+};
+const story: PlayEntry = {
+  soundClip: 'pump.mp3',
+  soundId: 'story_4',
+  title: 'SOUND.pump',
+  image: 'pump.jpg',
+  backgroundImage: 'Pump_bg.png',
+};
+
+const open: PlayerSession[] = [];
+function track<T extends PlayerSession>(session: T): T {
+  open.push(session);
+  return session;
+}
+
+afterEach(() => {
+  // Whatever a test left open is closed before the next one starts.
+  for (const session of open.splice(0)) closeSession(session);
+  while (audio.pending.length > 0) audio.fail();
+});
+
+describe('the session owner', () => {
+  test('a tap starts the mix at once, before any screen, and the mixer attaches to that very mix', async () => {
+    const started = track(startMix(drizzle));
+    const sound = audio.succeed('drizziling.mp3');
+    await settle();
+    expect(sound.playing).toBe(true);
+    expect(currentSession()).toBe(started);
+
+    expect(attachMix({ ...drizzle })).toBe(started);
+    expect(audio.pending).toEqual([]);
+    expect(sound.playing).toBe(true);
+  });
+
+  test('a mixer that opens with no mix of its entry waiting starts its own and releases the one waiting', async () => {
+    const waiting = track(startMix(drizzle));
+    const early = audio.succeed('drizziling.mp3');
+    await settle();
+
+    const own = track(attachMix(wind));
+    expect(own).not.toBe(waiting);
+    expect(own).toBeInstanceOf(MixSession);
+    expect(early.released).toBe(true);
+    expect(audio.pending.map((item) => item.source)).toEqual(['wind_sound.mp3']);
+    expect(currentSession()).toBe(own);
+  });
+
+  test('a second tap replaces a mix no screen attached to; a sound of the first arriving late never plays', async () => {
+    const first = track(startMix(drizzle));
+    const second = track(startMix(wind));
+    expect(first.getState().stopped).toBe(true);
+    expect(currentSession()).toBe(second);
+
+    const late = audio.succeed('drizziling.mp3');
+    const current = audio.succeed('wind_sound.mp3');
+    await settle();
+    expect(late.playing).toBe(false);
+    expect(late.released).toBe(true);
+    expect(current.playing).toBe(true);
+    // The replaced mix can no longer be attached to.
+    expect(attachMix(drizzle)).not.toBe(first);
+    open.push(currentSession() as PlayerSession);
+  });
+
+  test('a tap leaves alone a mix that a screen shows, as a player opened above another does', async () => {
+    const shown = track(attachMix(drizzle));
+    const below = audio.succeed('drizziling.mp3');
+    await settle();
+    const above = track(startMix(wind));
+    expect(shown.getState().stopped).toBe(false);
+    expect(below.playing).toBe(true);
+    expect(currentSession()).toBe(above);
+  });
+
+  test('closing releases the session and forgets the chosen sounds; nothing plays after, even a late sound', async () => {
+    CurrentlyPlaySound.getState().increaseSound();
+    CurrentlyPlayList.getState().addItem(drizzle);
+    const session = startMix(drizzle);
+    attachMix(drizzle);
+    closeSession(session);
+
+    const late = audio.succeed('drizziling.mp3');
+    await settle();
+    expect(late.playing).toBe(false);
+    expect(late.released).toBe(true);
+    expect(session.getState()).toMatchObject({ stopped: true, loaded: [], entries: [] });
+    expect(currentSession()).toBeNull();
+    expect(mediaNotification.calls.slice(-2)).toEqual([{ op: 'resetNowPlaying' }, { op: 'stopControl' }]);
+    expect(CurrentlyPlayList.getState().currentlyList).toEqual([]);
+    expect(CurrentlyPlaySound.getState().currentlyPlaySound).toBe(0);
+
+    // Its commands are gone with it.
+    mediaNotification.pressPlay();
+    expect(late.playing).toBe(false);
+  });
+
+  test('pause and play of the owner reach the open session, as an interruption needs', async () => {
+    const session = track(attachMix(drizzle));
+    const sound = audio.succeed('drizziling.mp3');
+    await settle();
+    pauseAll();
+    expect(sound.playing).toBe(false);
+    expect(session.getState().playState).toBe('paused');
+    playAll();
+    expect(sound.playing).toBe(true);
+  });
+
+  test('with nothing open the owner has no session and its commands do nothing', () => {
+    expect(currentSession()).toBeNull();
+    expect(() => {
+      pauseAll();
+      playAll();
+    }).not.toThrow();
+  });
+
+  test('the story player attaches its own session, which loads once its page has focus', async () => {
+    const session = track(attachStory(story));
+    expect(currentSession()).toBe(session);
+    expect(audio.pending).toEqual([]);
+    session.focus();
+    const sound = audio.succeed('pump.mp3');
+    await settle();
+    expect(sound.playing).toBe(true);
+    closeSession(session);
+    expect(sound.released).toBe(true);
+  });
+});
