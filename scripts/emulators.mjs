@@ -8,6 +8,7 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -68,26 +69,27 @@ function stopGroup(entry, signal = 'SIGTERM') {
   }
 }
 
-/** Stops every process group started here; waits for them, then kills what is left. */
+/** Stops one process group: waits for it, then kills what is left. */
+function stopEntry(entry) {
+  const at = started.indexOf(entry);
+  if (at >= 0) started.splice(at, 1);
+  stopGroup(entry);
+  return new Promise((resolve) => {
+    if (entry.child.exitCode !== null || entry.child.signalCode !== null) return resolve();
+    const timer = setTimeout(() => {
+      stopGroup(entry, 'SIGKILL');
+      resolve();
+    }, 5_000);
+    entry.child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Stops every process group started here. */
 export async function stopEmulators() {
-  const running = started.splice(0);
-  for (const entry of running) stopGroup(entry);
-  await Promise.all(
-    running.map(
-      (entry) =>
-        new Promise((resolve) => {
-          if (entry.child.exitCode !== null || entry.child.signalCode !== null) return resolve();
-          const timer = setTimeout(() => {
-            stopGroup(entry, 'SIGKILL');
-            resolve();
-          }, 5_000);
-          entry.child.once('exit', () => {
-            clearTimeout(timer);
-            resolve();
-          });
-        }),
-    ),
-  );
+  await Promise.all([...started].map(stopEntry));
 }
 
 /** The last resort when the process ends before `stopEmulators` ran: no emulator outlives the run. */
@@ -135,33 +137,61 @@ export async function loadRules(firestoreHost, rulesFile = 'firestore.rules') {
   if (!response.ok) throw new Error(`the rules were refused: ${response.status} ${await response.text()}`);
 }
 
+const firestoreEnv = {
+  ...process.env,
+  CLOUDSDK_CORE_DISABLE_PROMPTS: '1',
+  CLOUDSDK_COMPONENT_MANAGER_DISABLE_UPDATE_CHECK: '1',
+  CLOUDSDK_CORE_DISABLE_USAGE_REPORTING: 'true',
+};
+
+let firestore = null;
+let keptData = null;
+
 /**
- * Starts both emulators and loads the rules; resolves with their "host:port" addresses. Throws,
- * with the emulator's output, when one does not come up.
+ * Starts the Firestore emulator on its port and puts the rules in force. After `stopFirestore` it
+ * starts with the documents it had, as a database that was only away.
  */
-export async function startEmulators() {
-  const ports = emulatorPorts();
-  const firestoreHost = `127.0.0.1:${ports.firestore}`;
-  const authHost = `127.0.0.1:${ports.auth}`;
-  for (const [name, portNumber] of Object.entries(ports)) {
-    if (await portOpen(portNumber))
-      throw new Error(`port ${portNumber} (${name}) is taken: set CLOUD_${name.toUpperCase()}_PORT`);
+export async function startFirestore() {
+  const { firestore: firestorePort } = emulatorPorts();
+  const host = `127.0.0.1:${firestorePort}`;
+  const args = ['emulators', 'firestore', 'start', `--host-port=${host}`];
+  if (keptData) args.push(`--import-data=${keptData}`);
+  firestore = startGroup('Firestore emulator', 'gcloud', args, { env: firestoreEnv });
+  await waitForPort(firestore, firestorePort, 60);
+  await loadRules(host);
+  return host;
+}
+
+/** Saves the documents of the demo project into a new folder; gives the file that imports them again. */
+async function exportData(host) {
+  const folder = mkdtempSync(join(logDir, 'firestore-data-'));
+  const response = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}:export`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ database: `projects/${PROJECT}/databases/(default)`, export_directory: folder }),
+  });
+  if (!response.ok) throw new Error(`the export failed: ${response.status} ${await response.text()}`);
+  const [exported] = readdirSync(folder);
+  return join(folder, exported, `${exported}.overall_export_metadata`);
+}
+
+/**
+ * Stops the Firestore emulator alone, as a database that goes away mid-session: its port refuses
+ * every connection until `startFirestore`. What it held is kept for that start.
+ */
+export async function stopFirestore() {
+  if (!firestore) return;
+  const { firestore: firestorePort } = emulatorPorts();
+  keptData = await exportData(`127.0.0.1:${firestorePort}`);
+  await stopEntry(firestore);
+  firestore = null;
+  for (let i = 0; i < 40 && (await portOpen(firestorePort)); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
+}
 
-  const firestore = startGroup(
-    'Firestore emulator',
-    'gcloud',
-    ['emulators', 'firestore', 'start', `--host-port=${firestoreHost}`],
-    {
-      env: {
-        ...process.env,
-        CLOUDSDK_CORE_DISABLE_PROMPTS: '1',
-        CLOUDSDK_COMPONENT_MANAGER_DISABLE_UPDATE_CHECK: '1',
-        CLOUDSDK_CORE_DISABLE_USAGE_REPORTING: 'true',
-      },
-    },
-  );
-
+async function startAuth() {
+  const ports = emulatorPorts();
   // The Auth emulator's own configuration, outside the repository: its ports, and no UI.
   const configDir = join(logDir, 'auth');
   mkdirSync(configDir);
@@ -187,9 +217,21 @@ export async function startEmulators() {
       env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
     },
   );
+  await waitForPort(auth, ports.auth, 60);
+  return `127.0.0.1:${ports.auth}`;
+}
 
-  await Promise.all([waitForPort(firestore, ports.firestore, 60), waitForPort(auth, ports.auth, 60)]);
-  await loadRules(firestoreHost);
+/**
+ * Starts both emulators and loads the rules; resolves with their "host:port" addresses. Throws,
+ * with the emulator's output, when one does not come up.
+ */
+export async function startEmulators() {
+  for (const [name, portNumber] of Object.entries(emulatorPorts())) {
+    if (await portOpen(portNumber)) {
+      throw new Error(`port ${portNumber} (${name}) is taken: set CLOUD_${name.toUpperCase()}_PORT`);
+    }
+  }
+  const [firestoreHost, authHost] = await Promise.all([startFirestore(), startAuth()]);
   return { firestoreHost, authHost };
 }
 

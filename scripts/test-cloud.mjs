@@ -2,10 +2,22 @@
 // access-rule tests against them, builds a cloud export pointed at them (dist-cloud/), serves it and
 // runs the cloud browser tests (e2e/cloud/). Everything it started is stopped at the end, also when
 // a step fails. Skipped, with the reason printed, on a machine without Java or the Firestore emulator.
-import { spawnSync } from 'node:child_process';
+//
+// The browser tests run in two goes: the shared ones in parallel, then alone the one that stops the
+// Firestore emulator mid-session and starts it again, through a small control address on loopback
+// (CLOUD_CONTROL_PORT, 4501) that only this run serves.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
 
 import chromiumFinder from './chromium.cjs';
-import { missingEmulators, PROJECT, startEmulators, stopEmulators } from './emulators.mjs';
+import {
+  missingEmulators,
+  PROJECT,
+  startEmulators,
+  startFirestore,
+  stopEmulators,
+  stopFirestore,
+} from './emulators.mjs';
 
 const missing = missingEmulators();
 if (missing) {
@@ -15,13 +27,43 @@ if (missing) {
 
 const results = [];
 
+function record(name, begun, ok) {
+  results.push({ name, ok, seconds: Math.round((Date.now() - begun) / 1000) });
+  return ok;
+}
+
 function step(name, command, args, env = {}) {
   const begun = Date.now();
   console.log(`\n--- ${name} ---`);
   const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = run.status === 0;
-  results.push({ name, ok, seconds: Math.round((Date.now() - begun) / 1000) });
-  return ok;
+  return record(name, begun, run.status === 0);
+}
+
+/** A step that leaves this process free meanwhile, to answer the control address. */
+function stepAsync(name, command, args, env = {}) {
+  const begun = Date.now();
+  console.log(`\n--- ${name} ---`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.once('exit', (code) => resolve(record(name, begun, code === 0)));
+  });
+}
+
+/** POST /firestore/stop and /firestore/start: the Firestore emulator goes away and comes back (empty). */
+function controlServer(port) {
+  const server = createServer((request, response) => {
+    const actions = { '/firestore/stop': stopFirestore, '/firestore/start': startFirestore };
+    const action = request.method === 'POST' ? actions[request.url] : undefined;
+    if (!action) return void response.writeHead(404).end();
+    action().then(
+      () => response.writeHead(204).end(),
+      (error) => response.writeHead(500).end(String(error?.message ?? error)),
+    );
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 /** The cloud build: a demo project whose calls all go to the local emulators. */
@@ -63,17 +105,37 @@ try {
   );
   if (exported) {
     const chromium = chromiumFinder.ensureChromium();
-    step(
-      'cloud browser tests',
-      'npx',
-      ['playwright', 'test', '-c', 'playwright.cloud.config.ts', ...process.argv.slice(2)],
-      {
-        CHROMIUM_PATH: chromium,
-        CLOUD_FIRESTORE_HOST: hosts.firestoreHost,
-        CLOUD_AUTH_HOST: hosts.authHost,
-        CLOUD_PROJECT: PROJECT,
-      },
-    );
+    const env = {
+      CHROMIUM_PATH: chromium,
+      CLOUD_FIRESTORE_HOST: hosts.firestoreHost,
+      CLOUD_AUTH_HOST: hosts.authHost,
+      CLOUD_PROJECT: PROJECT,
+    };
+    const playwright = (project) => [
+      'playwright',
+      'test',
+      '-c',
+      'playwright.cloud.config.ts',
+      `--project=${project}`,
+      '--pass-with-no-tests',
+      ...process.argv.slice(2),
+    ];
+    await stepAsync('cloud browser tests', 'npx', playwright('cloud'), env);
+    const controlPort = Number(process.env.CLOUD_CONTROL_PORT ?? 4501);
+    const control = await controlServer(controlPort);
+    try {
+      await stepAsync(
+        'cloud browser tests, database stopped mid-session',
+        'npx',
+        playwright('database-outage'),
+        {
+          ...env,
+          CLOUD_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
+        },
+      );
+    } finally {
+      control.close();
+    }
   }
 } catch (error) {
   console.error(String(error?.stack ?? error));

@@ -6,10 +6,7 @@ import type { Page } from '@playwright/test';
 const firestoreHost = process.env.CLOUD_FIRESTORE_HOST ?? '127.0.0.1:8089';
 const project = process.env.CLOUD_PROJECT ?? 'demo-nimbrel';
 
-/** The address the app's build sends its database calls to. */
-export const FIRESTORE_ORIGIN = `http://${firestoreHost}`;
-
-const documentsUrl = `${FIRESTORE_ORIGIN}/v1/projects/${project}/databases/(default)/documents`;
+const documentsUrl = `http://${firestoreHost}/v1/projects/${project}/databases/(default)/documents`;
 
 type FirestoreValue = { stringValue?: string };
 type FirestoreDocument = { name: string; fields?: Record<string, FirestoreValue> };

@@ -1,43 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { expect, openHome, test } from '../fixtures';
-import { addFavouriteFromElsewhere, FIRESTORE_ORIGIN, favouritesOf, readAs, signedInUser } from './emulator';
-
-const heart = (page: Page, key: string) => page.getByTestId(`grid-heart-${key}`);
-const cards = (page: Page) => page.getByTestId(/^grid-card-/);
-const notice = (page: Page) => page.getByTestId('grid-notice');
-
-const NOT_SAVED = "Couldn't save this change to your favourites. Please try again later.";
-
-async function openRainGrid(page: Page) {
-  await page.getByTestId('home-tile-cat_1').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
-}
-
-async function openFavourites(page: Page) {
-  await page.getByTestId('home-menu').click();
-  await page.getByTestId('drawer-favourite').click();
-  await expect(page.getByTestId('screen-Favourites')).toBeVisible();
-}
-
-/** A fresh start whose first act is a heart on "Rain On Car"; gives the user it signed in as. */
-async function startWithOneFavourite(page: Page) {
-  await openHome(page);
-  await openRainGrid(page);
-  await heart(page, 'rain_6').click();
-  await expect(heart(page, 'rain_6')).toBeChecked();
-  return signedInUser(page);
-}
-
-/** The Firestore emulator as the page sees it while it is stopped: every connection refused. */
-async function stopDatabase(page: Page) {
-  await page.route(`${FIRESTORE_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
-}
-
-async function startDatabase(page: Page) {
-  await page.unroute(`${FIRESTORE_ORIGIN}/**`);
-}
+import { favouritesOf, readAs, signedInUser } from './emulator';
+import { cards, heart, openFavourites, openRainGrid, startWithOneFavourite } from './pages';
 
 const isCloudChunk = (request: Request) => /\/_expo\/static\/js\/web\/cloud-[^/]*\.js$/.test(request.url());
 
@@ -117,52 +82,4 @@ test("a second browser is a second user: it sees none of the first's favourites 
   } finally {
     await other.close();
   }
-});
-
-test('with the database stopped the hearts keep their last state, a change is not saved and says so; once it is back the next add is saved', async ({
-  page,
-}) => {
-  const { uid } = await startWithOneFavourite(page);
-
-  await stopDatabase(page);
-  // Also after a reload, while the database is away.
-  await openHome(page);
-  await openRainGrid(page);
-  await expect(heart(page, 'rain_6')).toBeChecked();
-  await expect(heart(page, 'rain_10')).not.toBeChecked();
-
-  await heart(page, 'rain_10').click();
-  await expect(notice(page)).toHaveText(NOT_SAVED);
-  await expect(heart(page, 'rain_10')).not.toBeChecked();
-  await heart(page, 'rain_6').click();
-  await expect(notice(page)).toHaveText(NOT_SAVED);
-  await expect(heart(page, 'rain_6')).toBeChecked();
-  // The notice is quiet: it goes by itself and blocks no tap meanwhile.
-  await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
-
-  // The rest of the app is as usable as before.
-  await page.getByTestId('header-back').click();
-  await openFavourites(page);
-  await expect(cards(page)).toHaveCount(1);
-  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
-  expect((await favouritesOf(uid)).map((favourite) => favourite.fields.uid)).toEqual(['rain_6']);
-
-  // Meanwhile the same user saved another favourite elsewhere: this page shows it, by itself,
-  // once the database answers again.
-  await addFavouriteFromElsewhere(uid);
-  await startDatabase(page);
-  await expect(cards(page)).toHaveCount(2, { timeout: 20_000 });
-  await expect(page.getByTestId('grid-card-rain_1')).toBeVisible();
-
-  await page.getByTestId('header-back').click();
-  await openRainGrid(page);
-  await heart(page, 'rain_10').click();
-  await expect(heart(page, 'rain_10')).toBeChecked();
-  await expect(heart(page, 'rain_6')).toBeChecked();
-  expect((await favouritesOf(uid)).map((favourite) => favourite.fields.uid).sort()).toEqual([
-    'rain_1',
-    'rain_10',
-    'rain_6',
-  ]);
-  await expect(notice(page)).toHaveCount(0);
 });
