@@ -69,6 +69,23 @@ function stopGroup(entry, signal = 'SIGTERM') {
   }
 }
 
+/**
+ * Runs a command of the caller's in a process group of its own that is stopped with the emulators
+ * when this process is interrupted; resolves with its exit code.
+ */
+export function runStopped(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', detached: true, ...options });
+    const entry = { name: command, child, output: () => '' };
+    started.push(entry);
+    child.once('exit', (code) => {
+      const at = started.indexOf(entry);
+      if (at >= 0) started.splice(at, 1);
+      resolve(code);
+    });
+  });
+}
+
 /** Stops one process group: waits for it, then kills what is left. */
 function stopEntry(entry) {
   const at = started.indexOf(entry);
@@ -92,7 +109,10 @@ export async function stopEmulators() {
   await Promise.all([...started].map(stopEntry));
 }
 
-/** The last resort when the process ends before `stopEmulators` ran: no emulator outlives the run. */
+/**
+ * The last resort when the process ends before `stopEmulators` ran, or is interrupted: no emulator,
+ * and no step of the caller's, outlives the run.
+ */
 function killAllNow() {
   for (const entry of started) stopGroup(entry, 'SIGKILL');
 }

@@ -6,13 +6,13 @@
 // The browser tests run in two goes: the shared ones in parallel, then alone the one that stops the
 // Firestore emulator mid-session and starts it again, through a small control address on loopback
 // (CLOUD_CONTROL_PORT, 4501) that only this run serves.
-import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 
 import chromiumFinder from './chromium.cjs';
 import {
   missingEmulators,
   PROJECT,
+  runStopped,
   startEmulators,
   startFirestore,
   stopEmulators,
@@ -32,21 +32,12 @@ function record(name, begun, ok) {
   return ok;
 }
 
-function step(name, command, args, env = {}) {
+/** Runs one step, leaving this process free meanwhile to answer the control address and signals. */
+async function step(name, command, args, env = {}) {
   const begun = Date.now();
   console.log(`\n--- ${name} ---`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return record(name, begun, run.status === 0);
-}
-
-/** A step that leaves this process free meanwhile, to answer the control address. */
-function stepAsync(name, command, args, env = {}) {
-  const begun = Date.now();
-  console.log(`\n--- ${name} ---`);
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.once('exit', (code) => resolve(record(name, begun, code === 0)));
-  });
+  const code = await runStopped(command, args, { env: { ...process.env, ...env } });
+  return record(name, begun, code === 0);
 }
 
 /** POST /firestore/stop and /firestore/start: the Firestore emulator goes away and comes back (empty). */
@@ -87,7 +78,7 @@ try {
   const hosts = await startEmulators();
   console.log(`Firestore emulator at ${hosts.firestoreHost}, Auth emulator at ${hosts.authHost}`);
 
-  step(
+  await step(
     'cloud database and rules',
     'npx',
     ['jest', '--ci', '--maxWorkers=3', 'src/platform/database', 'test/rules'],
@@ -97,7 +88,7 @@ try {
   );
 
   // Built as users get it (policy, service worker, no inspection hooks), but for the emulators.
-  const exported = step(
+  const exported = await step(
     'cloud web export',
     'node',
     ['scripts/export-web.mjs', '--out-dir', 'dist-cloud'],
@@ -120,19 +111,14 @@ try {
       '--pass-with-no-tests',
       ...process.argv.slice(2),
     ];
-    await stepAsync('cloud browser tests', 'npx', playwright('cloud'), env);
+    await step('cloud browser tests', 'npx', playwright('cloud'), env);
     const controlPort = Number(process.env.CLOUD_CONTROL_PORT ?? 4501);
     const control = await controlServer(controlPort);
     try {
-      await stepAsync(
-        'cloud browser tests, database stopped mid-session',
-        'npx',
-        playwright('database-outage'),
-        {
-          ...env,
-          CLOUD_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
-        },
-      );
+      await step('cloud browser tests, database stopped mid-session', 'npx', playwright('database-outage'), {
+        ...env,
+        CLOUD_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
+      });
     } finally {
       control.close();
     }
