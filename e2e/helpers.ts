@@ -35,6 +35,8 @@ export type SoundSnapshot = {
   volume: number;
   position: number;
   duration: number;
+  eventsScheduled: number;
+  eventsStarted: number;
 };
 
 /** What the page's audio engine holds: its context's state, its sounds and its live source nodes. */

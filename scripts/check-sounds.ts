@@ -5,9 +5,13 @@
  * wrap larger than the signal's own steps around it. For every file: peak and loudness. For every
  * one-shot event a soundscape names: it decodes, to the length in the manifest; and each soundscape,
  * its bed and events played through together at volume 1, keeps the loudness and the ceiling.
+ * Through the app's own engine (bundled into the page, on an offline context): a seeded ten-minute
+ * render of each soundscape has no onsets recurring at a fixed period, a five-sound mix at full volume
+ * stays under the limiter's ceiling, and one sound alone comes out of the limiter as it went in.
  *
- * Run: npx tsx scripts/check-sounds.ts [--dir DIR]   (DIR defaults to assets/sounds; a preview
- * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way)
+ * Run: npx tsx scripts/check-sounds.ts [--dir DIR] [--engine-only] [--repetition]   (DIR defaults to assets/sounds; a preview
+ * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way; --engine-only
+ * runs only the checks through the engine; --repetition adds the ten-minute repetition check)
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -15,7 +19,10 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 
+import { periodicity } from './check-sounds/onsets';
+import type { PagePart } from './check-sounds/page';
 import { CHROMIUM_ARGS, findChromium } from './chromium.cjs';
 import { longestSilence, loudness, peak, toDb, wrapStep } from './make-sounds/analysis';
 import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
@@ -25,6 +32,9 @@ import { measureMix, soundscapeProblems } from './make-sounds/soundscape';
 
 const root = resolve(__dirname, '..');
 const dirFlag = process.argv.indexOf('--dir');
+const engineOnly = process.argv.includes('--engine-only');
+// Not yet part of every run: some beds still carry onsets that come back with every pass.
+const repetition = process.argv.includes('--repetition');
 const soundsDir =
   dirFlag >= 0 && process.argv[dirFlag + 1] ? resolve(process.argv[dirFlag + 1]) : join(root, SOUNDS_DIR);
 
@@ -216,6 +226,119 @@ async function checkSoundscapes(page: Page, decodedSamples: Map<string, Buffer>,
   return { passed, failed };
 }
 
+/** The app's engine and the onset analysis, bundled for the page. */
+async function engineScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'check-sounds', 'page.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+type Report = (name: string, facts: string[], problems: string[]) => void;
+
+function reporter(): { report: Report; totals: { passed: number; failed: number } } {
+  const totals = { passed: 0, failed: 0 };
+  const report: Report = (name, facts, problems) => {
+    if (problems.length) totals.failed++;
+    else totals.passed++;
+    console.log(`${problems.length ? 'FAIL' : 'ok  '} ${name.padEnd(36)} ${facts.join(', ')}`);
+    for (const problem of problems) console.log(`     ${name}: ${problem}`);
+  };
+  return { report, totals };
+}
+
+const RENDER_SEED = 1;
+const REPEAT_RENDER_SECONDS = 600;
+const REPEAT_RENDER_RATE = 22050;
+const REPEAT_LAGS: [number, number] = [5, 300];
+// The onset envelope's autocorrelation, between 5 s and 5 min. The loops that carried their events
+// inside them (a thunder clap, a passing car, a crackle, once a pass) reach 0.85 to 1.0 at a multiple
+// of their length; random events over a steady bed stay under 0.25.
+const REPEAT_LIMIT = 0.3;
+
+/**
+ * Each soundscape as the app plays it (its bed with its events, seeded) for ten minutes: no onset
+ * pattern may recur at a fixed period. Music is left out: a piece repeats by design.
+ */
+async function checkRepetition(page: Page, manifest: Manifest, report: Report) {
+  for (const file of LOOP_FILES) {
+    const entry = manifest[file];
+    if (entry?.kind !== 'loop' || !entry.soundscape || !existsSync(join(soundsDir, file))) continue;
+    const part: PagePart = { file, soundscape: entry.soundscape };
+    const result = (await page.evaluate(
+      `nimbrelCheck.onsets(${JSON.stringify(part)}, ${REPEAT_RENDER_SECONDS}, ${REPEAT_RENDER_RATE}, ${RENDER_SEED})`,
+    )) as { envelope: number[]; events: number; logged: string[] };
+    const { peak: strongest, lagSeconds } = periodicity(Float32Array.from(result.envelope), ...REPEAT_LAGS);
+    const problems: string[] = [];
+    if (strongest > REPEAT_LIMIT)
+      problems.push(
+        `onsets recur every ${lagSeconds.toFixed(1)} s (autocorrelation ${strongest.toFixed(2)})`,
+      );
+    for (const message of result.logged) problems.push(message);
+    report(
+      `${file} over ${REPEAT_RENDER_SECONDS / 60} min`,
+      [
+        `${result.events} events`,
+        `strongest repeat ${strongest.toFixed(2)} at ${lagSeconds.toFixed(1)} s (limit ${REPEAT_LIMIT})`,
+      ],
+      problems,
+    );
+  }
+}
+
+// A full mix as the benchmarks play it: the trending drizzle and four rain sounds.
+const FULL_MIX = [
+  'drizziling.mp3',
+  'rain_on_car.mp3',
+  'rain_on_roof_or_window.mp3',
+  'rain_on_leafs.mp3',
+  'thunder_rain.mp3',
+] as const;
+const LIMITER_RENDER_RATE = 44100;
+const FULL_MIX_SECONDS = 120;
+const ALONE_SECONDS = 30;
+// One sound alone through the limiter: the same samples, but for float rounding.
+const UNCHANGED_DB = -100;
+
+type LimiterResult = { peakDb: number; unlimitedPeakDb: number; differenceDb: number; logged: string[] };
+
+/**
+ * The output limiter: five sounds at full volume stay at or under -1 dBFS, and each recording alone,
+ * events and all, comes out exactly as it went in.
+ */
+async function checkLimiter(page: Page, manifest: Manifest, report: Report) {
+  const partOf = (file: string): PagePart => {
+    const entry = manifest[file];
+    return { file, soundscape: entry?.kind === 'loop' ? entry.soundscape : undefined };
+  };
+  const run = (files: readonly string[], seconds: number) =>
+    page.evaluate(
+      `nimbrelCheck.limiter(${JSON.stringify(files.map(partOf))}, ${seconds}, ${LIMITER_RENDER_RATE}, ${RENDER_SEED})`,
+    ) as Promise<LimiterResult>;
+
+  const mix = await run(FULL_MIX, FULL_MIX_SECONDS);
+  report(
+    'five sounds at full volume',
+    [`peak ${mix.peakDb.toFixed(2)} dBFS`, `without the limiter ${mix.unlimitedPeakDb.toFixed(2)} dBFS`],
+    [...(mix.peakDb > CEILING_DB ? [`peak above ${CEILING_DB} dBFS`] : []), ...mix.logged],
+  );
+  for (const file of [...LOOP_FILES, ...STORY_FILES]) {
+    if (!manifest[file] || !existsSync(join(soundsDir, file))) continue;
+    const alone = await run([file], ALONE_SECONDS);
+    report(
+      `${file} alone`,
+      [`peak ${alone.peakDb.toFixed(2)} dBFS`, `limiter changes it by ${alone.differenceDb.toFixed(0)} dB`],
+      [...(alone.differenceDb > UNCHANGED_DB ? ['changed by the limiter'] : []), ...alone.logged],
+    );
+  }
+}
+
 async function main() {
   const manifest = readManifest();
   const decodedSamples = new Map<string, Buffer>();
@@ -229,7 +352,7 @@ async function main() {
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${server.port}/`);
-    for (const file of [...LOOP_FILES, ...STORY_FILES]) {
+    for (const file of engineOnly ? [] : [...LOOP_FILES, ...STORY_FILES]) {
       const problems: string[] = [];
       const facts: string[] = [];
       const entry = manifest[file];
@@ -279,9 +402,17 @@ async function main() {
       console.log(`${problems.length ? 'FAIL' : 'ok  '} ${file.padEnd(36)} ${facts.join(', ')}`);
       for (const problem of problems) console.log(`     ${file}: ${problem}`);
     }
-    const soundscapes = await checkSoundscapes(page, decodedSamples, manifest);
-    passed += soundscapes.passed;
-    failed += soundscapes.failed;
+    if (!engineOnly) {
+      const soundscapes = await checkSoundscapes(page, decodedSamples, manifest);
+      passed += soundscapes.passed;
+      failed += soundscapes.failed;
+    }
+    await page.addScriptTag({ content: await engineScript() });
+    const engine = reporter();
+    if (repetition) await checkRepetition(page, manifest, engine.report);
+    await checkLimiter(page, manifest, engine.report);
+    passed += engine.totals.passed;
+    failed += engine.totals.failed;
   } finally {
     await browser.close();
     server.close();

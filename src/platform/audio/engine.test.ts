@@ -83,7 +83,7 @@ describe('events over a bed', () => {
       expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(2 - 1e-9);
       expect(starts[i] - starts[i - 1]).toBeLessThanOrEqual(4 + 1e-9);
     }
-    const gains = played.map((node) => eventGain(node).gain.value / Math.SQRT2);
+    const gains = played.map((node) => eventGain(node).gain.value);
     for (const gain of gains) {
       expect(20 * Math.log10(gain)).toBeGreaterThanOrEqual(-12 - 1e-9);
       expect(20 * Math.log10(gain)).toBeLessThanOrEqual(-6 + 1e-9);

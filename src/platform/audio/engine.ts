@@ -544,8 +544,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       const source = ctx.createBufferSource();
       source.buffer = buffer;
       const gain = ctx.createGain();
-      // A panned mono event keeps the power it would have in both speakers unpanned.
-      gain.gain.value = gainValue * (buffer.numberOfChannels === 1 ? Math.SQRT2 : 1);
+      gain.gain.value = gainValue;
       const panner = ctx.createStereoPanner();
       panner.pan.value = pan;
       source.connect(gain);

@@ -14,7 +14,7 @@ export interface SoundscapeLayer<File = string> {
   gap: readonly [number, number];
   /** The event's gain in dB against the sound's own volume: [min, max]. */
   gainDb: readonly [number, number];
-  /** Its place from left (-1) to right (1): [min, max]. */
+  /** Its place from left (-1) to right (1), equal-power (a mono event in the middle is -3 dB a side): [min, max]. */
   pan: readonly [number, number];
 }
 
