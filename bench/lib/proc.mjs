@@ -113,3 +113,32 @@ export async function cpuPointsOver(ms) {
     byRole,
   };
 }
+
+/** Proportional set size of one process in kB (its share of pages it shares with others), or null. */
+function pssKb(pid) {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const line = rollup.split('\n').find((text) => text.startsWith('Pss:'));
+    return line ? Number(line.split(/\s+/)[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Memory of the browser processes of this run: the sum of their proportional set sizes, in all and
+ * by role, in bytes. Shared pages count once across the processes, split between them.
+ */
+export function browserPss(rootPid = process.pid) {
+  const byRole = {};
+  let total = 0;
+  let processes = 0;
+  for (const p of browserProcesses(rootPid)) {
+    const kb = pssKb(p.pid);
+    if (kb === null) continue;
+    processes++;
+    total += kb * 1024;
+    byRole[p.role] = (byRole[p.role] ?? 0) + kb * 1024;
+  }
+  return { bytes: total, byRole, processes };
+}
