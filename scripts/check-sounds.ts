@@ -9,9 +9,9 @@
  * render of each soundscape has no onsets recurring at a fixed period, a five-sound mix at full volume
  * stays under the limiter's ceiling, and one sound alone comes out of the limiter as it went in.
  *
- * Run: npx tsx scripts/check-sounds.ts [--dir DIR] [--engine-only] [--repetition]   (DIR defaults to assets/sounds; a preview
+ * Run: npx tsx scripts/check-sounds.ts [--dir DIR] [--engine-only]   (DIR defaults to assets/sounds; a preview
  * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way; --engine-only
- * runs only the checks through the engine; --repetition adds the ten-minute repetition check)
+ * runs only the checks through the engine)
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -33,8 +33,6 @@ import { measureMix, soundscapeProblems } from './make-sounds/soundscape';
 const root = resolve(__dirname, '..');
 const dirFlag = process.argv.indexOf('--dir');
 const engineOnly = process.argv.includes('--engine-only');
-// Not yet part of every run: some beds still carry onsets that come back with every pass.
-const repetition = process.argv.includes('--repetition');
 const soundsDir =
   dirFlag >= 0 && process.argv[dirFlag + 1] ? resolve(process.argv[dirFlag + 1]) : join(root, SOUNDS_DIR);
 
@@ -259,8 +257,8 @@ const REPEAT_RENDER_RATE = 22050;
 const REPEAT_LAGS: [number, number] = [5, 300];
 // The onset envelope's autocorrelation, between 5 s and 5 min. The loops that carried their events
 // inside them (a thunder clap, a passing car, a crackle, once a pass) reach 0.85 to 1.0 at a multiple
-// of their length; random events over a steady bed stay under 0.25.
-const REPEAT_LIMIT = 0.3;
+// of their length; random events over a steady bed stay near 0.3 at their worst lag.
+const REPEAT_LIMIT = 0.5;
 
 /**
  * Each soundscape as the app plays it (its bed with its events, seeded) for ten minutes: no onset
@@ -409,7 +407,7 @@ async function main() {
     }
     await page.addScriptTag({ content: await engineScript() });
     const engine = reporter();
-    if (repetition) await checkRepetition(page, manifest, engine.report);
+    await checkRepetition(page, manifest, engine.report);
     await checkLimiter(page, manifest, engine.report);
     passed += engine.totals.passed;
     failed += engine.totals.failed;

@@ -44,7 +44,17 @@ describe('onsets recurring at a fixed period', () => {
     );
   });
 
-  test('two onsets that happen to fall a fixed time apart are not a period', () => {
-    expect(periodicity(onsetEnvelope(render([100, 400]), RATE), 5, 300).peak).toBe(0);
+  test('a dense texture that repeats with its loop is found too', () => {
+    const chirps = Array.from({ length: 40 }, (_, k) => 0.25 + k * 0.42 + (k % 3) * 0.07);
+    const loop = Array.from({ length: 35 }, (_, pass) => chirps.map((at) => pass * 17 + at)).flat();
+    expect(periodicity(onsetEnvelope(render(loop), RATE), 5, 300).peak).toBeGreaterThan(0.8);
+  });
+
+  test.each([
+    ['two onsets', [100, 400]],
+    // One long event heard twice: many onsets meet their twins, but all at one moment.
+    ['one rumbling event twice', [100, 101.5, 103, 104.5, 106, 180, 181.5, 183, 184.5, 186]],
+  ])('%s that happen to fall a fixed time apart are not a period', (_, times) => {
+    expect(periodicity(onsetEnvelope(render(times), RATE), 5, 300).peak).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ export const FRAME_SECONDS = 0.05;
 const ONSET_RISE_DB = 3;
 const BACKGROUND_SECONDS = 2;
 const MIN_REPEATS = 3;
+const REPEAT_SPACING = Math.round(10 / FRAME_SECONDS);
 
 /**
  * Onset strength per frame: how far the frame's level (dB) rises above the median level of the
@@ -64,9 +65,16 @@ export function periodicity(
   const first = Math.round(minSeconds / FRAME_SECONDS);
   const last = Math.min(n - 1, Math.round(maxSeconds / FRAME_SECONDS));
   for (let lag = first; lag <= last; lag++) {
-    // A period is a pattern heard again and again: a lag at which fewer onsets meet another is chance.
+    // A period is a pattern heard again and again: a lag at which onsets meet one another at fewer
+    // than three moments (one long event heard twice meets itself many times, but at one moment) is chance.
     let repeats = 0;
-    for (const i of onsets) if (isOnset(i + lag - 1) || isOnset(i + lag) || isOnset(i + lag + 1)) repeats++;
+    let lastRepeat = -Infinity;
+    for (const i of onsets) {
+      if (!(isOnset(i + lag - 1) || isOnset(i + lag) || isOnset(i + lag + 1))) continue;
+      if (i - lastRepeat < REPEAT_SPACING) continue;
+      repeats++;
+      lastRepeat = i;
+    }
     if (repeats < MIN_REPEATS) continue;
     let sum = 0;
     for (let i = 0; i + lag < n; i++) sum += x[i] * x[i + lag];
