@@ -1,6 +1,8 @@
 import type { PlayEntry } from '@/catalogue/types';
+import { audioSession } from '@/platform/audioSession';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
+import { createAudioSessionFollower } from './audioInterruptions';
 import { MixSession } from './MixSession';
 import { StorySession } from './StorySession';
 
@@ -18,6 +20,10 @@ interface Held {
 // until it closes.
 let held: Held[] = [];
 
+// Calls, alarms, other apps' audio and lost headphones reach the current session only, and never a
+// session that was closed.
+const audioEvents = createAudioSessionFollower(audioSession, () => currentSession());
+
 function sameEntry(a: PlayEntry, b: PlayEntry): boolean {
   return a.soundId === b.soundId && a.soundClip === b.soundClip;
 }
@@ -26,10 +32,15 @@ function sameEntry(a: PlayEntry, b: PlayEntry): boolean {
 function releaseUnattached(): void {
   const waiting = held.filter((item) => !item.attached);
   held = held.filter((item) => item.attached);
-  for (const item of waiting) item.session.releaseAll();
+  for (const item of waiting) {
+    audioEvents.unwatch(item.session);
+    item.session.releaseAll();
+  }
 }
 
 function hold<T extends PlayerSession>(session: T, entry: PlayEntry, attached: boolean): T {
+  // Watched first, so that the audio stays claimed while a waiting session makes way for this one.
+  audioEvents.watch(session);
   releaseUnattached();
   held.push({ session, entry, attached });
   return session;
@@ -69,6 +80,7 @@ export function attachStory(entry: PlayEntry): StorySession {
 /** A player screen closed: its session is released, and the sounds chosen for play are forgotten. */
 export function closeSession(session: PlayerSession): void {
   held = held.filter((item) => item.session !== session);
+  audioEvents.unwatch(session);
   session.releaseAll();
   CurrentlyPlaySound.getState().removeAllSounds();
   CurrentlyPlayList.getState().removeCurrentlyList();

@@ -1,0 +1,123 @@
+import type { PlayEntry } from '@/catalogue/types';
+import { settle, type FakeAudio, type FakeSound } from '@/platform/audio/fake';
+import type { AudioSessionEvent } from '@/platform/audioSession';
+import type { createFakeAudioSession } from '@/platform/audioSession/fake';
+import type { FakeMediaNotification } from '@/platform/mediaNotification/fake';
+
+import { DUCKED_LEVEL } from './audioInterruptions';
+import { attachMix, attachStory, closeSession, type PlayerSession } from './owner';
+
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
+jest.mock('@/platform/mediaNotification', () =>
+  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
+);
+jest.mock('@/platform/backgroundTimer', () =>
+  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
+);
+jest.mock('@/platform/audioSession', () =>
+  jest.requireActual('../../test/fakePorts').fakeAudioSessionModule(),
+);
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { audio } = require('@/platform/audio') as { audio: FakeAudio };
+const { mediaNotification } = require('@/platform/mediaNotification') as {
+  mediaNotification: FakeMediaNotification;
+};
+const system = (require('@/platform/audioSession') as { __fake: ReturnType<typeof createFakeAudioSession> })
+  .__fake;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const drizzle: PlayEntry = {
+  soundClip: 'drizziling.mp3',
+  soundId: 'rain_1',
+  title: 'SOUND.drizziling',
+  image: 'perfectstorm.png',
+};
+const story: PlayEntry = {
+  soundClip: 'pump.mp3',
+  soundId: 'story_4',
+  title: 'SOUND.pump',
+  image: 'pump.jpg',
+  backgroundImage: 'Pump_bg.png',
+};
+
+type Kind = 'mixer' | 'story player';
+
+async function openPlayer(kind: Kind): Promise<{ session: PlayerSession; sound: FakeSound }> {
+  if (kind === 'mixer') {
+    const session = attachMix(drizzle);
+    const sound = audio.succeed('drizziling.mp3');
+    await settle();
+    return { session, sound };
+  }
+  const session = attachStory(story);
+  session.focus();
+  const sound = audio.succeed('pump.mp3');
+  await settle();
+  return { session, sound };
+}
+
+const lastShown = () =>
+  mediaNotification.calls.filter((call) => call.op === 'updatePlayback').at(-1) as
+    { state: string } | undefined;
+
+let opened: PlayerSession | null = null;
+
+afterEach(() => {
+  if (opened) closeSession(opened);
+  opened = null;
+  while (audio.pending.length > 0) audio.fail();
+});
+
+const began: AudioSessionEvent = { type: 'interruptionBegan' };
+const resume: AudioSessionEvent = { type: 'interruptionEnded', shouldResume: true };
+const endOnly: AudioSessionEvent = { type: 'interruptionEnded', shouldResume: false };
+const duck: AudioSessionEvent = { type: 'duck' };
+const lost: AudioSessionEvent = { type: 'outputLost' };
+
+const KINDS: Kind[] = ['mixer', 'story player'];
+
+// What the user hears and sees after the events: sound playing, the play state, the volume.
+const CASES: [string, AudioSessionEvent[], boolean, number][] = [
+  ['a call begins: paused', [began], false, 1],
+  ['a call ends with the word to go on: playing again', [began, resume], true, 1],
+  ['a call ends without it: still paused', [began, endOnly], false, 1],
+  ['another app speaks briefly: quieter, still playing', [duck], true, DUCKED_LEVEL],
+  ['it is done: back to full', [duck, endOnly], true, 1],
+  ['headphones gone: paused', [lost], false, 1],
+  ['headphones gone during a call: still paused at its end', [began, lost, resume], false, 1],
+];
+
+describe.each(KINDS)('audio session events on an open %s', (kind) => {
+  test.each(CASES)('%s', async (_case, events, playing, volume) => {
+    const { session, sound } = await openPlayer(kind);
+    opened = session;
+    events.forEach(system.emit);
+    expect(sound.playing).toBe(playing);
+    expect(session.getState().playState).toBe(playing ? 'playing' : 'paused');
+    expect(lastShown()?.state).toBe(playing ? 'playing' : 'paused');
+    expect(sound.getVolume()).toBeCloseTo(volume);
+  });
+
+  test('an interruption that never ends leaves the player paused, and its play button works', async () => {
+    const { session, sound } = await openPlayer(kind);
+    opened = session;
+    system.emit(began);
+    session.playAll();
+    expect(sound.playing).toBe(true);
+    expect(system.state.claimed).toBe(true);
+    expect(system.state.claims).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each(CASES)('after it closed, "%s" does nothing', async (_case, events) => {
+    const { session, sound } = await openPlayer(kind);
+    closeSession(session);
+    const soundCalls = sound.calls.length;
+    const notificationCalls = mediaNotification.calls.length;
+    events.forEach(system.emit);
+    expect(sound.calls).toHaveLength(soundCalls);
+    expect(mediaNotification.calls).toHaveLength(notificationCalls);
+    expect(system.state.claimed).toBe(false);
+    expect(system.listenerCount()).toBe(0);
+  });
+});
