@@ -1,4 +1,3 @@
-import type { PlayEntry } from '@/catalogue/types';
 import { settle, type FakeAudio, type FakeSound } from '@/platform/audio/fake';
 import type { AudioSessionEvent } from '@/platform/audioSession';
 import type { createFakeAudioSession } from '@/platform/audioSession/fake';
@@ -6,6 +5,8 @@ import type { FakeMediaNotification } from '@/platform/mediaNotification/fake';
 
 import { DUCKED_LEVEL } from './audioInterruptions';
 import { attachMix, attachStory, closeSession, type PlayerSession } from './owner';
+
+import { drizzle, story } from '../../test/playEntries';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
@@ -26,20 +27,6 @@ const { mediaNotification } = require('@/platform/mediaNotification') as {
 const system = (require('@/platform/audioSession') as { __fake: ReturnType<typeof createFakeAudioSession> })
   .__fake;
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const drizzle: PlayEntry = {
-  soundClip: 'drizziling.mp3',
-  soundId: 'rain_1',
-  title: 'SOUND.drizziling',
-  image: 'perfectstorm.png',
-};
-const story: PlayEntry = {
-  soundClip: 'pump.mp3',
-  soundId: 'story_4',
-  title: 'SOUND.pump',
-  image: 'pump.jpg',
-  backgroundImage: 'Pump_bg.png',
-};
 
 type Kind = 'mixer' | 'story player';
 

@@ -1,4 +1,3 @@
-import type { PlayEntry } from '@/catalogue/types';
 import { settle } from '@/platform/audio/fake';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
@@ -14,6 +13,8 @@ import {
   type PlayerSession,
 } from './owner';
 
+import { drizzle, story, wind } from '../../test/playEntries';
+
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
 jest.mock('@/platform/mediaNotification', () =>
   jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
@@ -28,26 +29,6 @@ const { mediaNotification } = require('@/platform/mediaNotification') as {
   mediaNotification: import('@/platform/mediaNotification/fake').FakeMediaNotification;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const drizzle: PlayEntry = {
-  soundClip: 'drizziling.mp3',
-  soundId: 'rain_1',
-  title: 'SOUND.drizziling',
-  image: 'perfectstorm.png',
-};
-const wind: PlayEntry = {
-  soundClip: 'wind_sound.mp3',
-  soundId: 'wind_1',
-  title: 'SOUND.wind',
-  image: 'wind.png',
-};
-const story: PlayEntry = {
-  soundClip: 'pump.mp3',
-  soundId: 'story_4',
-  title: 'SOUND.pump',
-  image: 'pump.jpg',
-  backgroundImage: 'Pump_bg.png',
-};
 
 const open: PlayerSession[] = [];
 function track<T extends PlayerSession>(session: T): T {
