@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homePictures } from '@/home/homePictures';
+import { connectivity } from '@/platform/connectivity';
 import { updates } from '@/platform/updates';
 import { AlertHost } from '@/ui/AlertHost';
 import { useAppFonts } from '@/ui/fonts';
@@ -19,6 +20,8 @@ export function App() {
   useEffect(() => updates.startUpdatePolicy(), []);
   // The home screen's pictures are fetched while the splash shows, so it opens complete.
   useEffect(() => preloadPictures(homePictures()), []);
+  // Whether the internet answers is found out during the splash, so the home screen opens knowing.
+  useEffect(() => connectivity.warmUp(), []);
 
   return (
     // The page's one landmark in the browser; no effect on a phone.

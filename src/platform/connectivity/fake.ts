@@ -11,6 +11,7 @@ export function createFakeConnectivity(initialOffline = true) {
       listener(offline);
       return () => listeners.delete(listener);
     },
+    warmUp() {},
     requestFailed() {
       failedRequests += 1;
     },

@@ -37,6 +37,16 @@ describe('the monitor in the browser', () => {
     stop();
   });
 
+  test('warmed up during the splash, the first watch reports at once', async () => {
+    const monitor = freshMonitor();
+    monitor.warmUp();
+    await settle();
+    const listener = jest.fn();
+    const stop = monitor.subscribe(listener);
+    expect(listener.mock.calls).toEqual([[false]]);
+    stop();
+  });
+
   test('a later watch starts from what the page last knew', async () => {
     const monitor = freshMonitor();
     const first = monitor.subscribe(() => undefined);

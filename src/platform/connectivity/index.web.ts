@@ -27,7 +27,20 @@ export async function internetReachable(url = settings.reachabilityUrl, fetcher:
   }
 }
 
+async function currentlyOffline(): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  return !(await internetReachable());
+}
+
+let warming: Promise<void> | undefined;
+
 export const connectivity = {
+  warmUp() {
+    if (lastKnownOffline !== undefined || warming) return;
+    warming = currentlyOffline().then((offline) => {
+      lastKnownOffline ??= offline;
+    });
+  },
   subscribe(listener: OfflineListener) {
     let active = true;
     let last: boolean | null = null;
@@ -37,10 +50,7 @@ export const connectivity = {
       lastKnownOffline = offline;
       listener(offline);
     };
-    const check = async () => {
-      if (typeof navigator !== 'undefined' && navigator.onLine === false) return report(true);
-      report(!(await internetReachable()));
-    };
+    const check = async () => report(await currentlyOffline());
     // What this page last knew stands until the check answers; a state never known is not reported,
     // so a screen does not swing from online to offline and back while the first check runs.
     if (lastKnownOffline !== undefined) report(lastKnownOffline);

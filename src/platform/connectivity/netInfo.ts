@@ -21,6 +21,10 @@ function configureOnce() {
 }
 
 export const netInfoConnectivity = {
+  warmUp() {
+    configureOnce();
+    void NetInfo.fetch();
+  },
   subscribe(listener: OfflineListener) {
     configureOnce();
     let active = true;

@@ -9,6 +9,11 @@ export interface ConnectivityPort {
    * is known to be reachable; a reachability still unknown after a moment counts as not reachable.
    */
   subscribe(listener: OfflineListener): () => void;
+  /**
+   * Starts finding out the state ahead of the first watch (the app calls it while its splash shows),
+   * so that the first screen opens knowing it.
+   */
+  warmUp(): void;
   /** Tells the monitor that a request to the internet failed, so it looks again at once. */
   requestFailed(): void;
 }
