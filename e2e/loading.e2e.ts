@@ -43,3 +43,23 @@ test('the home screen’s pictures are fetched while the splash shows, as WebP, 
   expect(fonts).toHaveLength(2);
   expect(fonts.every((path) => path.endsWith('.woff2'))).toBe(true);
 });
+
+test('the first load carries one script; the other screens come in a chunk of their own after the home screen', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // While the splash shows, only the shell's script has been asked for.
+  expect(scripts.filter((path) => !/\/index-[0-9a-f]{32}\.js$/.test(path))).toEqual([]);
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => scripts.filter((path) => /\/lazyScreens-[0-9a-f]{32}\.js$/.test(path)).length)
+    .toBe(1);
+  await page.getByTestId('home-settings').click();
+  await expect(page.getByTestId('screen-Setting')).toBeVisible();
+  expect(scripts).toHaveLength(2);
+});

@@ -1,0 +1,8 @@
+// Every screen but the home screen, in one chunk of its own in the browser build (see screens.web.ts).
+export { FavouritesScreen } from '@/library/FavouritesScreen';
+export { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
+export { SoundGridScreen } from '@/library/SoundGridScreen';
+export { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
+export { MixerScreen } from '@/playback/MixerScreen';
+export { StoryPlayerScreen } from '@/playback/StoryPlayerScreen';
+export { SettingsScreen } from '@/settings/SettingsScreen';
