@@ -1,6 +1,26 @@
+// The ports whose fake.ts stands in for them in every test (see src/platform/fakeInUse.ts).
+const FAKED_PORTS = [
+  'alert',
+  'analytics',
+  'appState',
+  'audio',
+  'audioSession',
+  'backgroundTimer',
+  'connectivity',
+  'database',
+  'keyValue',
+  'links',
+  'mediaNotification',
+  'permissions',
+  'push',
+  'share',
+];
+
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
+    // The app meets every platform port as its fake; a port's own tests import its adapters by path.
+    [`^@/platform/(${FAKED_PORTS.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/dist-cloud/'],

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '@/i18n';
-import { share } from '@/platform/share';
+import { createFakeShare } from '@/platform/share/fake';
 
 import { DrawerMenu, shareMessage } from './DrawerMenu';
 
@@ -17,9 +17,10 @@ const STORE_PAGE = 'https://store.test/store/apps/details?id=com.nimbrel';
 jest.mock('@/platform/config', () => ({
   settings: { storeListingUrl: 'https://store.test/store/apps/details?id=com.nimbrel' },
 }));
-jest.mock('@/platform/share', () => ({ share: { shareMessage: jest.fn(() => Promise.resolve()) } }));
 
-const shareMock = jest.mocked(share.shareMessage);
+// The share sheet the drawer meets is the fake's; its one call is watched here.
+const shareMock = jest.fn(async (_message: string) => {});
+createFakeShare().port.shareMessage = shareMock;
 
 const Drawer = createDrawerNavigator();
 const Page = createNativeStackNavigator();

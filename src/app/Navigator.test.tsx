@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { changeLanguage, initTranslation, type LanguageCode } from '@/i18n';
 import { iw } from '@/i18n/iw';
 import type { PageRoute } from '@/navigation/routes';
-import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { routeOfPath } from './linking';
 
@@ -53,12 +52,6 @@ jest.mock('./screens', () => {
   };
 });
 jest.mock('./DrawerMenu', () => ({ DrawerMenu: () => null }));
-const mockDevice = createFakeKeyValue();
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 892 },

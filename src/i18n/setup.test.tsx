@@ -13,17 +13,6 @@ type Setup = typeof import('./setup');
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
 let mockAppState: ReturnType<typeof createFakeAppState>;
 
-jest.mock('@/platform/appState', () => ({
-  get appState() {
-    return mockAppState.port;
-  },
-}));
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
-
 /** A fresh start of the app over the device store as it is now. */
 function startApp(): Setup {
   let setup!: Setup;

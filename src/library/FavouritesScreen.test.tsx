@@ -1,32 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CurrentlyPlayList } from '@/state';
 import { analytics } from '@/platform/analytics';
 import { closeSession, currentSession } from '@/session';
+import { audio } from '@/platform/audio/fake';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { FavouritesScreen } from './FavouritesScreen';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
   fetchFavourites: jest.fn(),
   addFavourite: jest.fn(),
   removeFavourite: jest.fn(),
 }));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
+let device = createFakeKeyValue();
 const fetchMock = jest.mocked(fetchFavourites);
 const removeMock = jest.mocked(removeFavourite);
 
@@ -61,8 +51,7 @@ let debug: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('userId', 'user-1');
+  device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -131,7 +120,7 @@ describe('favourites screen', () => {
   });
 
   test('an unreachable database shows the favourites last read on this device', async () => {
-    await AsyncStorage.setItem('favourites', JSON.stringify({ userId: 'user-1', favourites: [story] }));
+    await device.port.setItem('favourites', JSON.stringify({ userId: 'user-1', favourites: [story] }));
     fetchMock.mockRejectedValue(new Error('unavailable'));
     openFavourites();
     await waitFor(() => expect(cardKeys()).toEqual(['story_3']));

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CurrentlyPlayList } from '@/state';
@@ -7,28 +6,19 @@ import { closeSession, currentSession } from '@/session';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { parseRecentPlayed } from '@/services/recentPlayed';
+import { audio } from '@/platform/audio/fake';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { RecentPlayedScreen } from './RecentPlayedScreen';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
   fetchFavourites: jest.fn(),
   addFavourite: jest.fn(),
   removeFavourite: jest.fn(),
 }));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
+let device = createFakeKeyValue();
 const fetchMock = jest.mocked(fetchFavourites);
 const addMock = jest.mocked(addFavourite);
 const removeMock = jest.mocked(removeFavourite);
@@ -54,7 +44,7 @@ const favourite = (uid: string, id: string): FavouriteRecord => ({
 });
 
 const store = (value: unknown) =>
-  AsyncStorage.setItem('recentPlayed', typeof value === 'string' ? value : JSON.stringify(value));
+  device.port.setItem('recentPlayed', typeof value === 'string' ? value : JSON.stringify(value));
 
 function openRecent() {
   const navigation = { navigate: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
@@ -78,8 +68,7 @@ const shown = () =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('userId', 'user-1');
+  device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
 });
 
@@ -136,7 +125,7 @@ describe('recently played screen', () => {
 
   test('an unreachable database marks the stored list by the favourites last read on this device', async () => {
     await store([story, rain]);
-    await AsyncStorage.setItem(
+    await device.port.setItem(
       'favourites',
       JSON.stringify({ userId: 'user-1', favourites: [favourite('rain_4', 'doc-r')] }),
     );
@@ -185,7 +174,7 @@ describe('recently played screen', () => {
     await waitFor(() => expect(screen.queryByTestId('grid-loading')).toBeNull());
     await act(async () => {});
     expect(shown()).toEqual([]);
-    expect(await AsyncStorage.getItem('recentPlayed')).toBe(value);
+    expect(await device.port.getItem('recentPlayed')).toBe(value);
   });
 
   test('odd stored elements are skipped', async () => {

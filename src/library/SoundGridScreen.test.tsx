@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
@@ -6,30 +5,21 @@ import type { PageStackParamList } from '@/navigation/routes';
 import type { SoundRecord } from '@/catalogue/types';
 import { analytics } from '@/platform/analytics';
 import { closeSession, currentSession } from '@/session';
+import { audio } from '@/platform/audio/fake';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { SoundGridScreen } from './SoundGridScreen';
 import { RETRY_DELAYS_MS } from './useFavouritesOnOpen';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
   fetchFavourites: jest.fn(),
   addFavourite: jest.fn(),
   removeFavourite: jest.fn(),
 }));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
+let device = createFakeKeyValue();
 const fetchMock = jest.mocked(fetchFavourites);
 const addMock = jest.mocked(addFavourite);
 const removeMock = jest.mocked(removeFavourite);
@@ -80,8 +70,7 @@ let debug: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('userId', 'user-1');
+  device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
   CurrentlyPlaySound.getState().removeAllSounds();
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -130,7 +119,7 @@ describe('while the database cannot be reached', () => {
 
   test('the hearts show the favourites last read here, and the answer once the database is back', async () => {
     jest.useFakeTimers();
-    await AsyncStorage.setItem('favourites', JSON.stringify(lastKnown));
+    await device.port.setItem('favourites', JSON.stringify(lastKnown));
     fetchMock
       .mockRejectedValueOnce(new Error('unavailable'))
       .mockRejectedValueOnce(new Error('unavailable'))
@@ -152,7 +141,7 @@ describe('while the database cannot be reached', () => {
   });
 
   test("another user's copy fills no heart", async () => {
-    await AsyncStorage.setItem('favourites', JSON.stringify({ ...lastKnown, userId: 'user-0' }));
+    await device.port.setItem('favourites', JSON.stringify({ ...lastKnown, userId: 'user-0' }));
     fetchMock.mockRejectedValue(new Error('unavailable'));
     openGrid();
     await waitFor(() => expect(cardsShown()).toBe(3));

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createFakeDatabase } from '@/platform/database/fake';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import {
   addFavourite,
@@ -13,15 +12,11 @@ import {
 } from './favourites';
 
 let mockDatabase = createFakeDatabase();
-jest.mock('@/platform/database', () => ({
-  get database() {
-    return mockDatabase.port;
-  },
-}));
+let device = createFakeKeyValue();
 
-beforeEach(async () => {
+beforeEach(() => {
   mockDatabase = createFakeDatabase();
-  await AsyncStorage.clear();
+  device = createFakeKeyValue();
 });
 
 const favourite = (uid: string, id: string): FavouriteRecord => ({
@@ -271,7 +266,7 @@ describe('the copy kept on the device', () => {
   });
 
   test('a copy that cannot be parsed counts as none', async () => {
-    await AsyncStorage.setItem('favourites', '{"userId":');
+    device.data.set('favourites', '{"userId":');
     await expect(lastKnownFavourites('user-1')).resolves.toBeNull();
   });
 });

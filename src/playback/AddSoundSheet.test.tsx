@@ -9,19 +9,8 @@ import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import type { CategoryRecord } from '@/catalogue/types';
 import { changeLanguage, initTranslation } from '@/i18n';
 import { analytics } from '@/platform/analytics';
-import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { AddSoundSheet } from './AddSoundSheet';
-
-const mockDevice = createFakeKeyValue();
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 892 },

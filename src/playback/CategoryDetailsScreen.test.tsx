@@ -5,35 +5,14 @@ import type { PageStackParamList } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { animalListOffline, musicListOffline, natureListOffline, rainListOffline } from '@/catalogue';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
+import { audio } from '@/platform/audio/fake';
+import { mediaNotification } from '@/platform/mediaNotification/fake';
+import { analytics } from '@/platform/analytics';
+import { createFakeAlert } from '@/platform/alert/fake';
 
 import { hideParamsWarning, openCategory, openMixer as openFlow } from '../../test/mixerFlow';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-jest.mock('@/platform/connectivity', () =>
-  jest.requireActual('../../test/fakePorts').fakeConnectivityModule(true),
-);
-jest.mock('@/platform/alert', () => {
-  const fake = jest.requireActual('@/platform/alert/fake').createFakeAlert();
-  return { showAlert: fake.port.showAlert, alert: fake.port, __calls: fake.calls };
-});
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
-const { mediaNotification } = require('@/platform/mediaNotification') as {
-  mediaNotification: import('@/platform/mediaNotification/fake').FakeMediaNotification;
-};
-const alerts = require('@/platform/alert').__calls as { title: string; message: string }[];
-const { analytics } = require('@/platform/analytics') as typeof import('@/platform/analytics');
-/* eslint-enable @typescript-eslint/no-require-imports */
+const alerts = createFakeAlert().calls;
 
 const entryOf = (record: SoundRecord): PlayEntry => ({
   soundClip: record.soundClip,

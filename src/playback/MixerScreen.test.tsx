@@ -1,28 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { audio } from '@/platform/audio/fake';
+import { analytics } from '@/platform/analytics';
+import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { renderPage } from '../../test/render';
 
 import { startMix } from '@/session';
 import { MixerScreen } from './MixerScreen';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-jest.mock('@/platform/connectivity', () =>
-  jest.requireActual('../../test/fakePorts').fakeConnectivityModule(true),
-);
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
-const timers = require('@/platform/backgroundTimer').__fake as ReturnType<
-  typeof import('@/platform/backgroundTimer/fake').createFakeBackgroundTimer
->;
-const { analytics } = require('@/platform/analytics') as typeof import('@/platform/analytics');
-/* eslint-enable @typescript-eslint/no-require-imports */
+const timers = createFakeBackgroundTimer();
 
 const params = {
   image: 'perfectstorm.png',

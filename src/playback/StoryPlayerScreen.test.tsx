@@ -5,25 +5,12 @@ import { BackHandler } from 'react-native';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { SoundRecord } from '@/catalogue/types';
 import { pictureSource } from '@/ui/pictures';
+import { audio } from '@/platform/audio/fake';
+import { mediaNotification } from '@/platform/mediaNotification/fake';
 
 import { renderPage } from '../../test/render';
 
 import { StoryPlayerScreen } from './StoryPlayerScreen';
-
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
-const { mediaNotification } = require('@/platform/mediaNotification') as {
-  mediaNotification: import('@/platform/mediaNotification/fake').FakeMediaNotification;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const stories: SoundRecord[] = [
   {

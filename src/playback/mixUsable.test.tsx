@@ -8,25 +8,8 @@ import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { hideParamsWarning, openCategory, openMixer } from '../../test/mixerFlow';
 
 import { NOTICE_SHOWN_MS } from '@/ui/widgets/Notice';
-
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-jest.mock('@/platform/connectivity', () =>
-  jest.requireActual('../../test/fakePorts').fakeConnectivityModule(true),
-);
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
-const { analytics } = require('@/platform/analytics') as typeof import('@/platform/analytics');
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { audio } from '@/platform/audio/fake';
+import { analytics } from '@/platform/analytics';
 
 const entryOf = (record: SoundRecord): PlayEntry => ({
   soundClip: record.soundClip,

@@ -12,27 +12,6 @@ let mockPermission: ReturnType<typeof createFakePermission>;
 let mockPush: ReturnType<typeof createFakePush>;
 let mockCloud: ReturnType<typeof createFakeDatabase>;
 
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
-jest.mock('@/platform/permissions', () => ({
-  get notificationPermission() {
-    return mockPermission.port;
-  },
-}));
-jest.mock('@/platform/push', () => ({
-  get push() {
-    return mockPush.port;
-  },
-}));
-jest.mock('@/platform/database', () => ({
-  get database() {
-    return mockCloud.port;
-  },
-}));
-
 const userDoc = () => mockCloud.documents('Users')['user-1'];
 const userDocCount = () => Object.keys(mockCloud.documents('Users')).length;
 const callsOf = (...operations: string[]) =>

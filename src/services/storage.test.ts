@@ -4,12 +4,6 @@ import { storage, STORAGE_KEYS } from './storage';
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
 
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
-
 beforeEach(() => {
   mockDevice = createFakeKeyValue();
 });

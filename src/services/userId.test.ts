@@ -6,11 +6,6 @@ type UserIdModule = typeof import('./userId');
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
 let mockCloud: ReturnType<typeof createFakeCloud> | null;
 
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
 jest.mock('@/platform/firebase', () => ({
   get cloud() {
     return mockCloud?.port ?? null;

@@ -1,32 +1,14 @@
-import { settle, type FakeAudio, type FakeSound } from '@/platform/audio/fake';
+import { audio, settle, type FakeSound } from '@/platform/audio/fake';
 import type { AudioSessionEvent } from '@/platform/audioSession';
-import type { createFakeAudioSession } from '@/platform/audioSession/fake';
-import type { FakeMediaNotification } from '@/platform/mediaNotification/fake';
+import { createFakeAudioSession } from '@/platform/audioSession/fake';
+import { mediaNotification } from '@/platform/mediaNotification/fake';
 
 import { DUCKED_LEVEL } from './audioInterruptions';
 import { attachMix, attachStory, closeSession, type PlayerSession } from './owner';
 
 import { drizzle, story } from '../../test/playEntries';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-jest.mock('@/platform/audioSession', () =>
-  jest.requireActual('../../test/fakePorts').fakeAudioSessionModule(),
-);
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: FakeAudio };
-const { mediaNotification } = require('@/platform/mediaNotification') as {
-  mediaNotification: FakeMediaNotification;
-};
-const system = (require('@/platform/audioSession') as { __fake: ReturnType<typeof createFakeAudioSession> })
-  .__fake;
-/* eslint-enable @typescript-eslint/no-require-imports */
+const system = createFakeAudioSession();
 
 type Kind = 'mixer' | 'story player';
 

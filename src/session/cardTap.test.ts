@@ -1,24 +1,9 @@
-import { settle } from '@/platform/audio/fake';
+import { analytics } from '@/platform/analytics';
+import { audio, settle } from '@/platform/audio/fake';
 import { CurrentlyPlayList } from '@/state';
 
 import { openMixer, openStory } from './cardTap';
 import { closeSession, currentSession } from './owner';
-
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
-const { analytics } = require('@/platform/analytics') as typeof import('@/platform/analytics');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const sound = {
   image: 'perfectstorm.png',

@@ -1,4 +1,5 @@
-import { settle } from '@/platform/audio/fake';
+import { audio, settle } from '@/platform/audio/fake';
+import { mediaNotification } from '@/platform/mediaNotification/fake';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
 import { MixSession } from './MixSession';
@@ -14,21 +15,6 @@ import {
 } from './owner';
 
 import { drizzle, story, wind } from '../../test/playEntries';
-
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakePorts').fakeAudioModule());
-jest.mock('@/platform/mediaNotification', () =>
-  jest.requireActual('../../test/fakePorts').fakeMediaNotificationModule(),
-);
-jest.mock('@/platform/backgroundTimer', () =>
-  jest.requireActual('../../test/fakePorts').fakeBackgroundTimerModule(),
-);
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { audio } = require('@/platform/audio') as { audio: import('@/platform/audio/fake').FakeAudio };
-const { mediaNotification } = require('@/platform/mediaNotification') as {
-  mediaNotification: import('@/platform/mediaNotification/fake').FakeMediaNotification;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const open: PlayerSession[] = [];
 function track<T extends PlayerSession>(session: T): T {

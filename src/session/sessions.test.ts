@@ -10,9 +10,6 @@ import { MixSession } from './MixSession';
 import { StorySession } from './StorySession';
 
 // The real adapters need native modules; every test hands the sessions fakes instead.
-jest.mock('@/platform/audio', () => ({ audio: {} }));
-jest.mock('@/platform/mediaNotification', () => ({ mediaNotification: {} }));
-jest.mock('@/platform/backgroundTimer', () => ({ backgroundTimer: {} }));
 
 function entry(soundId: string, soundClip = `${soundId}.mp3`, extra: Partial<PlayEntry> = {}): PlayEntry {
   return { soundClip, soundId, title: `SOUND.${soundId}`, image: `${soundId}.jpg`, ...extra };

@@ -16,21 +16,6 @@ let mockLinks: ReturnType<typeof createFakeLinks>;
 let mockIsAndroid = false;
 let mockCloud: ReturnType<typeof createFakeDatabase>;
 
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
-jest.mock('@/platform/links', () => ({
-  get links() {
-    return mockLinks.port;
-  },
-}));
-jest.mock('@/platform/database', () => ({
-  get database() {
-    return mockCloud.port;
-  },
-}));
 jest.mock('@/platform/detection', () => ({
   IS_WEB: false,
   IS_IOS: false,

@@ -1,7 +1,9 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { createAlertQueue } from './alertQueue';
 import type { AlertPort } from './types';
 
 /** An alert that records what it is asked to show. */
-export function createFakeAlert() {
+function makeFakeAlert() {
   const calls: { title: string; message: string }[] = [];
   const port: AlertPort = {
     showAlert(title, message) {
@@ -10,3 +12,16 @@ export function createFakeAlert() {
   };
   return { port, calls };
 }
+
+/** {@link makeFakeAlert}, made the fake that the app's port answers with. */
+export function createFakeAlert(...args: Parameters<typeof makeFakeAlert>): ReturnType<typeof makeFakeAlert> {
+  return installFake('alert', makeFakeAlert(...args));
+}
+
+/** The app's `alert` under Jest: the fake made last, or a fresh one. */
+export const alert: AlertPort = portOfFakeInUse(() => fakeInUse('alert', createFakeAlert).port);
+
+export const showAlert: AlertPort['showAlert'] = (title, message) => alert.showAlert(title, message);
+
+/** Nothing waits here for the app to draw it: the fake alert only records. */
+export const alertQueue = createAlertQueue();

@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 
 import { AlertHost } from '@/ui/AlertHost';
 
-import { showAlert } from './index.web';
+import { alertQueue, showAlert } from './index.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -21,7 +21,7 @@ function mountHost() {
   const container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  act(() => root?.render(<AlertHost />));
+  act(() => root?.render(<AlertHost queue={alertQueue} />));
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);

@@ -172,7 +172,7 @@ beforeEach(() => {
   ({ audio, audioInspection: inspection } = jest.requireActual<{
     audio: AudioPort;
     audioInspection: AudioInspection;
-  }>('@/platform/audio'));
+  }>('./index.web'));
   context = () => FakeAudioContext.made[0];
 });
 

@@ -1,3 +1,4 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { AudioPort, FadeOut, Sound } from './types';
 
 /** A sound that records what was done to it. */
@@ -119,7 +120,7 @@ function takeFirst<T>(list: T[], matches: (item: T) => boolean, what: string): T
 }
 
 /** A scriptable audio player: creations and downloads finish only when the test says so. */
-export function createFakeAudio(): FakeAudio {
+function makeFakeAudio(): FakeAudio {
   const pending: PendingCreation[] = [];
   const downloads: PendingDownload[] = [];
   const sounds: FakeSound[] = [];
@@ -190,3 +191,11 @@ export function createFakeAudio(): FakeAudio {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** {@link makeFakeAudio}, made the fake that the app's port answers with. */
+export function createFakeAudio(...args: Parameters<typeof makeFakeAudio>): ReturnType<typeof makeFakeAudio> {
+  return installFake('audio', makeFakeAudio(...args));
+}
+
+/** The app's `audio` under Jest: the fake made last, or a fresh one. */
+export const audio: FakeAudio = portOfFakeInUse(() => fakeInUse('audio', createFakeAudio));

@@ -116,7 +116,7 @@ beforeEach(() => {
   mockFileReads.length = 0;
   mockSources.length = 0;
   mockContexts.length = 0;
-  audio = jest.requireActual<{ audio: AudioPort }>('@/platform/audio').audio;
+  audio = jest.requireActual<{ audio: AudioPort }>('./index').audio;
 });
 
 const libraryMock = () =>

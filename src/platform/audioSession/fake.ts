@@ -1,7 +1,8 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { AudioSessionEvent, AudioSessionListener, AudioSessionPort } from './types';
 
 /** An audio session whose events the test sends. */
-export function createFakeAudioSession() {
+function makeFakeAudioSession() {
   const listeners = new Set<AudioSessionListener>();
   const state = { claims: 0, releases: 0, claimed: false };
   const port: AudioSessionPort = {
@@ -26,3 +27,15 @@ export function createFakeAudioSession() {
     listenerCount: () => listeners.size,
   };
 }
+
+/** {@link makeFakeAudioSession}, made the fake that the app's port answers with. */
+export function createFakeAudioSession(
+  ...args: Parameters<typeof makeFakeAudioSession>
+): ReturnType<typeof makeFakeAudioSession> {
+  return installFake('audioSession', makeFakeAudioSession(...args));
+}
+
+/** The app's `audioSession` under Jest: the fake made last, or a fresh one. */
+export const audioSession: AudioSessionPort = portOfFakeInUse(
+  () => fakeInUse('audioSession', createFakeAudioSession).port,
+);

@@ -1,3 +1,4 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { BackgroundTimerPort, TimerHandle } from './types';
 
 interface FakeTimer {
@@ -7,7 +8,7 @@ interface FakeTimer {
 }
 
 /** Timers on a clock that only the test moves. */
-export function createFakeBackgroundTimer(startAt = 0) {
+function makeFakeBackgroundTimer(startAt = 0) {
   let clock = startAt;
   let nextId = 1;
   const timers = new Map<number, FakeTimer>();
@@ -51,3 +52,20 @@ export function createFakeBackgroundTimer(startAt = 0) {
         .map(({ id, deadline }) => ({ id, deadline, remaining: deadline - clock })),
   };
 }
+
+/** {@link makeFakeBackgroundTimer}, made the fake that the app's port answers with. */
+export function createFakeBackgroundTimer(
+  ...args: Parameters<typeof makeFakeBackgroundTimer>
+): ReturnType<typeof makeFakeBackgroundTimer> {
+  return installFake('backgroundTimer', makeFakeBackgroundTimer(...args));
+}
+
+/** The app's `backgroundTimer` under Jest: the fake made last, or a fresh one. */
+export const backgroundTimer: BackgroundTimerPort = portOfFakeInUse(
+  () => fakeInUse('backgroundTimer', createFakeBackgroundTimer).port,
+);
+
+export const startTimer: BackgroundTimerPort['startTimer'] = (ms, onFire) =>
+  backgroundTimer.startTimer(ms, onFire);
+export const cancelTimer: BackgroundTimerPort['cancelTimer'] = (handle) =>
+  backgroundTimer.cancelTimer(handle);

@@ -1,7 +1,8 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { ConnectivityPort, OfflineListener } from './types';
 
 /** A monitor whose state the test sets. */
-export function createFakeConnectivity(initialOffline = true) {
+function makeFakeConnectivity(initialOffline = true) {
   let offline = initialOffline;
   const listeners = new Set<OfflineListener>();
   let failedRequests = 0;
@@ -26,3 +27,15 @@ export function createFakeConnectivity(initialOffline = true) {
     failedRequests: () => failedRequests,
   };
 }
+
+/** {@link makeFakeConnectivity}, made the fake that the app's port answers with. */
+export function createFakeConnectivity(
+  ...args: Parameters<typeof makeFakeConnectivity>
+): ReturnType<typeof makeFakeConnectivity> {
+  return installFake('connectivity', makeFakeConnectivity(...args));
+}
+
+/** The app's `connectivity` under Jest: the fake made last, or a fresh one. */
+export const connectivity: ConnectivityPort = portOfFakeInUse(
+  () => fakeInUse('connectivity', createFakeConnectivity).port,
+);

@@ -1,4 +1,4 @@
-import { connectivity } from '@/platform/connectivity';
+import { connectivity } from './index.web';
 
 jest.mock('@/platform/config', () => ({ settings: { reachabilityUrl: 'https://reach.test/generate_204' } }));
 
@@ -7,7 +7,7 @@ function freshMonitor(): typeof connectivity {
   let loaded!: typeof connectivity;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
-    loaded = require('@/platform/connectivity').connectivity;
+    loaded = require('./index.web').connectivity;
   });
   return loaded;
 }

@@ -1,3 +1,4 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import { checkName, mergeFields, storedForm, updateFields } from './documents';
 import type { DatabasePort, DocumentData, StoredDocument } from './types';
 
@@ -13,7 +14,7 @@ export type DatabaseCall =
  * An in-memory database with the port's answers, for tests. `state.failReads` / `failWrites` make
  * the next calls reject; `calls` logs every call, failed ones too.
  */
-export function createFakeDatabase(initial: Record<string, Record<string, DocumentData>> = {}) {
+function makeFakeDatabase(initial: Record<string, Record<string, DocumentData>> = {}) {
   const collections = new Map<string, Map<string, DocumentData>>(
     Object.entries(initial).map(([name, byId]) => [
       name,
@@ -93,3 +94,13 @@ export function createFakeDatabase(initial: Record<string, Record<string, Docume
 
   return { port, state, calls, documents };
 }
+
+/** {@link makeFakeDatabase}, made the fake that the app's port answers with. */
+export function createFakeDatabase(
+  ...args: Parameters<typeof makeFakeDatabase>
+): ReturnType<typeof makeFakeDatabase> {
+  return installFake('database', makeFakeDatabase(...args));
+}
+
+/** The app's `database` under Jest: the fake made last, or a fresh one. */
+export const database: DatabasePort = portOfFakeInUse(() => fakeInUse('database', createFakeDatabase).port);

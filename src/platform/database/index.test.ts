@@ -13,11 +13,6 @@ import type { DatabasePort } from './types';
 const mockKeyValue = createFakeKeyValue();
 let mockCloud: ReturnType<typeof createFakeCloud> | null = null;
 
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockKeyValue.port;
-  },
-}));
 jest.mock('@/platform/firebase', () => ({
   get cloud() {
     return mockCloud?.port ?? null;

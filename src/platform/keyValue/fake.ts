@@ -1,7 +1,8 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { KeyValuePort } from './types';
 
 /** An in-memory store whose calls can be made to fail, for tests. */
-export function createFakeKeyValue(initial: Record<string, string> = {}) {
+function makeFakeKeyValue(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const state = {
     failReads: false,
@@ -33,3 +34,13 @@ export function createFakeKeyValue(initial: Record<string, string> = {}) {
   };
   return { port, data, state };
 }
+
+/** {@link makeFakeKeyValue}, made the fake that the app's port answers with. */
+export function createFakeKeyValue(
+  ...args: Parameters<typeof makeFakeKeyValue>
+): ReturnType<typeof makeFakeKeyValue> {
+  return installFake('keyValue', makeFakeKeyValue(...args));
+}
+
+/** The app's `keyValue` under Jest: the fake made last, or a fresh one. */
+export const keyValue: KeyValuePort = portOfFakeInUse(() => fakeInUse('keyValue', createFakeKeyValue).port);

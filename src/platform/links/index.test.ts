@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { links } from '@/platform/links';
+import { links } from './index';
 
 import { REFUSED_ADDRESSES } from './refused.fixture';
 

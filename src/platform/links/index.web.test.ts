@@ -1,4 +1,4 @@
-import { links } from '@/platform/links';
+import { links } from './index.web';
 
 import { REFUSED_ADDRESSES } from './refused.fixture';
 

@@ -1,3 +1,4 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { MediaNotificationPort } from './types';
@@ -26,7 +27,7 @@ export interface FakeMediaNotification extends MediaNotificationPort {
 }
 
 /** A media notification that records calls and can fire its own commands. */
-export function createFakeMediaNotification(): FakeMediaNotification {
+function makeFakeMediaNotification(): FakeMediaNotification {
   const calls: NotificationCall[] = [];
   const play = new Set<() => void>();
   const pause = new Set<() => void>();
@@ -66,3 +67,15 @@ export function createFakeMediaNotification(): FakeMediaNotification {
     },
   };
 }
+
+/** {@link makeFakeMediaNotification}, made the fake that the app's port answers with. */
+export function createFakeMediaNotification(
+  ...args: Parameters<typeof makeFakeMediaNotification>
+): ReturnType<typeof makeFakeMediaNotification> {
+  return installFake('mediaNotification', makeFakeMediaNotification(...args));
+}
+
+/** The app's `mediaNotification` under Jest: the fake made last, or a fresh one. */
+export const mediaNotification: FakeMediaNotification = portOfFakeInUse(() =>
+  fakeInUse('mediaNotification', createFakeMediaNotification),
+);

@@ -32,9 +32,7 @@ beforeEach(() => {
   mockCalls.length = 0;
   mockListeners.clear();
   mockLibrary.failing = false;
-  port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>(
-    '@/platform/mediaNotification',
-  ).mediaNotification;
+  port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>('./index').mediaNotification;
 });
 
 function attach() {

@@ -32,9 +32,7 @@ function load(withSession: boolean) {
     configurable: true,
   });
   (globalThis as { MediaMetadata?: unknown }).MediaMetadata = withSession ? FakeMetadata : undefined;
-  port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>(
-    '@/platform/mediaNotification',
-  ).mediaNotification;
+  port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>('./index.web').mediaNotification;
 }
 
 const info = {

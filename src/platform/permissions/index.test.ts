@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { notificationPermission } from '@/platform/permissions';
+import { notificationPermission } from './index';
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),

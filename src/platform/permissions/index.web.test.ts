@@ -1,4 +1,4 @@
-import { notificationPermission } from '@/platform/permissions';
+import { notificationPermission } from './index.web';
 
 const original = Object.getOwnPropertyDescriptor(globalThis, 'Notification');
 

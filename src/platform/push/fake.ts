@@ -1,7 +1,8 @@
+import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
 /** A push service whose answers the test sets and whose handlers it can call. */
-export function createFakePush(token: string | null = 'device-token') {
+function makeFakePush(token: string | null = 'device-token') {
   const state = {
     token,
     failToken: false,
@@ -46,3 +47,11 @@ export function createFakePush(token: string | null = 'device-token') {
   };
   return { port, state, handlers };
 }
+
+/** {@link makeFakePush}, made the fake that the app's port answers with. */
+export function createFakePush(...args: Parameters<typeof makeFakePush>): ReturnType<typeof makeFakePush> {
+  return installFake('push', makeFakePush(...args));
+}
+
+/** The app's `push` under Jest: the fake made last, or a fresh one. */
+export const push: PushPort = portOfFakeInUse(() => fakeInUse('push', createFakePush).port);

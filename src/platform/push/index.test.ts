@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { BACKGROUND_MESSAGE_TASK, push } from '@/platform/push';
+import { BACKGROUND_MESSAGE_TASK, push } from './index';
 
 const mockTasks = new Map<string, (body: { data: unknown; error: unknown }) => Promise<unknown>>();
 

@@ -1,4 +1,4 @@
-import { push } from '@/platform/push';
+import { push } from './index.web';
 
 const mockConfig = { cloud: false, vapidKey: '' };
 const mockGetToken = jest.fn(async () => 'web-token');

@@ -1,17 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { changeLanguage, initTranslation } from '@/i18n';
-import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { RadioButton } from './RadioButton';
 import { RoundedButton } from './RoundedButton';
-
-const mockDevice = createFakeKeyValue();
-jest.mock('@/platform/keyValue', () => ({
-  get keyValue() {
-    return mockDevice.port;
-  },
-}));
 
 beforeAll(() => initTranslation());
 afterEach(() => act(() => changeLanguage('en')));
