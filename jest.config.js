@@ -1,6 +1,5 @@
 // The ports whose fake.ts stands in for them in every test (see src/platform/fakeInUse.ts).
 const FAKED_PORTS = [
-  'alert',
   'analytics',
   'appState',
   'audio',

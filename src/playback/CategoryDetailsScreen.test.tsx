@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { PageStackParamList } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
@@ -8,11 +9,10 @@ import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 import { audio } from '@/platform/audio/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
 import { analytics } from '@/platform/analytics';
-import { createFakeAlert } from '@/platform/alert/fake';
 
 import { hideParamsWarning, openCategory, openMixer as openFlow } from '../../test/mixerFlow';
 
-const alerts = createFakeAlert().calls;
+let systemAlert: jest.SpyInstance;
 
 const entryOf = (record: SoundRecord): PlayEntry => ({
   soundClip: record.soundClip,
@@ -40,11 +40,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   CurrentlyPlayList.getState().removeCurrentlyList();
   CurrentlyPlaySound.getState().removeAllSounds();
-  alerts.length = 0;
+  systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   warn = hideParamsWarning();
 });
 
 afterEach(() => {
+  systemAlert.mockRestore();
   warn.mockRestore();
   jest.useRealTimers();
 });
@@ -69,7 +70,7 @@ describe('the category list', () => {
     const before = analytics.events().length;
     fireEvent.press(screen.getByTestId(`category-add-${musicListOffline[0]._id}`));
 
-    expect(alerts).toEqual([{ title: 'Attention', message: 'You cannot add sounds more than 5' }]);
+    expect(systemAlert.mock.calls).toEqual([['Attention', 'You cannot add sounds more than 5']]);
     expect(
       analytics
         .events()

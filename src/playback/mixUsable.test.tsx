@@ -3,13 +3,12 @@ import { Alert } from 'react-native';
 
 import { animalListOffline, musicListOffline, natureListOffline, rainListOffline } from '@/catalogue';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
+import { analytics } from '@/platform/analytics';
+import { audio } from '@/platform/audio/fake';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
+import { NOTICE_SHOWN_MS } from '@/ui/widgets/Notice';
 
 import { hideParamsWarning, openCategory, openMixer } from '../../test/mixerFlow';
-
-import { NOTICE_SHOWN_MS } from '@/ui/widgets/Notice';
-import { audio } from '@/platform/audio/fake';
-import { analytics } from '@/platform/analytics';
 
 const entryOf = (record: SoundRecord): PlayEntry => ({
   soundClip: record.soundClip,
