@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PageProps } from '@/navigation/routes';
 import { useNotice } from '@/ui/widgets/Notice';
 
-import { NOT_SAVED, type FavouriteRecord } from './favourites';
+import type { FavouriteRecord } from './favourites';
 import { modeOf, openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
@@ -31,7 +31,7 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
       update: setShown,
       showFavourites: setShown,
       rereadAfterRemove: true,
-      notSaved: () => notice.show(NOT_SAVED),
+      notice,
       log: { writes: false, reads: true },
     });
 

@@ -5,7 +5,7 @@ import type { PageProps } from '@/navigation/routes';
 import { readRecentPlayed } from '@/services/recentPlayed';
 import { useNotice } from '@/ui/widgets/Notice';
 
-import { markFavourites, NOT_SAVED, type FavouriteRecord } from './favourites';
+import { markFavourites, type FavouriteRecord } from './favourites';
 import { modeOf, openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid, useStillOpen } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
@@ -45,7 +45,7 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
       update: setShown,
       showFavourites: showStored,
       rereadAfterRemove: false,
-      notSaved: () => notice.show(NOT_SAVED),
+      notice,
       log: { writes: false, reads: false },
     });
 

@@ -4,7 +4,7 @@ import { useTranslate } from '@/i18n';
 import type { ListedRecord, PageProps } from '@/navigation/routes';
 import { useNotice } from '@/ui/widgets/Notice';
 
-import { markFavourites, NOT_SAVED, type FavouriteRecord } from './favourites';
+import { markFavourites, type FavouriteRecord } from './favourites';
 import { openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid } from './SoundGrid';
 import { useFavouritesOnOpen } from './useFavouritesOnOpen';
@@ -50,7 +50,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
       update: setShown,
       showFavourites: showMarked,
       rereadAfterRemove: false,
-      notSaved: () => notice.show(NOT_SAVED),
+      notice,
       log: { writes: true, reads: true },
     });
 

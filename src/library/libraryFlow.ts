@@ -1,5 +1,6 @@
 import { isStory } from '@/catalogue';
 import type { PlayEntry } from '@/catalogue/types';
+import type { TranslationKey } from '@/i18n';
 import type { ListedRecord, PageProps, PlayMode } from '@/navigation/routes';
 import { openMixer, openStory } from '@/session';
 
@@ -7,6 +8,7 @@ import {
   addFavourite,
   fetchFavourites,
   removeFavourite,
+  NOT_SAVED,
   type FavouriteRecord,
   type FavouriteSource,
 } from './favourites';
@@ -29,8 +31,8 @@ export interface FavouriteToggle<T extends Hearted> {
   showFavourites: (favourites: readonly FavouriteRecord[]) => void | Promise<void>;
   /** After a removal the favourites are read again, rather than the heart merely emptied. */
   rereadAfterRemove: boolean;
-  /** Tells the user that an add or remove did not reach the database. */
-  notSaved: () => void;
+  /** Where the screen tells the user that an add or remove did not reach the database. */
+  notice: { show: (text: TranslationKey) => void };
   /** Which failures go to the debug log: those of adding and removing, and those of reading. */
   log: { writes: boolean; reads: boolean };
 }
@@ -46,7 +48,7 @@ export async function toggleFavourite<T extends Hearted>(entry: T, toggle: Favou
   if (userId === undefined) return;
   const notSaved = (error: unknown) => {
     if (log.writes) console.debug(error);
-    if (stillOpen()) toggle.notSaved();
+    if (stillOpen()) toggle.notice.show(NOT_SAVED);
   };
 
   if (toggle.isFav(entry) && entry.id !== undefined) {

@@ -7,25 +7,28 @@ const inUse: Record<string, unknown> = ((
   globalThis as { __fakesInUse?: Record<string, unknown> }
 ).__fakesInUse ??= {});
 
-/** Makes `fake` the one that the app's port of `name` answers with; hands it back. */
-export function installFake<T>(name: string, fake: T): T {
-  inUse[name] = fake;
-  return fake;
-}
-
-/** The fake of `name` in use, made by `make` when the test made none. */
-export function fakeInUse<T>(name: string, make: () => T): T {
-  if (!(name in inUse)) make();
-  return inUse[name] as T;
-}
-
-/** A port whose every member is read from the port of the fake in use at the moment of the call. */
-export function portOfFakeInUse<P extends object>(port: () => P): P {
-  return new Proxy({} as P, {
+/**
+ * The two faces of a port's fake: `create` makes a fake (as `make` does) and puts it in use; `port` is
+ * the app's port, whose every member is read at the moment of the call from the port of the fake in
+ * use, a fresh one when the test made none.
+ */
+export function fakePort<A extends unknown[], F, P extends object>(
+  name: string,
+  make: (...args: A) => F,
+  portOf: (fake: F) => P,
+) {
+  const create = (...args: A): F => {
+    const fake = make(...args);
+    inUse[name] = fake;
+    return fake;
+  };
+  const current = (): P => portOf((name in inUse ? inUse[name] : create(...([] as unknown as A))) as F);
+  const port = new Proxy({} as P, {
     get(_target, key) {
-      const target = port();
+      const target = current();
       const value: unknown = Reflect.get(target, key);
       return typeof value === 'function' ? value.bind(target) : value;
     },
   });
+  return { create, port };
 }

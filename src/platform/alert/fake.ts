@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import { createAlertQueue } from './alertQueue';
 import type { AlertPort } from './types';
 
@@ -13,13 +13,13 @@ function makeFakeAlert() {
   return { port, calls };
 }
 
-/** {@link makeFakeAlert}, made the fake that the app's port answers with. */
-export function createFakeAlert(...args: Parameters<typeof makeFakeAlert>): ReturnType<typeof makeFakeAlert> {
-  return installFake('alert', makeFakeAlert(...args));
-}
+const fake = fakePort('alert', makeFakeAlert, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeAlert} does, and makes it the one the app's port answers with. */
+export const createFakeAlert = fake.create;
 
 /** The app's `alert` under Jest: the fake made last, or a fresh one. */
-export const alert: AlertPort = portOfFakeInUse(() => fakeInUse('alert', createFakeAlert).port);
+export const alert: AlertPort = fake.port;
 
 export const showAlert: AlertPort['showAlert'] = (title, message) => alert.showAlert(title, message);
 

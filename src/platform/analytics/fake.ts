@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import { createMemoryAnalytics } from './memoryLog';
 import type { AnalyticsPort } from './types';
 
@@ -9,12 +9,10 @@ function makeFakeAnalytics() {
   return port;
 }
 
-/** {@link makeFakeAnalytics}, made the fake that the app's port answers with. */
-export function createFakeAnalytics(
-  ...args: Parameters<typeof makeFakeAnalytics>
-): ReturnType<typeof makeFakeAnalytics> {
-  return installFake('analytics', makeFakeAnalytics(...args));
-}
+const fake = fakePort('analytics', makeFakeAnalytics, (fake) => fake);
+
+/** Makes a fake as {@link makeFakeAnalytics} does, and makes it the one the app's port answers with. */
+export const createFakeAnalytics = fake.create;
 
 /** The app's `analytics` under Jest: the fake made last, or a fresh one. */
-export const analytics: AnalyticsPort = portOfFakeInUse(() => fakeInUse('analytics', createFakeAnalytics));
+export const analytics: AnalyticsPort = fake.port;

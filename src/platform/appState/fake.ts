@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { AppStatePort } from './types';
 
 /** A foreground signal that tests send by hand. */
@@ -19,12 +19,10 @@ function makeFakeAppState() {
   };
 }
 
-/** {@link makeFakeAppState}, made the fake that the app's port answers with. */
-export function createFakeAppState(
-  ...args: Parameters<typeof makeFakeAppState>
-): ReturnType<typeof makeFakeAppState> {
-  return installFake('appState', makeFakeAppState(...args));
-}
+const fake = fakePort('appState', makeFakeAppState, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeAppState} does, and makes it the one the app's port answers with. */
+export const createFakeAppState = fake.create;
 
 /** The app's `appState` under Jest: the fake made last, or a fresh one. */
-export const appState: AppStatePort = portOfFakeInUse(() => fakeInUse('appState', createFakeAppState).port);
+export const appState: AppStatePort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { AudioPort, FadeOut, Sound } from './types';
 
 /** A sound that records what was done to it. */
@@ -192,10 +192,10 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** {@link makeFakeAudio}, made the fake that the app's port answers with. */
-export function createFakeAudio(...args: Parameters<typeof makeFakeAudio>): ReturnType<typeof makeFakeAudio> {
-  return installFake('audio', makeFakeAudio(...args));
-}
+const fake = fakePort('audio', makeFakeAudio, (fake) => fake);
+
+/** Makes a fake as {@link makeFakeAudio} does, and makes it the one the app's port answers with. */
+export const createFakeAudio = fake.create;
 
 /** The app's `audio` under Jest: the fake made last, or a fresh one. */
-export const audio: FakeAudio = portOfFakeInUse(() => fakeInUse('audio', createFakeAudio));
+export const audio: FakeAudio = fake.port;

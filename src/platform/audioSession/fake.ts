@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { AudioSessionEvent, AudioSessionListener, AudioSessionPort } from './types';
 
 /** An audio session whose events the test sends. */
@@ -28,14 +28,10 @@ function makeFakeAudioSession() {
   };
 }
 
-/** {@link makeFakeAudioSession}, made the fake that the app's port answers with. */
-export function createFakeAudioSession(
-  ...args: Parameters<typeof makeFakeAudioSession>
-): ReturnType<typeof makeFakeAudioSession> {
-  return installFake('audioSession', makeFakeAudioSession(...args));
-}
+const fake = fakePort('audioSession', makeFakeAudioSession, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeAudioSession} does, and makes it the one the app's port answers with. */
+export const createFakeAudioSession = fake.create;
 
 /** The app's `audioSession` under Jest: the fake made last, or a fresh one. */
-export const audioSession: AudioSessionPort = portOfFakeInUse(
-  () => fakeInUse('audioSession', createFakeAudioSession).port,
-);
+export const audioSession: AudioSessionPort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { BackgroundTimerPort, TimerHandle } from './types';
 
 interface FakeTimer {
@@ -53,17 +53,13 @@ function makeFakeBackgroundTimer(startAt = 0) {
   };
 }
 
-/** {@link makeFakeBackgroundTimer}, made the fake that the app's port answers with. */
-export function createFakeBackgroundTimer(
-  ...args: Parameters<typeof makeFakeBackgroundTimer>
-): ReturnType<typeof makeFakeBackgroundTimer> {
-  return installFake('backgroundTimer', makeFakeBackgroundTimer(...args));
-}
+const fake = fakePort('backgroundTimer', makeFakeBackgroundTimer, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeBackgroundTimer} does, and makes it the one the app's port answers with. */
+export const createFakeBackgroundTimer = fake.create;
 
 /** The app's `backgroundTimer` under Jest: the fake made last, or a fresh one. */
-export const backgroundTimer: BackgroundTimerPort = portOfFakeInUse(
-  () => fakeInUse('backgroundTimer', createFakeBackgroundTimer).port,
-);
+export const backgroundTimer: BackgroundTimerPort = fake.port;
 
 export const startTimer: BackgroundTimerPort['startTimer'] = (ms, onFire) =>
   backgroundTimer.startTimer(ms, onFire);

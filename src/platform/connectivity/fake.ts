@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { ConnectivityPort, OfflineListener } from './types';
 
 /** A monitor whose state the test sets. */
@@ -28,14 +28,10 @@ function makeFakeConnectivity(initialOffline = true) {
   };
 }
 
-/** {@link makeFakeConnectivity}, made the fake that the app's port answers with. */
-export function createFakeConnectivity(
-  ...args: Parameters<typeof makeFakeConnectivity>
-): ReturnType<typeof makeFakeConnectivity> {
-  return installFake('connectivity', makeFakeConnectivity(...args));
-}
+const fake = fakePort('connectivity', makeFakeConnectivity, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeConnectivity} does, and makes it the one the app's port answers with. */
+export const createFakeConnectivity = fake.create;
 
 /** The app's `connectivity` under Jest: the fake made last, or a fresh one. */
-export const connectivity: ConnectivityPort = portOfFakeInUse(
-  () => fakeInUse('connectivity', createFakeConnectivity).port,
-);
+export const connectivity: ConnectivityPort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import { checkName, mergeFields, storedForm, updateFields } from './documents';
 import type { DatabasePort, DocumentData, StoredDocument } from './types';
 
@@ -95,12 +95,10 @@ function makeFakeDatabase(initial: Record<string, Record<string, DocumentData>> 
   return { port, state, calls, documents };
 }
 
-/** {@link makeFakeDatabase}, made the fake that the app's port answers with. */
-export function createFakeDatabase(
-  ...args: Parameters<typeof makeFakeDatabase>
-): ReturnType<typeof makeFakeDatabase> {
-  return installFake('database', makeFakeDatabase(...args));
-}
+const fake = fakePort('database', makeFakeDatabase, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeDatabase} does, and makes it the one the app's port answers with. */
+export const createFakeDatabase = fake.create;
 
 /** The app's `database` under Jest: the fake made last, or a fresh one. */
-export const database: DatabasePort = portOfFakeInUse(() => fakeInUse('database', createFakeDatabase).port);
+export const database: DatabasePort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { KeyValuePort } from './types';
 
 /** An in-memory store whose calls can be made to fail, for tests. */
@@ -35,12 +35,10 @@ function makeFakeKeyValue(initial: Record<string, string> = {}) {
   return { port, data, state };
 }
 
-/** {@link makeFakeKeyValue}, made the fake that the app's port answers with. */
-export function createFakeKeyValue(
-  ...args: Parameters<typeof makeFakeKeyValue>
-): ReturnType<typeof makeFakeKeyValue> {
-  return installFake('keyValue', makeFakeKeyValue(...args));
-}
+const fake = fakePort('keyValue', makeFakeKeyValue, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeKeyValue} does, and makes it the one the app's port answers with. */
+export const createFakeKeyValue = fake.create;
 
 /** The app's `keyValue` under Jest: the fake made last, or a fresh one. */
-export const keyValue: KeyValuePort = portOfFakeInUse(() => fakeInUse('keyValue', createFakeKeyValue).port);
+export const keyValue: KeyValuePort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { LinksPort } from './types';
 
 /** Records every address handed to it. */
@@ -12,10 +12,10 @@ function makeFakeLinks() {
   return { port, opened };
 }
 
-/** {@link makeFakeLinks}, made the fake that the app's port answers with. */
-export function createFakeLinks(...args: Parameters<typeof makeFakeLinks>): ReturnType<typeof makeFakeLinks> {
-  return installFake('links', makeFakeLinks(...args));
-}
+const fake = fakePort('links', makeFakeLinks, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeLinks} does, and makes it the one the app's port answers with. */
+export const createFakeLinks = fake.create;
 
 /** The app's `links` under Jest: the fake made last, or a fresh one. */
-export const links: LinksPort = portOfFakeInUse(() => fakeInUse('links', createFakeLinks).port);
+export const links: LinksPort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { MediaNotificationPort } from './types';
@@ -68,14 +68,10 @@ function makeFakeMediaNotification(): FakeMediaNotification {
   };
 }
 
-/** {@link makeFakeMediaNotification}, made the fake that the app's port answers with. */
-export function createFakeMediaNotification(
-  ...args: Parameters<typeof makeFakeMediaNotification>
-): ReturnType<typeof makeFakeMediaNotification> {
-  return installFake('mediaNotification', makeFakeMediaNotification(...args));
-}
+const fake = fakePort('mediaNotification', makeFakeMediaNotification, (fake) => fake);
+
+/** Makes a fake as {@link makeFakeMediaNotification} does, and makes it the one the app's port answers with. */
+export const createFakeMediaNotification = fake.create;
 
 /** The app's `mediaNotification` under Jest: the fake made last, or a fresh one. */
-export const mediaNotification: FakeMediaNotification = portOfFakeInUse(() =>
-  fakeInUse('mediaNotification', createFakeMediaNotification),
-);
+export const mediaNotification: FakeMediaNotification = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { PermissionPort, PermissionStatus } from './types';
 
 /** A permission whose answers the test sets; `request` answers `requested` and keeps it as the status. */
@@ -20,14 +20,10 @@ function makeFakePermission(status: PermissionStatus = 'granted', requested: Per
   return { port, state };
 }
 
-/** {@link makeFakePermission}, made the fake that the app's port answers with. */
-export function createFakePermission(
-  ...args: Parameters<typeof makeFakePermission>
-): ReturnType<typeof makeFakePermission> {
-  return installFake('permissions', makeFakePermission(...args));
-}
+const fake = fakePort('permissions', makeFakePermission, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakePermission} does, and makes it the one the app's port answers with. */
+export const createFakePermission = fake.create;
 
 /** The app's `notificationPermission` under Jest: the fake made last, or a fresh one. */
-export const notificationPermission: PermissionPort = portOfFakeInUse(
-  () => fakeInUse('permissions', createFakePermission).port,
-);
+export const notificationPermission: PermissionPort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
 /** A push service whose answers the test sets and whose handlers it can call. */
@@ -48,10 +48,10 @@ function makeFakePush(token: string | null = 'device-token') {
   return { port, state, handlers };
 }
 
-/** {@link makeFakePush}, made the fake that the app's port answers with. */
-export function createFakePush(...args: Parameters<typeof makeFakePush>): ReturnType<typeof makeFakePush> {
-  return installFake('push', makeFakePush(...args));
-}
+const fake = fakePort('push', makeFakePush, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakePush} does, and makes it the one the app's port answers with. */
+export const createFakePush = fake.create;
 
 /** The app's `push` under Jest: the fake made last, or a fresh one. */
-export const push: PushPort = portOfFakeInUse(() => fakeInUse('push', createFakePush).port);
+export const push: PushPort = fake.port;

@@ -1,4 +1,4 @@
-import { fakeInUse, portOfFakeInUse, installFake } from '@/platform/fakeInUse';
+import { fakePort } from '@/platform/fakeInUse';
 import type { SharePort } from './types';
 
 /** A share sheet that records each message it is handed and answers at once. */
@@ -12,10 +12,10 @@ function makeFakeShare() {
   return { port, messages };
 }
 
-/** {@link makeFakeShare}, made the fake that the app's port answers with. */
-export function createFakeShare(...args: Parameters<typeof makeFakeShare>): ReturnType<typeof makeFakeShare> {
-  return installFake('share', makeFakeShare(...args));
-}
+const fake = fakePort('share', makeFakeShare, (fake) => fake.port);
+
+/** Makes a fake as {@link makeFakeShare} does, and makes it the one the app's port answers with. */
+export const createFakeShare = fake.create;
 
 /** The app's `share` under Jest: the fake made last, or a fresh one. */
-export const share: SharePort = portOfFakeInUse(() => fakeInUse('share', createFakeShare).port);
+export const share: SharePort = fake.port;
