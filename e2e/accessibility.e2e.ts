@@ -21,6 +21,33 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'mixer',
+    async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-sound-rain_1').click();
+      await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
+    },
+  ],
+  [
+    'category list',
+    async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-sound-rain_1').click();
+      await page.getByTestId('mixer-add').click();
+      await page.getByTestId('sheet-category-4').click();
+      await expect(page.getByTestId('screen-CategoryDetails')).toBeVisible();
+    },
+  ],
+  [
+    'story player',
+    async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-stories').click();
+      await page.getByTestId('grid-card-story_2').click();
+      await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
+    },
+  ],
+  [
     'drawer',
     async (page) => {
       await openHome(page);
@@ -41,7 +68,19 @@ async function seriousViolations(page: Page) {
 }
 
 // Names of icon buttons in English, which another language must not show a screen reader.
-const ENGLISH_ICON_NAMES = ['Back', 'Menu', 'Close', 'Setting', 'Favourite', 'X'];
+const ENGLISH_ICON_NAMES = [
+  'Back',
+  'Menu',
+  'Close',
+  'Setting',
+  'Favourite',
+  'X',
+  'Pause',
+  'Delete',
+  'Previous',
+  'Next',
+  'Position',
+];
 
 for (const language of LANGUAGES) {
   test.describe(`in "${language}"`, () => {
@@ -54,6 +93,7 @@ for (const language of LANGUAGES) {
         expect(await seriousViolations(page)).toEqual([]);
         const names = await page
           .getByRole('button')
+          .filter({ visible: true })
           .or(page.getByRole('checkbox'))
           .evaluateAll((controls) => controls.map((control) => control.getAttribute('aria-label') ?? ''));
         if (language !== 'en') {
@@ -87,3 +127,16 @@ for (const language of ['en', 'es'] as const) {
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
   });
 }
+
+test('the story background fills the screen', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-stories').click();
+  await page.getByTestId('grid-card-story_2').click();
+  const background = page.getByTestId('story-background');
+  await expect(background).toBeVisible();
+  const screen = await page.getByTestId('screen-StoryDetail').boundingBox();
+  const box = await background.boundingBox();
+  expect(box && screen && { width: box.width, height: box.height }).toEqual(
+    screen && { width: screen.width, height: screen.height },
+  );
+});

@@ -275,4 +275,29 @@ test.describe('bursts of taps', () => {
     await page.getByTestId('header-back').last().click();
     await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
   });
+
+  test('a burst of taps on a card opens one mixer and plays its sound once', async ({ page }) => {
+    await openHome(page);
+    await burst(page, 'home-sound-rain_1');
+    await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
+    await expect(page.getByTestId('screen-SoundDetail')).toHaveCount(1);
+    await expect.poll(async () => (await audioState(page)).sounds.length).toBe(1);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('leave-yes').click();
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).sources).toBe(0);
+  });
+
+  test('a burst of taps on an add icon adds the sound once', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('home-sound-rain_1').click();
+    await page.getByTestId('mixer-add').click();
+    await page.getByTestId('sheet-category-4').click();
+    await burst(page, 'category-add-rain_6');
+    await expect(page.getByTestId('category-added-rain_6')).toBeVisible();
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await page.getByTestId('category-play').click();
+    await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).sounds.length).toBe(2);
+  });
 });

@@ -130,7 +130,7 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
                 <Pressable
                   testID={`category-add-${record._id}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`Add ${name}`}
+                  accessibilityLabel={`${translate('APP.add')} ${name}`}
                   hitSlop={8}
                   onPress={() => add(record)}
                 >

@@ -35,7 +35,7 @@ export function MixerPicture({
             <Pressable
               testID="mixer-pause"
               accessibilityRole="button"
-              accessibilityLabel="Pause"
+              accessibilityLabel={translate('APP.pause')}
               onPress={onPause}
             >
               <IconImage type="pause" size={64} />

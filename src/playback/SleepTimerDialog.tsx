@@ -32,7 +32,7 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
           <Pressable
             testID="timer-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('APP.close')}
             hitSlop={10}
             onPress={onClose}
           >

@@ -59,7 +59,8 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
       <Image
         testID="story-background"
         source={pictureSource(story.backgroundImage)}
-        style={StyleSheet.absoluteFill}
+        // A size of its own keeps the browser from drawing the file at its own size in the corner.
+        style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="cover"
       />
       <View style={[StyleSheet.absoluteFill, styles.shade]} pointerEvents="none" />
@@ -83,6 +84,11 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
               </Text>
               <Slider
                 testID="story-seek"
+                accessibilityLabel={translate('APP.position')}
+                aria-valuemin={0}
+                aria-valuemax={Math.round(state.duration)}
+                aria-valuenow={Math.round(state.currentTime)}
+                aria-valuetext={timeText(state.currentTime)}
                 style={styles.seek}
                 minimumValue={0}
                 maximumValue={state.duration}
@@ -102,14 +108,14 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
               <RowButton
                 testID="story-previous"
                 icon="previous"
-                label="Previous"
+                label={translate('APP.previous')}
                 onPress={() => session.previous(allSounds)}
               />
               {state.playState === 'playing' ? (
                 <RowButton
                   testID="story-pause"
                   icon="pause"
-                  label="Pause"
+                  label={translate('APP.pause')}
                   large
                   onPress={() => session.pauseAll()}
                 />
@@ -125,7 +131,7 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
               <RowButton
                 testID="story-next"
                 icon="next"
-                label="Next"
+                label={translate('APP.next')}
                 onPress={() => session.next(allSounds)}
               />
             </View>
@@ -169,6 +175,7 @@ const CIRCLE = Math.round(FRAME * 0.76);
 const PICTURE = Math.round(CIRCLE * 0.86);
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: colors.black },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   content: { flex: 1, alignItems: 'center' },

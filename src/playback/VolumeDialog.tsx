@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '@/i18n';
+import { translateTitle, useTranslate } from '@/i18n';
 import type { MixSession } from '@/session';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
@@ -50,6 +50,10 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
                     )}
                     <Slider
                       testID={`volume-slider-${index}`}
+                      accessibilityLabel={entry ? translateTitle(entry.title) : undefined}
+                      aria-valuemin={0}
+                      aria-valuemax={100}
+                      aria-valuenow={Math.round(sound.getVolume() * 100)}
                       style={styles.slider}
                       minimumValue={0}
                       maximumValue={1}
@@ -62,7 +66,7 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
                     <Pressable
                       testID={`volume-delete-${index}`}
                       accessibilityRole="button"
-                      accessibilityLabel="Delete"
+                      accessibilityLabel={translate('APP.delete')}
                       hitSlop={8}
                       onPress={() => {
                         if (!session.deleteSound(sound)) onDeleteLast();
