@@ -1,7 +1,7 @@
 import type { AudioInspection } from './index.web';
 import type { AudioPort, Recording, Sound } from './types';
 import { settle } from './fake';
-import { FakeParam, FakePanner, FakeShaper } from './fakeContext';
+import { FakeBuffer, FakeGain, FakePanner, FakeShaper, FakeSource } from './fakeContext';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/recording-${id}.mp3` }) },
@@ -23,57 +23,6 @@ const TAGGED_HEADER = Buffer.from(
   'base64',
 );
 const RATE = 44100;
-
-class FakeBuffer {
-  readonly channels: Float32Array[];
-  constructor(
-    readonly numberOfChannels: number,
-    readonly length: number,
-    readonly sampleRate: number,
-  ) {
-    this.channels = Array.from({ length: numberOfChannels }, () => new Float32Array(length));
-  }
-  get duration() {
-    return this.length / this.sampleRate;
-  }
-  getChannelData(channel: number) {
-    return this.channels[channel];
-  }
-  copyToChannel(source: Float32Array, channel: number, start = 0) {
-    this.channels[channel].set(source, start);
-  }
-}
-
-class FakeNode {
-  outputs: unknown[] = [];
-  disconnected = false;
-  connect(destination: unknown) {
-    this.outputs.push(destination);
-    return destination;
-  }
-  disconnect() {
-    this.disconnected = true;
-    this.outputs = [];
-  }
-}
-
-class FakeGain extends FakeNode {
-  gain = new FakeParam(1);
-}
-
-class FakeSource extends FakeNode {
-  buffer: FakeBuffer | null = null;
-  loop = false;
-  onended: (() => void) | null = null;
-  startedWith: [number, number] | null = null;
-  stopped = false;
-  start(when = 0, offset = 0) {
-    this.startedWith = [when, offset];
-  }
-  stop() {
-    this.stopped = true;
-  }
-}
 
 class FakeAudioContext {
   static made: FakeAudioContext[] = [];

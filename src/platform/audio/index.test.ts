@@ -179,6 +179,37 @@ describe('native audio adapter', () => {
     expect(sound.fileName).toBe(path);
   });
 
+  test('a soundscape’s events are packaged files too, loaded once the bed plays and ended through onEnded', async () => {
+    const sound = await audio.createSound({
+      kind: 'packaged',
+      name: 'rain_on_car.mp3',
+      asset: 1,
+      soundscape: {
+        seed: 3,
+        layers: [
+          {
+            name: 'drips',
+            events: [{ name: 'events/drip.mp3', asset: 2 }],
+            gap: [1, 2],
+            gainDb: [-6, 0],
+            pan: [0, 0],
+          },
+        ],
+      },
+    });
+    sound.setNumberOfLoops(-1);
+    expect(mockDecoded).toEqual([16]);
+    sound.play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockDecoded).toEqual([16, 'raw/pump']);
+    const events = mockSources.slice(1);
+    expect(events.length).toBeGreaterThan(0);
+    events[0].onEnded?.();
+    expect(events[0].disconnected).toBe(true);
+    sound.release();
+    expect(mockSources.every((node) => node.disconnected)).toBe(true);
+  });
+
   test("a pass that ends by itself is seen through the library's onEnded", async () => {
     const sound = await audio.createSound(recording('rain_on_car.mp3'));
     sound.play();
