@@ -61,6 +61,7 @@ export async function run(ctx) {
   const decoded = [];
   const engineHeld = [];
   const appAbove = [];
+  const ownAbove = [];
   const blank = [];
   let details = null;
   for (let r = 0; r < ctx.runs; r++) {
@@ -86,13 +87,18 @@ export async function run(ctx) {
       engineHeld.push(state.held / MB);
       blank.push(idle.bytes / MB);
       appAbove.push((mixing.bytes - idle.bytes) / MB);
-      const byRole = {};
-      for (const role of new Set([...Object.keys(idle.byRole), ...Object.keys(mixing.byRole)]))
-        byRole[role] = (mixing.byRole[role] ?? 0) - (idle.byRole[role] ?? 0);
+      ownAbove.push((mixing.own - idle.own) / MB);
+      const above = (after, before) => {
+        const byRole = {};
+        for (const role of new Set([...Object.keys(before), ...Object.keys(after)]))
+          byRole[role] = (after[role] ?? 0) - (before[role] ?? 0);
+        return inMB(byRole);
+      };
       details = {
         blankTabByRoleMB: inMB(idle.byRole),
         mixingByRoleMB: inMB(mixing.byRole),
-        aboveBlankByRoleMB: inMB(byRole),
+        aboveBlankByRoleMB: above(mixing.byRole, idle.byRole),
+        ownAboveBlankByRoleMB: above(mixing.ownByRole, idle.ownByRole),
         liveBuffers: buffers.count,
         sounds: state.sounds.map(({ fileName, eventsScheduled, eventsStarted }) => ({
           fileName,
@@ -106,6 +112,7 @@ export async function run(ctx) {
           `${(mixing.bytes / MB).toFixed(0)} MB mixing`,
       );
       ctx.log(`    above the blank tab by process: ${JSON.stringify(details.aboveBlankByRoleMB)}`);
+      ctx.log(`    of it anonymous and shared memory: ${JSON.stringify(details.ownAboveBlankByRoleMB)}`);
     } finally {
       await browser.close();
     }
@@ -132,6 +139,12 @@ export async function run(ctx) {
       target: 120,
       samples: appAbove,
       details,
+    },
+    {
+      id: 'memory.appOwnAboveBlank',
+      name: 'The same, anonymous and shared memory only (Pss_Anon + Pss_Shmem)',
+      unit: 'MB',
+      samples: ownAbove,
     },
     { id: 'memory.blankTab', name: 'Browser with a blank tab (PSS)', unit: 'MB', samples: blank },
   ];

@@ -114,31 +114,41 @@ export async function cpuPointsOver(ms) {
   };
 }
 
-/** Proportional set size of one process in kB (its share of pages it shares with others), or null. */
+/** Proportional set sizes of one process in kB: all of it, and its anonymous and shared memory alone. */
 function pssKb(pid) {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const line = rollup.split('\n').find((text) => text.startsWith('Pss:'));
-    return line ? Number(line.split(/\s+/)[1]) : null;
+    const field = (name) => {
+      const line = rollup.split('\n').find((text) => text.startsWith(`${name}:`));
+      return line ? Number(line.split(/\s+/)[1]) : 0;
+    };
+    if (!rollup.includes('Pss:')) return null;
+    return { all: field('Pss'), own: field('Pss_Anon') + field('Pss_Shmem') };
   } catch {
     return null;
   }
 }
 
 /**
- * Memory of the browser processes of this run: the sum of their proportional set sizes, in all and
- * by role, in bytes. Shared pages count once across the processes, split between them.
+ * Memory of the browser processes of this run, in bytes: the sum of their proportional set sizes
+ * (pages shared between processes split between them), in all and by role; and the same for their
+ * anonymous and shared memory alone (`own`), without the mapped files (the browser's code, whose share
+ * moves with every other Chromium running on the machine).
  */
 export function browserPss(rootPid = process.pid) {
   const byRole = {};
-  let total = 0;
+  const ownByRole = {};
+  let bytes = 0;
+  let own = 0;
   let processes = 0;
   for (const p of browserProcesses(rootPid)) {
     const kb = pssKb(p.pid);
     if (kb === null) continue;
     processes++;
-    total += kb * 1024;
-    byRole[p.role] = (byRole[p.role] ?? 0) + kb * 1024;
+    bytes += kb.all * 1024;
+    own += kb.own * 1024;
+    byRole[p.role] = (byRole[p.role] ?? 0) + kb.all * 1024;
+    ownByRole[p.role] = (ownByRole[p.role] ?? 0) + kb.own * 1024;
   }
-  return { bytes: total, byRole, processes };
+  return { bytes, byRole, own, ownByRole, processes };
 }

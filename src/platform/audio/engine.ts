@@ -1,5 +1,6 @@
-import { leadingBytes, readGaplessInfo, untrimmedSpan } from './gapless';
+import { leadingBytes, readGaplessInfo, untrimmedSpan, validSamples, type GaplessInfo } from './gapless';
 import { LayerSequence, mixSeed, type Soundscape } from './soundscape';
+import { sealLoopWrap } from './wrapSeal';
 import type { FadeOut, Sound, SoundSnapshot } from './types';
 
 // The engine speaks the Web Audio interface, which both the browser and react-native-audio-api offer.
@@ -47,6 +48,7 @@ export interface EngineSourceNode extends EngineNode {
 
 export interface EngineContext {
   readonly currentTime: number;
+  readonly sampleRate?: number;
   readonly state: string;
   readonly destination: unknown;
   resume(): Promise<void>;
@@ -96,6 +98,11 @@ export interface EngineOptions {
   now?(): number;
   /** Told once about each problem that playback goes on without (an event file that cannot play). */
   log?(message: string): void;
+  /**
+   * Decodes without converting the sample rate. With it, a loop recorded at another rate than the
+   * context's is decoded at its own rate as well, to seal the join that the conversion leaves.
+   */
+  decodeAtRate?(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer>;
 }
 
 /** Where a sound comes from: one key per source, the name the sound reports, and how to fetch it. */
@@ -103,6 +110,8 @@ export interface EngineSource {
   key: string;
   fileName: string;
   load(): Promise<EncodedAudio>;
+  /** A recording that may loop, whose join must stay seamless (every one but a soundscape's events). */
+  loops?: boolean;
   /** One-shot events laid over the looping bed, for packaged ambient sounds. */
   soundscape?: Soundscape<EngineSource> | null;
 }
@@ -168,6 +177,8 @@ const EVENT_LEAD_SECONDS = 1;
 const EVENT_START_LEAD_SECONDS = 0.02;
 // Events longer than their gaps overlap; this many at once is more than any layer should need.
 const MOST_PENDING_EVENTS = 16;
+// Beds and music loops; a story is left as converted rather than decoded twice.
+const LONGEST_SEALED_SECONDS = 120;
 
 let curve: Float32Array | null = null;
 
@@ -212,12 +223,7 @@ function clamp01(value: number): number {
  * Some decoders keep the encoder's delay and padding in the buffer, which would put a short silence
  * into every loop. The file's LAME/Info tag says where the sound lies; cut the buffer to it.
  */
-function trimToSound(
-  context: EngineContext,
-  buffer: EngineBuffer,
-  tagSource: ArrayBuffer | null,
-): EngineBuffer {
-  const info = tagSource ? readGaplessInfo(tagSource) : null;
+function trimToSound(context: EngineContext, buffer: EngineBuffer, info: GaplessInfo | null): EngineBuffer {
   const span = info ? untrimmedSpan(info, buffer.length, buffer.sampleRate) : null;
   if (!span) return buffer;
   const trimmed = context.createBuffer(buffer.numberOfChannels, span.length, buffer.sampleRate);
@@ -394,8 +400,11 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
         .then(async (encoded) => {
           // Decoding an ArrayBuffer hands it over to the decoder, so the tag is read first; the
           // fetched bytes are not kept once decoded.
-          const tagSource = typeof encoded === 'string' ? null : leadingBytes(encoded);
-          const buffer = trimToSound(ctx, await ctx.decodeAudioData(encoded), tagSource);
+          const info = typeof encoded === 'string' ? null : readGaplessInfo(leadingBytes(encoded));
+          const atOwnRate = source.loops ? ownRateDecode(ctx, encoded, info) : null;
+          const [decoded, own] = await Promise.all([ctx.decodeAudioData(encoded), atOwnRate]);
+          const buffer = trimToSound(ctx, decoded, info);
+          if (own) sealLoopWrap(buffer, trimToSound(ctx, own, info));
           entry.bytes = buffer.length * buffer.numberOfChannels * 4;
           return buffer;
         })
@@ -406,6 +415,20 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     };
     cache.set(source.key, entry);
     return entry;
+  }
+
+  // A short loop at another rate than the context's is decoded once more at its own, from a copy of
+  // its bytes; the copy goes once decoded. Anything that fails here leaves the loop as converted.
+  function ownRateDecode(
+    ctx: EngineContext,
+    encoded: EncodedAudio,
+    info: GaplessInfo | null,
+  ): Promise<EngineBuffer | null> | null {
+    const decodeAtRate = options.decodeAtRate;
+    if (!decodeAtRate || typeof encoded === 'string' || !info || !ctx.sampleRate) return null;
+    if (info.sampleRate === ctx.sampleRate || validSamples(info) > LONGEST_SEALED_SECONDS * info.sampleRate)
+      return null;
+    return decodeAtRate(encoded.slice(0), info.sampleRate).catch(() => null);
   }
 
   function hold(entry: CacheEntry): void {

@@ -1,10 +1,16 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
-import { AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
+import { AudioManager, decodeAudioData, type AudioBufferSourceNode } from 'react-native-audio-api';
 
 import { connectivity } from '@/platform/connectivity';
 
-import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
+import {
+  createAudioEngine,
+  type EncodedAudio,
+  type EngineBuffer,
+  type EngineContext,
+  type EngineSource,
+} from './engine';
 import { sharedAudioContext } from './sharedContext';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording } from './types';
@@ -16,6 +22,7 @@ const engine = createAudioEngine({
   setEndedHandler(node, handler) {
     (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
   },
+  decodeAtRate: (input, sampleRate) => decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
 });
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
@@ -52,10 +59,19 @@ function fileSource(file: PackagedFile): EngineSource {
 // Remote recordings play as plain loops: only packaged ones have events to lay over them.
 function sourceOf(recording: Recording): EngineSource {
   if (recording.kind === 'remote') {
-    return { key: recording.name, fileName: recording.name, load: () => fetchBytes(recording.name) };
+    return {
+      key: recording.name,
+      fileName: recording.name,
+      load: () => fetchBytes(recording.name),
+      loops: true,
+    };
   }
   const { soundscape } = recording;
-  return { ...fileSource(recording), soundscape: soundscape ? mapEvents(soundscape, fileSource) : null };
+  return {
+    ...fileSource(recording),
+    loops: true,
+    soundscape: soundscape ? mapEvents(soundscape, fileSource) : null,
+  };
 }
 
 let categorySet = false;

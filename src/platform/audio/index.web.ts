@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { connectivity } from '@/platform/connectivity';
 
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
-import { renderOffline } from './offlineRender';
+import { decodeAtOwnRate, renderOffline } from './offlineRender';
 import { createSilentKeepAlive } from './silentElement';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording, SoundSnapshot } from './types';
@@ -29,6 +29,7 @@ const engine: AudioEngine = createAudioEngine({
   createContext,
   keepAlive: createSilentKeepAlive(),
   suspendWhenIdle: true,
+  decodeAtRate: decodeAtOwnRate,
 });
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
@@ -62,6 +63,7 @@ function sourceOf(recording: Recording): EngineSource {
     key: recording.name,
     fileName: recording.name,
     load: async () => fetchBytes(addressOf(recording)),
+    loops: true,
     soundscape: soundscape ? mapEvents(soundscape, fileSource) : null,
   };
 }

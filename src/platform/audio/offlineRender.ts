@@ -1,4 +1,4 @@
-import { createAudioEngine, type EngineContext, type EngineSource } from './engine';
+import { createAudioEngine, type EngineBuffer, type EngineContext, type EngineSource } from './engine';
 import type { SoundSnapshot } from './types';
 
 export interface OfflineRenderOptions {
@@ -27,6 +27,11 @@ export interface OfflineRender {
   logged: string[];
 }
 
+/** Decodes at the recording's own rate: an offline context of that rate converts nothing. */
+export function decodeAtOwnRate(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer> {
+  return new OfflineAudioContext(1, 1, sampleRate).decodeAudioData(input) as Promise<EngineBuffer>;
+}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -45,6 +50,7 @@ export async function renderOffline(options: OfflineRenderOptions): Promise<Offl
     seed: options.seed ?? 0,
     limiter: options.limiter ?? true,
     log: (message) => logged.push(message),
+    decodeAtRate: decodeAtOwnRate,
   });
   const sounds = await Promise.all(options.parts.map((part) => engine.createSound(part.source)));
   try {
