@@ -290,14 +290,24 @@ async function checkRepetition(page: Page, manifest: Manifest, report: Report) {
   }
 }
 
-// A full mix as the benchmarks play it: the trending drizzle and four rain sounds.
-const FULL_MIX = [
-  'drizziling.mp3',
-  'rain_on_car.mp3',
-  'rain_on_roof_or_window.mp3',
-  'rain_on_leafs.mp3',
-  'thunder_rain.mp3',
-] as const;
+// Full mixes: as the benchmarks play it (the trending drizzle and four rain sounds), and the five
+// sounds that peak highest with their events.
+const FULL_MIXES: Record<string, readonly string[]> = {
+  'five sounds at full volume': [
+    'drizziling.mp3',
+    'rain_on_car.mp3',
+    'rain_on_roof_or_window.mp3',
+    'rain_on_leafs.mp3',
+    'thunder_rain.mp3',
+  ],
+  'the five loudest at full volume': [
+    'rain_on_roof_or_window.mp3',
+    'rain_on_car.mp3',
+    'fire_nature_atmosphere.mp3',
+    'howling_wind.mp3',
+    'wind_blowing_sound_effect.mp3',
+  ],
+};
 const LIMITER_RENDER_RATE = 44100;
 const FULL_MIX_SECONDS = 120;
 const ALONE_SECONDS = 30;
@@ -320,12 +330,14 @@ async function checkLimiter(page: Page, manifest: Manifest, report: Report) {
       `nimbrelCheck.limiter(${JSON.stringify(files.map(partOf))}, ${seconds}, ${LIMITER_RENDER_RATE}, ${RENDER_SEED})`,
     ) as Promise<LimiterResult>;
 
-  const mix = await run(FULL_MIX, FULL_MIX_SECONDS);
-  report(
-    'five sounds at full volume',
-    [`peak ${mix.peakDb.toFixed(2)} dBFS`, `without the limiter ${mix.unlimitedPeakDb.toFixed(2)} dBFS`],
-    [...(mix.peakDb > CEILING_DB ? [`peak above ${CEILING_DB} dBFS`] : []), ...mix.logged],
-  );
+  for (const [name, files] of Object.entries(FULL_MIXES)) {
+    const mix = await run(files, FULL_MIX_SECONDS);
+    report(
+      name,
+      [`peak ${mix.peakDb.toFixed(2)} dBFS`, `without the limiter ${mix.unlimitedPeakDb.toFixed(2)} dBFS`],
+      [...(mix.peakDb > CEILING_DB ? [`peak above ${CEILING_DB} dBFS`] : []), ...mix.logged],
+    );
+  }
   for (const file of [...LOOP_FILES, ...STORY_FILES]) {
     if (!manifest[file] || !existsSync(join(soundsDir, file))) continue;
     const alone = await run([file], ALONE_SECONDS);

@@ -1,6 +1,5 @@
 import {
   createAudioEngine,
-  headroomFor,
   LIMITER_CEILING_DB,
   LIMITER_THRESHOLD_DB,
   limiterCurve,
@@ -225,13 +224,12 @@ describe('events over a bed', () => {
 });
 
 describe('the output limiter', () => {
-  test('every sound plays through the fade, the headroom gain and the limiter curve into the speakers', async () => {
+  test('every sound plays through the fade and the limiter curve into the speakers', async () => {
     const { ctx, engine } = setup();
     await playing(engine, file('a.mp3', 30));
     const soundGain = ctx.sources[0].outputs[0] as FakeGain;
     const [fade] = soundGain.outputs as FakeGain[];
-    const [headroom] = fade.outputs as FakeGain[];
-    expect(headroom.outputs).toEqual([ctx.shapers[0]]);
+    expect(fade.outputs).toEqual([ctx.shapers[0]]);
     expect(ctx.shapers[0].outputs).toEqual([ctx.destination]);
     expect(ctx.shapers[0].curve).toBe(limiterCurve());
   });
@@ -252,32 +250,12 @@ describe('the output limiter', () => {
     for (let i = 1; i < curve.length; i++) expect(curve[i]).toBeGreaterThanOrEqual(curve[i - 1]);
   });
 
-  test.each([
-    [[1], 1],
-    [[0.3], 1],
-    [[1, 1], Math.SQRT1_2],
-    [[1, 1, 1, 1, 1], 1 / Math.sqrt(5)],
-    [[0.5, 0.5, 0.5], 1],
-  ])('volumes %j get a headroom of %f', (volumes, expected) => {
-    expect(headroomFor(volumes)).toBeCloseTo(expected, 9);
-  });
-
-  test('the headroom follows the playing sounds and their volumes, gliding while sound is heard', async () => {
+  test('volumes stay what they are set to, however many sounds play', async () => {
     const { ctx, engine } = setup();
-    const a = await playing(engine, file('a.mp3', 30));
-    const headroom = ctx.gains[2];
-    expect(headroom.gain.value).toBe(1);
-    ctx.advanceTo(1);
-    const b = await playing(engine, file('b.mp3', 30));
-    expect(headroom.gain.valueAt(1)).toBe(1);
-    expect(headroom.gain.valueAt(1.05)).toBeCloseTo(Math.SQRT1_2);
-    ctx.advanceTo(2);
-    b.setVolume(0);
-    expect(headroom.gain.valueAt(2.05)).toBeCloseTo(1);
-    ctx.advanceTo(3);
-    a.pause();
-    b.pause();
-    expect(headroom.gain.value).toBe(1);
+    const sounds = await Promise.all(['a', 'b', 'c', 'd', 'e'].map((key) => playing(engine, file(key, 30))));
+    sounds.forEach((sound) => sound.setVolume(0.5));
+    expect(ctx.gains.filter((gain) => gain.gain.value === 0.5)).toHaveLength(5);
+    expect(ctx.gains[1].gain.value).toBe(1);
   });
 });
 

@@ -151,7 +151,6 @@ interface CacheEntry {
 /** The end of the graph every sound plays into: the sleep timer's fade, then the limiter. */
 interface Output {
   fade: EngineGainNode;
-  headroom: EngineGainNode | null;
   shaper: EngineShaperNode | null;
 }
 
@@ -169,7 +168,6 @@ export const LIMITER_THRESHOLD_DB = -1.5;
 /** Nothing leaves the engine above this (a hair under -1 dBFS, for the curve's interpolation). */
 export const LIMITER_CEILING_DB = -1.05;
 const CURVE_POINTS = 4097;
-const HEADROOM_RAMP_SECONDS = 0.05;
 const FADE_BACK_SECONDS = 0.5;
 // The schedule of each layer reaches this far past the first end of a scheduled event, which is when
 // the audio thread next hands control back to fill it up again.
@@ -199,15 +197,6 @@ export function limiterCurve(): Float32Array {
       size <= threshold ? x : Math.sign(x) * (threshold + knee * Math.tanh((size - threshold) / knee));
   }
   return curve;
-}
-
-/**
- * The gain that keeps a mix about as loud as one sound at full volume: loudness-matched sounds add up
- * by power, and so do their peaks, most of the time. One sound alone, at any volume, gets 1.
- */
-export function headroomFor(volumes: readonly number[]): number {
-  const power = volumes.reduce((sum, volume) => sum + volume * volume, 0);
-  return power > 1 ? 1 / Math.sqrt(power) : 1;
 }
 
 function defaultEndedHandler(node: EngineSourceNode, handler: (() => void) | null): void {
@@ -269,7 +258,9 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   let playingCount = 0;
   let sourceCount = 0;
   let useClock = 0;
-  let soundsMade = 0;
+  // How many sounds of each recording were made: mixed into their seeds, so that opening a sound again
+  // brings a new sequence, whatever order the sounds of a mix finish loading in.
+  const soundsMade = new Map<string, number>();
   let decodingEvents = 0;
   let settleWaiters: (() => void)[] = [];
 
@@ -282,19 +273,18 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     if (output) return output;
     const ctx = getContext();
     const fade = ctx.createGain();
-    let headroom: EngineGainNode | null = null;
     let shaper: EngineShaperNode | null = null;
+    // A curve rather than a compressor: the phone's Web Audio has no DynamicsCompressorNode, and a
+    // curve never pumps. The recordings leave it nothing to do until a mix nears its ceiling.
     if (limited) {
-      headroom = ctx.createGain();
       shaper = ctx.createWaveShaper();
       shaper.curve = limiterCurve();
-      fade.connect(headroom);
-      headroom.connect(shaper);
+      fade.connect(shaper);
       shaper.connect(ctx.destination);
     } else {
       fade.connect(ctx.destination);
     }
-    output = { fade, headroom, shaper };
+    output = { fade, shaper };
     silentUntil = ctx.currentTime;
     applyFade();
     return output;
@@ -303,28 +293,12 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   function closeOutput(): void {
     if (!output) return;
     output.fade.disconnect();
-    output.headroom?.disconnect();
     output.shaper?.disconnect();
     output = null;
   }
 
   function isSilent(): boolean {
     return playingBeds.size === 0 || (context?.currentTime ?? 0) <= silentUntil;
-  }
-
-  function retuneHeadroom(): void {
-    const param = output?.headroom?.gain;
-    if (!param || !context) return;
-    const target = headroomFor([...playingBeds].map((sound) => sound.getVolume()));
-    const now = context.currentTime;
-    const current = param.value;
-    param.cancelScheduledValues(now);
-    if (isSilent()) {
-      param.setValueAtTime(target, now);
-    } else {
-      param.setValueAtTime(current, now);
-      param.linearRampToValueAtTime(target, now + HEADROOM_RAMP_SECONDS);
-    }
   }
 
   // The plan is kept in wall-clock time and laid onto the context's clock afresh whenever sound starts
@@ -456,7 +430,6 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     const wasSilent = playingBeds.size === 0;
     playingBeds.add(sound);
     if (wasSilent && context) silentUntil = context.currentTime;
-    retuneHeadroom();
     if (wasSilent) applyFade();
     if (playingCount > 1) return;
     options.keepAlive?.play();
@@ -467,7 +440,6 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     sourceCount--;
     playingCount--;
     playingBeds.delete(sound);
-    retuneHeadroom();
     if (playingCount > 0) return;
     options.keepAlive?.pause();
     suspendIfIdle();
@@ -621,7 +593,9 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       this.gain = ctx.createGain();
       this.gain.gain.value = this.volume;
       this.gain.connect(getOutput().fade);
-      const seed = mixSeed(soundscape?.seed ?? 0, sessionSeed, ++soundsMade);
+      const made = (soundsMade.get(fileName) ?? 0) + 1;
+      soundsMade.set(fileName, made);
+      const seed = mixSeed(soundscape?.seed ?? 0, sessionSeed, made);
       this.layers = (soundscape?.layers ?? []).map(
         (layer, index) => new EventLayer(layer, mixSeed(seed, index), () => this.gain),
       );
@@ -646,7 +620,6 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     setVolume(value: number): void {
       this.volume = clamp01(value);
       if (this.gain) this.gain.gain.value = this.volume;
-      if (this.source) retuneHeadroom();
     }
 
     play(): void {

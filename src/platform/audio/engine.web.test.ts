@@ -147,8 +147,8 @@ describe('web audio engine', () => {
     expect(context().state).toBe('running');
 
     const [sourceA, sourceB] = context().sources;
-    // The first sound brings the shared output: the sleep fade and the limiter's headroom.
-    const [gainA, fade, , gainB] = context().gains;
+    // The first sound brings the shared output: the sleep fade, then the limiter.
+    const [gainA, fade, gainB] = context().gains;
     expect(sourceA).toMatchObject({ loop: true, startedWith: [0, 0], outputs: [gainA] });
     expect(sourceB.outputs).toEqual([gainB]);
     expect(gainA.outputs).toEqual([fade]);

@@ -12,7 +12,7 @@ export interface OfflineRenderOptions {
   seed?: number;
   /** With the output limiter, as playback has it (on unless turned off). */
   limiter?: boolean;
-  /** Seconds of output between two stops, at which the engine fills up its event schedule (1 unless given). */
+  /** Seconds of output between two stops, at which the engine fills up its event schedule (0.25 unless given: well within the engine's look-ahead, so that every event starts when it was drawn for). */
   step?: number;
 }
 
@@ -60,7 +60,7 @@ export async function renderOffline(options: OfflineRenderOptions): Promise<Offl
       sound.setVolume(part.volume ?? 1);
       sound.play();
     });
-    const step = Math.max(0.05, options.step ?? 1);
+    const step = Math.max(0.05, options.step ?? 0.25);
     const hasEvents = options.parts.some((part) => part.source.soundscape?.layers.length);
     for (let at = step; hasEvents && at < seconds; at += step) {
       void context.suspend(at).then(async () => {
