@@ -56,6 +56,20 @@ module.exports = {
     ...apartRules,
     ...neverRules,
     {
+      name: 'native-modules-only-through-ports',
+      comment: "the app's own native modules (modules/) are reached through a platform port only",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^modules/' },
+    },
+    {
+      name: 'no-app-in-native-modules',
+      comment: 'a native module knows nothing of the app that uses it',
+      severity: 'error',
+      from: { path: '^modules/' },
+      to: { path: '^src/' },
+    },
+    {
       name: 'no-folder-cycle',
       comment: 'two folders that import each other, directly or through others',
       severity: 'error',

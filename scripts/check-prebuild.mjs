@@ -1,7 +1,8 @@
 // Generates the Android and iOS projects the way a phone build does (`expo prebuild --no-install`, in
 // a temporary copy of the project) and checks what users' phones get from them: the media-playback
 // service and its permission, the notification icon, no unused permission, background audio on iOS,
-// and over-the-air updates switched on exactly when the build names an update server. It runs twice,
+// over-the-air updates switched on exactly when the build names an update server, and the app's own
+// Android module (modules/audio-becoming-noisy) linked into the Android build. It runs twice,
 // without and with the update and Firebase settings; the copies are removed afterwards.
 import { spawnSync } from 'node:child_process';
 import {
@@ -223,12 +224,69 @@ function checkProjects(copy, label, withUpdates) {
   }
 }
 
+/**
+ * The generated Android project links the Expo modules when Gradle reads its settings, by running the
+ * autolinking `resolve` from `android/`; the same command here shows what that build links.
+ */
+function resolveModules(copy, platform, folder) {
+  const run = spawnSync(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: join(copy, folder), encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`autolinking resolve failed: ${run.stderr}`);
+  return JSON.parse(run.stdout).modules;
+}
+
+function checkBecomingNoisyModule(copy) {
+  console.log("\n--- the app's own Android module ---");
+  check(
+    'Android links the Expo modules when Gradle reads its settings',
+    /^expoAutolinking\.useExpoModules\(\)/m.test(read(copy, 'android/settings.gradle')),
+  );
+  const linked = resolveModules(copy, 'android', 'android').find(
+    (module) => module.packageName === 'audio-becoming-noisy',
+  );
+  const project = linked?.projects?.[0];
+  const classifier = project?.modules?.[0]?.classifier;
+  check(
+    'Android links the headphones-unplugged module from modules/',
+    project?.sourceDir === join(copy, 'modules/audio-becoming-noisy/android') &&
+      classifier === 'com.nimbrel.audiobecomingnoisy.AudioBecomingNoisyModule',
+    JSON.stringify(linked),
+  );
+  // The class the build is told to load exists, under the name the JavaScript side asks for.
+  const source = join(project?.sourceDir ?? '', 'src/main/java', `${classifier?.replace(/\./g, '/')}.kt`);
+  const kotlin = existsSync(source) ? readFileSync(source, 'utf8') : '';
+  check(
+    'the module is the class the build loads, named as the app asks for it',
+    /class AudioBecomingNoisyModule : Module\(\)/.test(kotlin) &&
+      kotlin.includes('Name("AudioBecomingNoisy")') &&
+      read(copy, 'modules/audio-becoming-noisy/index.ts').includes("'AudioBecomingNoisy'"),
+    source,
+  );
+  check(
+    'iOS links no such module (its route changes come from the audio library)',
+    !resolveModules(copy, 'apple', '.').some((module) => module.packageName === 'audio-becoming-noisy'),
+  );
+}
+
 const copies = [];
 try {
   const plain = copyProject();
   copies.push(plain);
   prebuild(plain, {});
   checkProjects(plain, 'without build settings', false);
+  checkBecomingNoisyModule(plain);
 
   const configured = copyProject();
   copies.push(configured);

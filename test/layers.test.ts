@@ -37,6 +37,8 @@ describe('the folder layers', () => {
     );
     expect(found.sort()).toEqual(
       [
+        'native-modules-only-through-ports: src/home/Probe.ts → modules/probe/index.ts',
+        'no-app-in-native-modules: modules/probe/index.ts → src/ui/colour.ts',
         'no-folder-cycle: src/navigation → src/state',
         'no-folder-cycle: src/state → src/navigation',
         'no-import-between-features: src/home/HomeScreen.ts → src/library/grid.ts',

@@ -1,4 +1,6 @@
 import type { PlayEntry } from '@/catalogue/types';
+import { audio, settle, type FakeSound } from '@/platform/audio/fake';
+import { attachMix, attachStory, type PlayerSession } from '@/session/owner';
 
 // Entries the session tests play: two packaged sounds and a story.
 export const drizzle: PlayEntry = {
@@ -20,3 +22,20 @@ export const story: PlayEntry = {
   image: 'pump.jpg',
   backgroundImage: 'Pump_bg.png',
 };
+
+export type PlayerKind = 'mixer' | 'story player';
+
+/** Opens the mixer on `drizzle` or the story player on `story`, as their screens do, its recording decoded. */
+export async function openPlayer(kind: PlayerKind): Promise<{ session: PlayerSession; sound: FakeSound }> {
+  if (kind === 'mixer') {
+    const session = attachMix(drizzle);
+    const sound = audio.succeed('drizziling.mp3');
+    await settle();
+    return { session, sound };
+  }
+  const session = attachStory(story);
+  session.focus();
+  const sound = audio.succeed('pump.mp3');
+  await settle();
+  return { session, sound };
+}

@@ -1,30 +1,14 @@
-import { audio, settle, type FakeSound } from '@/platform/audio/fake';
+import { audio } from '@/platform/audio/fake';
 import type { AudioSessionEvent } from '@/platform/audioSession';
 import { createFakeAudioSession } from '@/platform/audioSession/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
 
 import { DUCKED_LEVEL } from './audioInterruptions';
-import { attachMix, attachStory, closeSession, type PlayerSession } from './owner';
+import { closeSession, type PlayerSession } from './owner';
 
-import { drizzle, story } from '../../test/playEntries';
+import { openPlayer, type PlayerKind } from '../../test/playEntries';
 
 const system = createFakeAudioSession();
-
-type Kind = 'mixer' | 'story player';
-
-async function openPlayer(kind: Kind): Promise<{ session: PlayerSession; sound: FakeSound }> {
-  if (kind === 'mixer') {
-    const session = attachMix(drizzle);
-    const sound = audio.succeed('drizziling.mp3');
-    await settle();
-    return { session, sound };
-  }
-  const session = attachStory(story);
-  session.focus();
-  const sound = audio.succeed('pump.mp3');
-  await settle();
-  return { session, sound };
-}
 
 const lastShown = () =>
   mediaNotification.calls.filter((call) => call.op === 'updatePlayback').at(-1) as
@@ -44,7 +28,7 @@ const endOnly: AudioSessionEvent = { type: 'interruptionEnded', shouldResume: fa
 const duck: AudioSessionEvent = { type: 'duck' };
 const lost: AudioSessionEvent = { type: 'outputLost' };
 
-const KINDS: Kind[] = ['mixer', 'story player'];
+const KINDS: PlayerKind[] = ['mixer', 'story player'];
 
 // What the user hears and sees after the events: sound playing, the play state, the volume.
 const CASES: [string, AudioSessionEvent[], boolean, number][] = [

@@ -1,5 +1,7 @@
 import { AudioManager } from 'react-native-audio-api';
 
+import { addBecomingNoisyListener } from '../../../modules/audio-becoming-noisy';
+
 import type { AudioSessionEvent, AudioSessionListener, AudioSessionPort } from './types';
 
 export type { AudioSessionEvent, AudioSessionListener, AudioSessionPort } from './types';
@@ -41,6 +43,9 @@ export const audioSession = {
           if (event?.reason === 'OldDeviceUnavailable') report({ type: 'outputLost' });
         }),
       ),
+      // The library reports route changes on iOS only; Android says the same with its "becoming
+      // noisy" broadcast, which the app's own module passes on.
+      quietly(() => addBecomingNoisyListener(() => report({ type: 'outputLost' }))),
     ];
     let done = false;
     return () => {
