@@ -1,6 +1,7 @@
 import type { PlayEntry } from '@/catalogue/types';
 import { audio, settle, type FakeSound } from '@/platform/audio/fake';
-import { attachMix, attachStory, type PlayerSession } from '@/session/owner';
+import { mediaNotification } from '@/platform/mediaNotification/fake';
+import { attachMix, attachStory, closeSession, type PlayerSession } from '@/session/owner';
 
 // Entries the session tests play: two packaged sounds and a story.
 export const drizzle: PlayEntry = {
@@ -25,15 +26,33 @@ export const story: PlayEntry = {
 
 export type PlayerKind = 'mixer' | 'story player';
 
+const opened = new Set<PlayerSession>();
+
+/** For `afterEach`: closes what `openPlayer` opened (closing twice does no harm), fails loads still due. */
+export function closePlayers(): void {
+  for (const session of opened) closeSession(session);
+  opened.clear();
+  while (audio.pending.length > 0) audio.fail();
+}
+
+/** The play state the media notification showed last. */
+export const lastShownState = () =>
+  (
+    mediaNotification.calls.filter((call) => call.op === 'updatePlayback').at(-1) as
+      { state: string } | undefined
+  )?.state;
+
 /** Opens the mixer on `drizzle` or the story player on `story`, as their screens do, its recording decoded. */
 export async function openPlayer(kind: PlayerKind): Promise<{ session: PlayerSession; sound: FakeSound }> {
   if (kind === 'mixer') {
     const session = attachMix(drizzle);
+    opened.add(session);
     const sound = audio.succeed('drizziling.mp3');
     await settle();
     return { session, sound };
   }
   const session = attachStory(story);
+  opened.add(session);
   session.focus();
   const sound = audio.succeed('pump.mp3');
   await settle();

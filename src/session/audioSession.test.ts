@@ -1,26 +1,15 @@
-import { audio } from '@/platform/audio/fake';
 import type { AudioSessionEvent } from '@/platform/audioSession';
 import { createFakeAudioSession } from '@/platform/audioSession/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
 
 import { DUCKED_LEVEL } from './audioInterruptions';
-import { closeSession, type PlayerSession } from './owner';
+import { closeSession } from './owner';
 
-import { openPlayer, type PlayerKind } from '../../test/playEntries';
+import { closePlayers, lastShownState, openPlayer, type PlayerKind } from '../../test/playEntries';
 
 const system = createFakeAudioSession();
 
-const lastShown = () =>
-  mediaNotification.calls.filter((call) => call.op === 'updatePlayback').at(-1) as
-    { state: string } | undefined;
-
-let opened: PlayerSession | null = null;
-
-afterEach(() => {
-  if (opened) closeSession(opened);
-  opened = null;
-  while (audio.pending.length > 0) audio.fail();
-});
+afterEach(closePlayers);
 
 const began: AudioSessionEvent = { type: 'interruptionBegan' };
 const resume: AudioSessionEvent = { type: 'interruptionEnded', shouldResume: true };
@@ -44,17 +33,15 @@ const CASES: [string, AudioSessionEvent[], boolean, number][] = [
 describe.each(KINDS)('audio session events on an open %s', (kind) => {
   test.each(CASES)('%s', async (_case, events, playing, volume) => {
     const { session, sound } = await openPlayer(kind);
-    opened = session;
     events.forEach(system.emit);
     expect(sound.playing).toBe(playing);
     expect(session.getState().playState).toBe(playing ? 'playing' : 'paused');
-    expect(lastShown()?.state).toBe(playing ? 'playing' : 'paused');
+    expect(lastShownState()).toBe(playing ? 'playing' : 'paused');
     expect(sound.getVolume()).toBeCloseTo(volume);
   });
 
   test('an interruption that never ends leaves the player paused, and its play button works', async () => {
     const { session, sound } = await openPlayer(kind);
-    opened = session;
     system.emit(began);
     session.playAll();
     expect(sound.playing).toBe(true);
