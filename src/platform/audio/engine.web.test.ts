@@ -493,3 +493,58 @@ describe('the context while nothing plays', () => {
     expect(context().state).toBe('suspended');
   });
 });
+
+describe('loops at another rate than the context’s', () => {
+  const ownRateDecodes: number[] = [];
+
+  beforeEach(() => {
+    ownRateDecodes.length = 0;
+    (globalThis as { AudioContext?: unknown }).AudioContext = class extends FakeAudioContext {
+      sampleRate = 48000;
+    };
+    (globalThis as { OfflineAudioContext?: unknown }).OfflineAudioContext = class {
+      constructor(
+        _channels: number,
+        _length: number,
+        readonly sampleRate: number,
+      ) {}
+      async decodeAudioData() {
+        ownRateDecodes.push(this.sampleRate);
+        return new FakeBuffer(1, 2 * this.sampleRate, this.sampleRate);
+      }
+    };
+  });
+
+  afterEach(() => {
+    delete (globalThis as { OfflineAudioContext?: unknown }).OfflineAudioContext;
+  });
+
+  test('are decoded at their own rate as well, to seal their join; events are not', async () => {
+    await audio.createSound(recording('tagged.mp3'));
+    expect(ownRateDecodes).toEqual([44100]);
+
+    const withEvent: Recording = {
+      kind: 'packaged',
+      name: 'rain_on_car.mp3',
+      asset: 1,
+      soundscape: {
+        seed: 1,
+        layers: [
+          {
+            name: 'tags',
+            events: [{ name: 'events/tag.mp3', asset: 3 }],
+            gap: [1, 1],
+            gainDb: [0, 0],
+            pan: [0, 0],
+          },
+        ],
+      },
+    };
+    const sound = await audio.createSound(withEvent);
+    sound.play();
+    await settle();
+    expect(fetched.filter((url) => url.includes('recording-3'))).toHaveLength(2);
+    expect(ownRateDecodes).toEqual([44100]);
+    sound.release();
+  });
+});
