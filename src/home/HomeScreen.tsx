@@ -14,10 +14,10 @@ import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
 import { openMixer } from '@/session';
 import { UserInfo } from '@/state';
-import { IconImage } from '@/ui/IconImage';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
+import { IconButton } from '@/ui/widgets';
 
 import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
 import {
@@ -128,24 +128,22 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
         style={[styles.top, { height: screenSize().height * 0.23 }]}
       >
         <View style={[styles.topButtons, { marginTop: insets.top + 8 }]}>
-          <Pressable
+          <IconButton
             testID="home-menu"
-            accessibilityRole="button"
-            accessibilityLabel={translate('APP.menu')}
+            icon="hamberger"
+            label={translate('APP.menu')}
+            size={35}
             hitSlop={8}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          >
-            <IconImage type="hamberger" size={35} />
-          </Pressable>
-          <Pressable
+          />
+          <IconButton
             testID="home-settings"
-            accessibilityRole="button"
-            accessibilityLabel={translate('APP.setting')}
+            icon="settingIcon"
+            label={translate('APP.setting')}
+            size={35}
             hitSlop={8}
             onPress={() => navigation.navigate('Setting')}
-          >
-            <IconImage type="settingIcon" size={35} />
-          </Pressable>
+          />
         </View>
         <View style={styles.greeting}>
           <Heading1 style={styles.welcome}>{translate('APP.welcome')}</Heading1>

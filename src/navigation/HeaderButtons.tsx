@@ -1,24 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '@/i18n';
-import { IconImage } from '@/ui/IconImage';
+import { IconButton } from '@/ui/widgets';
 
 /** Header button that goes back one screen in the page stack. */
 export function BackButton({ onPress }: { onPress?: () => void }) {
   const navigation = useNavigation();
   const translate = useTranslate();
   return (
-    <Pressable
+    <IconButton
       testID="header-back"
-      accessibilityRole="button"
-      accessibilityLabel={translate('APP.back')}
+      icon="back_nav_arrow"
+      label={translate('APP.back')}
+      size={18}
       hitSlop={8}
       style={styles.back}
       onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
-    >
-      <IconImage type="back_nav_arrow" size={18} />
-    </Pressable>
+    />
   );
 }
 
@@ -27,16 +26,15 @@ export function SettingsButton() {
   const navigation = useNavigation();
   const translate = useTranslate();
   return (
-    <Pressable
+    <IconButton
       testID="header-settings"
-      accessibilityRole="button"
-      accessibilityLabel={translate('APP.setting')}
+      icon="settingIcon"
+      label={translate('APP.setting')}
+      size={30}
       hitSlop={8}
       style={styles.settings}
       onPress={() => navigation.navigate('Setting')}
-    >
-      <IconImage type="settingIcon" size={30} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,12 +1,12 @@
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureRef } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
 import type { MixState, TimerOption } from '@/session';
-import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
+import { IconButton } from '@/ui/widgets';
 
 const ring = pictureFiles['ring.png'];
 const circle = pictureFiles['bg_circle.png'];
@@ -32,23 +32,21 @@ export function MixerPicture({
           {state.loading ? (
             <ActivityIndicator testID="mixer-loading" size="large" color={colors.white} />
           ) : state.playState === 'playing' ? (
-            <Pressable
+            <IconButton
               testID="mixer-pause"
-              accessibilityRole="button"
-              accessibilityLabel={translate('APP.pause')}
+              icon="pause"
+              label={translate('APP.pause')}
+              size={64}
               onPress={onPause}
-            >
-              <IconImage type="pause" size={64} />
-            </Pressable>
+            />
           ) : (
-            <Pressable
+            <IconButton
               testID="mixer-play"
-              accessibilityRole="button"
-              accessibilityLabel={translate('APP.play')}
+              icon="playIcon"
+              label={translate('APP.play')}
+              size={64}
               onPress={onPlay}
-            >
-              <IconImage type="playIcon" size={64} />
-            </Pressable>
+            />
           )}
         </View>
       </ImageBackground>
@@ -102,15 +100,14 @@ function RoundAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      icon={icon}
+      label={label}
+      size={28}
       style={styles.roundButton}
       onPress={onPress}
-    >
-      <IconImage type={icon} size={28} />
-    </Pressable>
+    />
   );
 }
 

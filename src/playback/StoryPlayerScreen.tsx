@@ -1,16 +1,16 @@
 import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlayEntry } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import type { PageProps } from '@/navigation/routes';
 import { attachStory, closeSession } from '@/session';
-import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
+import { IconButton } from '@/ui/widgets';
 
 import { LeaveConfirmation } from './LeaveConfirmation';
 import { timeText } from './timeText';
@@ -158,15 +158,14 @@ function RowButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      icon={icon}
+      label={label}
+      size={large ? 64 : 40}
       hitSlop={10}
       onPress={onPress}
-    >
-      <IconImage type={icon} size={large ? 64 : 40} />
-    </Pressable>
+    />
   );
 }
 

@@ -2,8 +2,6 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { AudioManager, decodeAudioData, type AudioBufferSourceNode } from 'react-native-audio-api';
 
-import { connectivity } from '@/platform/connectivity';
-
 import {
   createAudioEngine,
   type EncodedAudio,
@@ -11,6 +9,7 @@ import {
   type EngineContext,
   type EngineSource,
 } from './engine';
+import { fetchBytes } from './fetchBytes';
 import { sharedAudioContext } from './sharedContext';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording } from './types';
@@ -24,19 +23,6 @@ const engine = createAudioEngine({
   },
   decodeAtRate: (input, sampleRate) => decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
 });
-
-async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  let response: Response;
-  try {
-    response = await fetch(url);
-  } catch (error) {
-    // The network let the request down: the connectivity monitor looks again at once.
-    connectivity.requestFailed();
-    throw error;
-  }
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
-  return response.arrayBuffer();
-}
 
 // Files on the device are read whole so that the engine can look at their gapless tag; anything
 // else (Android's release builds name packaged files by resource) goes to the decoder as it is.

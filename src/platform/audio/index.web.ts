@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { connectivity } from '@/platform/connectivity';
-
+import { fetchBytes } from './fetchBytes';
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
 import { decodeAtOwnRate, renderOffline } from './offlineRender';
 import { createSilentKeepAlive } from './silentElement';
@@ -31,19 +30,6 @@ const engine: AudioEngine = createAudioEngine({
   suspendWhenIdle: true,
   decodeAtRate: decodeAtOwnRate,
 });
-
-async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  let response: Response;
-  try {
-    response = await fetch(url);
-  } catch (error) {
-    // The network let the request down: the connectivity monitor looks again at once.
-    connectivity.requestFailed();
-    throw error;
-  }
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
-  return response.arrayBuffer();
-}
 
 function addressOf(recording: Recording | PackagedFile): string {
   if ('kind' in recording && recording.kind === 'remote') return recording.name;
