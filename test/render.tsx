@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PageRoute, PageStackParamList } from '@/navigation/routes';
+import { PAGE_ROUTES, type PageRoute, type PageStackParamList } from '@/navigation/routes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
@@ -25,16 +25,6 @@ export function renderPage<R extends PageRoute>(
   params: PageStackParamList[R],
 ) {
   const navigation = createNavigationContainerRef<PageStackParamList>();
-  const names: PageRoute[] = [
-    'HomeScreen',
-    'Home',
-    'SoundDetail',
-    'CategoryDetails',
-    'Setting',
-    'Favourites',
-    'RecentPlayedList',
-    'StoryDetail',
-  ];
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
@@ -48,7 +38,7 @@ export function renderPage<R extends PageRoute>(
         }}
       >
         <Stack.Navigator>
-          {names.map((name) => (
+          {PAGE_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={(name === route ? Screen : Stub) as never} />
           ))}
         </Stack.Navigator>
