@@ -37,7 +37,7 @@ writeFileSync(`${DIST}/build-id.json`, JSON.stringify({ buildId }));
 const { extra } = JSON.parse(
   execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { env, encoding: 'utf8' }),
 );
-finishPage(`${DIST}/index.html`, { policy: pagePolicy(extra) });
+finishPage(`${DIST}/index.html`, { policy: pagePolicy(extra), root: DIST });
 
 const shell = [
   'index.html',
