@@ -2,7 +2,7 @@
 // the runs, range, target, ratio) and writes them to bench/results/latest.json. A figure that misses its
 // target is reported, never fatal; a benchmark that cannot run says why and makes the exit code non-zero.
 //
-//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,tap4x,mix4x] [--runs 5]
+//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x] [--runs 5]
 //                      [--dist dist]
 //                      [--mix-seconds 60] [--timer-seconds 30] [--export] [--update-readme]
 import { execFileSync } from 'node:child_process';
@@ -26,6 +26,8 @@ const BENCHMARKS = {
   timer: () => import('./figures/timer.mjs'),
   memory: () => import('./figures/memory.mjs'),
   lighthouse: () => import('./figures/lighthouse.mjs'),
+  // Lighthouse on the home screen of a measuring copy of the export whose splash is short.
+  shortSplash: () => import('./figures/shortSplash.mjs'),
   // The same as tap and mix, on a phone-class CPU (Chromium's 4× CPU throttling).
   tap4x: () => withCpuRate(import('./figures/tap.mjs'), 4),
   mix4x: () => withCpuRate(import('./figures/mix.mjs'), 4),

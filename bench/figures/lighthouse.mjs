@@ -55,74 +55,78 @@ async function audit(chromium, url) {
   }
 }
 
-export async function run(ctx) {
-  const figures = [];
-  for (const [screen, path] of SCREENS.filter(([, p]) => !ctx.only || p === ctx.only)) {
-    const runs = [];
-    for (let r = 0; r < RUNS; r++) {
-      const report = await audit(ctx.chromium, `${ctx.baseUrl}${path}`);
-      runs.push(report);
-      ctx.log(
-        `  lighthouse ${screen} run ${r + 1}: performance ${report.performance}, accessibility ` +
-          `${report.accessibility}, best practices ${report.bestPractices}; LCP ${Math.round(report.lcp)} ms ` +
-          `(${report.lcpElement ?? 'no element'}), TBT ${Math.round(report.tbt)} ms, CLS ${report.cls.toFixed(3)}, ` +
-          `${Math.round(report.bytes / 1024)} KB`,
-      );
-    }
-    const last = runs.at(-1);
-    const details = { path, lcpElements: runs.map((r) => r.lcpElement), failingAudits: last.failing };
-    figures.push(
-      {
-        id: `lighthouse.${screen}.performance`,
-        name: `Lighthouse ${screen}: performance`,
-        unit: '',
-        target: 95,
-        atLeast: true,
-        samples: runs.map((r) => r.performance),
-        details,
-      },
-      {
-        id: `lighthouse.${screen}.accessibility`,
-        name: `Lighthouse ${screen}: accessibility`,
-        unit: '',
-        target: 100,
-        atLeast: true,
-        samples: runs.map((r) => r.accessibility),
-      },
-      {
-        id: `lighthouse.${screen}.bestPractices`,
-        name: `Lighthouse ${screen}: best practices`,
-        unit: '',
-        target: 100,
-        atLeast: true,
-        samples: runs.map((r) => r.bestPractices),
-      },
-      {
-        id: `lighthouse.${screen}.lcp`,
-        name: `Lighthouse ${screen}: largest contentful paint`,
-        unit: 'ms',
-        target: 3000,
-        samples: runs.map((r) => r.lcp),
-      },
-      {
-        id: `lighthouse.${screen}.tbt`,
-        name: `Lighthouse ${screen}: total blocking time`,
-        unit: 'ms',
-        samples: runs.map((r) => r.tbt),
-      },
-      {
-        id: `lighthouse.${screen}.cls`,
-        name: `Lighthouse ${screen}: layout shift`,
-        unit: '',
-        samples: runs.map((r) => r.cls),
-      },
-      {
-        id: `lighthouse.${screen}.bytes`,
-        name: `Lighthouse ${screen}: bytes loaded`,
-        unit: 'KB',
-        samples: runs.map((r) => r.bytes / 1024),
-      },
+/** The figures of one screen (`[name, path]`), from three Lighthouse runs against `baseUrl`. */
+export async function auditScreen(ctx, baseUrl, [screen, path]) {
+  const runs = [];
+  for (let r = 0; r < RUNS; r++) {
+    const report = await audit(ctx.chromium, `${baseUrl}${path}`);
+    runs.push(report);
+    ctx.log(
+      `  lighthouse ${screen} run ${r + 1}: performance ${report.performance}, accessibility ` +
+        `${report.accessibility}, best practices ${report.bestPractices}; LCP ${Math.round(report.lcp)} ms ` +
+        `(${report.lcpElement ?? 'no element'}), TBT ${Math.round(report.tbt)} ms, CLS ${report.cls.toFixed(3)}, ` +
+        `${Math.round(report.bytes / 1024)} KB`,
     );
   }
+  const last = runs.at(-1);
+  const details = { path, lcpElements: runs.map((r) => r.lcpElement), failingAudits: last.failing };
+  const id = screen.replace(/[^a-z0-9]+/gi, '-');
+  return [
+    {
+      id: `lighthouse.${id}.performance`,
+      name: `Lighthouse ${screen}: performance`,
+      unit: '',
+      target: 95,
+      atLeast: true,
+      samples: runs.map((r) => r.performance),
+      details,
+    },
+    {
+      id: `lighthouse.${id}.accessibility`,
+      name: `Lighthouse ${screen}: accessibility`,
+      unit: '',
+      target: 100,
+      atLeast: true,
+      samples: runs.map((r) => r.accessibility),
+    },
+    {
+      id: `lighthouse.${id}.bestPractices`,
+      name: `Lighthouse ${screen}: best practices`,
+      unit: '',
+      target: 100,
+      atLeast: true,
+      samples: runs.map((r) => r.bestPractices),
+    },
+    {
+      id: `lighthouse.${id}.lcp`,
+      name: `Lighthouse ${screen}: largest contentful paint`,
+      unit: 'ms',
+      target: 3000,
+      samples: runs.map((r) => r.lcp),
+    },
+    {
+      id: `lighthouse.${id}.tbt`,
+      name: `Lighthouse ${screen}: total blocking time`,
+      unit: 'ms',
+      samples: runs.map((r) => r.tbt),
+    },
+    {
+      id: `lighthouse.${id}.cls`,
+      name: `Lighthouse ${screen}: layout shift`,
+      unit: '',
+      samples: runs.map((r) => r.cls),
+    },
+    {
+      id: `lighthouse.${id}.bytes`,
+      name: `Lighthouse ${screen}: bytes loaded`,
+      unit: 'KB',
+      samples: runs.map((r) => r.bytes / 1024),
+    },
+  ];
+}
+
+export async function run(ctx) {
+  const figures = [];
+  for (const screen of SCREENS) figures.push(...(await auditScreen(ctx, ctx.baseUrl, screen)));
   return figures;
 }

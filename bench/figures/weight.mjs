@@ -72,14 +72,31 @@ async function firstLoad(browser, baseUrl) {
     }));
     const sentByType = {};
     for (const { type, bytes } of transfers) sentByType[type] = (sentByType[type] ?? 0) + bytes;
+    // The first load's JavaScript is what was asked for before the home screen showed; the chunk of
+    // the other screens that comes idly after it is counted apart.
+    const beforeHome = new Set(
+      await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'script' && entry.startTime < at)
+            .map((entry) => entry.name),
+        homeAt,
+      ),
+    );
+    const first = scripts.filter((s) => beforeHome.has(s.url));
+    const later = scripts.filter((s) => !beforeHome.has(s.url));
     return {
       fcp,
       sent: transfers.reduce((sum, t) => sum + t.bytes, 0),
       toHome: transfers.filter((t) => t.at < homeAt).reduce((sum, t) => sum + t.bytes, 0),
-      sentScripts: sentByType.script ?? 0,
+      sentScripts: transfers
+        .filter((t) => t.type === 'script' && t.at < homeAt)
+        .reduce((sum, t) => sum + t.bytes, 0),
+      laterGzip: later.reduce((sum, s) => sum + s.gzip, 0),
       sentByType,
-      raw: scripts.reduce((sum, s) => sum + s.raw, 0),
-      gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
+      raw: first.reduce((sum, s) => sum + s.raw, 0),
+      gzip: first.reduce((sum, s) => sum + s.gzip, 0),
       requests: requests.length,
       byType,
       scripts: scripts.map((s) => ({ file: new URL(s.url).pathname, raw: s.raw, gzip: s.gzip })),
@@ -118,6 +135,12 @@ export async function run(ctx) {
       name: 'First-load JavaScript, raw',
       unit: 'KB',
       samples: loads.map((l) => l.raw / 1024),
+    },
+    {
+      id: 'weight.jsAfterHome',
+      name: 'JavaScript fetched idly after the home screen, gzip',
+      unit: 'KB',
+      samples: loads.map((l) => l.laterGzip / 1024),
     },
     {
       id: 'weight.jsSent',

@@ -1,0 +1,50 @@
+// Lighthouse on the home screen of a measuring build whose splash lasts 0.2 s instead of its fixed
+// 2.5 s: shows what the splash alone adds to the largest paint. The build is a copy of the export with
+// the splash's timings rewritten in its script, served from a temporary folder; it is never shipped.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serve } from '../../scripts/serve.mjs';
+import { precompress } from '../../scripts/web/compress.mjs';
+
+import { auditScreen } from './lighthouse.mjs';
+
+const SPLASH = /\{delay:500,liftDuration:1e3,fadeDuration:2e3,/;
+const SHORT = '{delay:0,liftDuration:100,fadeDuration:200,';
+
+/** A copy of the export in `dist` with the short splash; answers its folder. */
+export function shortSplashCopy(dist) {
+  const dir = mkdtempSync(join(tmpdir(), 'nimbrel-short-splash-'));
+  cpSync(dist, dir, { recursive: true });
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  let rewritten = 0;
+  for (const name of readdirSync(scripts)) {
+    if (name.endsWith('.br') || name.endsWith('.gz')) {
+      rmSync(join(scripts, name));
+      continue;
+    }
+    const path = join(scripts, name);
+    const text = readFileSync(path, 'utf8');
+    if (!SPLASH.test(text)) continue;
+    writeFileSync(path, text.replace(SPLASH, SHORT));
+    rewritten++;
+  }
+  if (rewritten !== 1) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`the splash's timings were found in ${rewritten} scripts of ${dist}, not in one`);
+  }
+  precompress(scripts);
+  return dir;
+}
+
+export async function run(ctx) {
+  const dir = shortSplashCopy(ctx.options.dist);
+  const { server, url } = await serve(dir, 0);
+  try {
+    return await auditScreen(ctx, url, ['home, 0.2 s splash (measuring build)', '/']);
+  } finally {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
