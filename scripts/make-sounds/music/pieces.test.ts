@@ -7,7 +7,7 @@ const PIECES = [ferrisWheel, heartOfTheOcean, urbanHipHop];
 test.each(PIECES.map((p) => [p.file, p] as const))(
   '%s lasts 60 to 120 s of whole bars of whole-sample beats',
   (_, piece) => {
-    const rate = 44100;
+    const rate = piece.rate ?? 44100;
     const samples = piece.length(rate);
     const samplesPerBeat = (rate * 60) / piece.tempo.bpm;
     expect(Number.isInteger(samplesPerBeat)).toBe(true);

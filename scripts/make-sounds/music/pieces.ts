@@ -23,6 +23,13 @@ import type { Note, Part } from './midi';
 /** How long the last notes and the room may ring on past the end; it sounds over the start again. */
 const TAIL_SECONDS = 8;
 
+/**
+ * Music is packaged at 24 kHz: no piece holds more than 0.1 % of its energy above 12 kHz, and every
+ * tempo here is a whole number of samples per beat at it (at 22.05 kHz 80 bpm is not). The engine
+ * keeps a loop decoded at its file's own rate, so the rate is what a piece costs in memory.
+ */
+export const MUSIC_RATE = 24000;
+
 export type Tempo = { bpm: number; beatsPerBar: number; bars: number };
 
 /** A piece's loop length in samples: whole bars of a beat that is a whole number of samples. */
@@ -39,10 +46,18 @@ export function loopSamples(file: string, tempo: Tempo, rate: number): number {
  */
 export type Piece = LoopRecipe & { tempo: Tempo; score(random: Random): Part[] };
 
+/** Both channels folded into one, for a piece whose channels hardly differ. */
+function downmix([left, right]: Float32Array[]): Float32Array[] {
+  const mono = new Float32Array(left.length);
+  for (let i = 0; i < mono.length; i++) mono[i] = 0.5 * (left[i] + right[i]);
+  return [mono];
+}
+
 function piece(
   file: string,
   seed: number,
   tempo: Tempo,
+  stereo: boolean,
   score: (random: Random) => Part[],
   finish?: (channels: Float32Array[], rate: number, random: Random) => void,
 ): Piece {
@@ -51,7 +66,8 @@ function piece(
     seed,
     tempo,
     score,
-    stereo: true,
+    stereo,
+    rate: MUSIC_RATE,
     length: (rate) => loopSamples(file, tempo, rate),
     render: async (length, rate, random) => {
       const parts = score(random.fork());
@@ -61,7 +77,8 @@ function piece(
         { bpm: tempo.bpm, beatsPerBar: tempo.beatsPerBar, parts, endBeat },
         rate,
       );
-      const channels = rendered.map((x) => wrap(x, length));
+      const wrapped = rendered.map((x) => wrap(x, length));
+      const channels = stereo ? wrapped : downmix(wrapped);
       finish?.(channels, rate, random.fork());
       return channels;
     },
@@ -225,80 +242,93 @@ const WALTZ_ENDINGS: Cell[] = [[[0, 3]], [[0, 2.5]]];
  * D minor over rolling harp and soft strings; then the music box comes back with the tune
  * ornamented and a flute holding long notes above it.
  */
-export const ferrisWheel = piece('ferris_wheel.mp3', 701, { bpm: 90, beatsPerBar: 3, bars: 40 }, (random) => {
-  const bpb = 3;
-  const harmony = [...F_A, ...F_B, ...F_A];
-  const bass: Note[] = [];
-  const harp: Note[] = [];
-  const strings: Note[] = [];
-  harmony.forEach((c, b) => {
-    const at = b * bpb;
-    const middle = b >= 16 && b < 24;
-    bass.push({ beat: at, beats: 1.6, key: c.bass, velocity: 78 });
-    if (middle && b % 2 === 1) bass.push({ beat: at + 2, beats: 0.9, key: c.bass + 7, velocity: 58 });
-    if (middle) {
-      // Broken chords in quavers, up and back down.
-      const up = [...c.tones, c.tones[0] + 12];
-      const pattern = [0, 1, 2, 3, 2, 1].map((i) => up[Math.min(i, up.length - 1)]);
-      pattern.forEach((key, k) =>
-        harp.push({ beat: at + k * 0.5, beats: 1.2, key, velocity: k === 0 ? 62 : 50 }),
-      );
-    } else {
-      for (const offset of [1, 2])
-        harp.push(...block(at + offset, 0.9, c.tones, offset === 1 ? 60 : 52, 0.02));
+export const ferrisWheel = piece(
+  'ferris_wheel.mp3',
+  701,
+  { bpm: 90, beatsPerBar: 3, bars: 40 },
+  false,
+  (random) => {
+    const bpb = 3;
+    const harmony = [...F_A, ...F_B, ...F_A];
+    const bass: Note[] = [];
+    const harp: Note[] = [];
+    const strings: Note[] = [];
+    harmony.forEach((c, b) => {
+      const at = b * bpb;
+      const middle = b >= 16 && b < 24;
+      bass.push({ beat: at, beats: 1.6, key: c.bass, velocity: 78 });
+      if (middle && b % 2 === 1) bass.push({ beat: at + 2, beats: 0.9, key: c.bass + 7, velocity: 58 });
+      if (middle) {
+        // Broken chords in quavers, up and back down.
+        const up = [...c.tones, c.tones[0] + 12];
+        const pattern = [0, 1, 2, 3, 2, 1].map((i) => up[Math.min(i, up.length - 1)]);
+        pattern.forEach((key, k) =>
+          harp.push({ beat: at + k * 0.5, beats: 1.2, key, velocity: k === 0 ? 62 : 50 }),
+        );
+      } else {
+        for (const offset of [1, 2])
+          harp.push(...block(at + offset, 0.9, c.tones, offset === 1 ? 60 : 52, 0.02));
+      }
+      if (b >= 16)
+        strings.push(
+          ...block(
+            at,
+            bpb,
+            c.tones.map((t) => t + (b >= 24 ? 12 : 0)),
+            50,
+          ),
+        );
+    });
+    const tune = written(F_TUNE, bpb, 0, 84);
+    const fScale = scaleKeys(65, MAJOR, 62, 79);
+    const clarinet = compose(random.fork(), F_B, {
+      beatsPerBar: bpb,
+      fromBar: 16,
+      scale: fScale,
+      cells: WALTZ_CELLS,
+      endings: WALTZ_ENDINGS,
+      phraseBars: 4,
+      start: 69,
+      velocity: 80,
+    });
+    const again = vary(random.fork(), tune, scaleKeys(65, MAJOR, 60, 96), beatsOf(24, bpb));
+    // Above the returning tune: the third of each chord, held for two bars.
+    const flute: Note[] = [];
+    for (let b = 24; b < 40; b += 2) {
+      const c = harmony[b];
+      flute.push({ beat: b * bpb, beats: 2 * bpb - 0.2, key: c.tones[1] + 24, velocity: 52 });
     }
-    if (b >= 16)
-      strings.push(
-        ...block(
-          at,
-          bpb,
-          c.tones.map((t) => t + (b >= 24 ? 12 : 0)),
-          50,
-        ),
-      );
-  });
-  const tune = written(F_TUNE, bpb, 0, 84);
-  const fScale = scaleKeys(65, MAJOR, 62, 79);
-  const clarinet = compose(random.fork(), F_B, {
-    beatsPerBar: bpb,
-    fromBar: 16,
-    scale: fScale,
-    cells: WALTZ_CELLS,
-    endings: WALTZ_ENDINGS,
-    phraseBars: 4,
-    start: 69,
-    velocity: 80,
-  });
-  const again = vary(random.fork(), tune, scaleKeys(65, MAJOR, 60, 96), beatsOf(24, bpb));
-  // Above the returning tune: the third of each chord, held for two bars.
-  const flute: Note[] = [];
-  for (let b = 24; b < 40; b += 2) {
-    const c = harmony[b];
-    flute.push({ beat: b * bpb, beats: 2 * bpb - 0.2, key: c.tones[1] + 24, velocity: 52 });
-  }
-  return [
-    {
-      channel: 0,
-      program: 10,
-      notes: humanise(random, [...tune, ...again], 0.01, 0.05),
-      volume: 100,
-      pan: 76,
-      reverb: 70,
-    },
-    { channel: 1, program: 46, notes: humanise(random, harp, 0.012, 0.08), volume: 82, pan: 44, reverb: 60 },
-    { channel: 2, program: 45, notes: bass, volume: 92, pan: 60, reverb: 40 },
-    { channel: 3, program: 49, notes: strings, volume: 64, pan: 70, reverb: 80, chorus: 30 },
-    {
-      channel: 4,
-      program: 71,
-      notes: humanise(random, clarinet, 0.012, 0.05),
-      volume: 86,
-      pan: 58,
-      reverb: 60,
-    },
-    { channel: 5, program: 73, notes: flute, volume: 58, pan: 84, reverb: 80 },
-  ];
-});
+    return [
+      {
+        channel: 0,
+        program: 10,
+        notes: humanise(random, [...tune, ...again], 0.01, 0.05),
+        volume: 100,
+        pan: 76,
+        reverb: 70,
+      },
+      {
+        channel: 1,
+        program: 46,
+        notes: humanise(random, harp, 0.012, 0.08),
+        volume: 82,
+        pan: 44,
+        reverb: 60,
+      },
+      { channel: 2, program: 45, notes: bass, volume: 92, pan: 60, reverb: 40 },
+      { channel: 3, program: 49, notes: strings, volume: 64, pan: 70, reverb: 80, chorus: 30 },
+      {
+        channel: 4,
+        program: 71,
+        notes: humanise(random, clarinet, 0.012, 0.05),
+        volume: 86,
+        pan: 58,
+        reverb: 60,
+      },
+      { channel: 5, program: 73, notes: flute, volume: 58, pan: 84, reverb: 80 },
+    ];
+  },
+);
 
 // ——— Heart of the Ocean ——————————————————————————————————————————————————————————————————
 
@@ -410,6 +440,7 @@ export const heartOfTheOcean = piece(
   'heart_of_the_ocean.mp3',
   702,
   { bpm: 72, beatsPerBar: 4, bars: 24 },
+  true,
   (random) => {
     const bpb = 4;
     const harmony = [...O_A, ...O_B, ...O_A];
@@ -602,6 +633,7 @@ export const urbanHipHop = piece(
   'urban_hip_hop.mp3',
   703,
   { bpm: 80, beatsPerBar: 4, bars: 28 },
+  false,
   (random) => {
     const bpb = 4;
     const harmony = [...H_MAIN, ...H_MAIN, ...H_MAIN, ...H_MAIN, ...H_BRIDGE, ...H_MAIN, ...H_MAIN];

@@ -1,6 +1,5 @@
 import { leadingBytes, readGaplessInfo, untrimmedSpan, validSamples, type GaplessInfo } from './gapless';
 import { LayerSequence, mixSeed, type Soundscape } from './soundscape';
-import { sealLoopWrap } from './wrapSeal';
 import type { FadeOut, Sound, SoundSnapshot } from './types';
 
 // The engine speaks the Web Audio interface, which both the browser and react-native-audio-api offer.
@@ -100,7 +99,7 @@ export interface EngineOptions {
   log?(message: string): void;
   /**
    * Decodes without converting the sample rate. With it, a loop recorded at another rate than the
-   * context's is decoded at its own rate as well, to seal the join that the conversion leaves.
+   * context's (and any event) is kept at its own rate, and the source node converts it as it plays.
    */
   decodeAtRate?(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer>;
 }
@@ -110,8 +109,6 @@ export interface EngineSource {
   key: string;
   fileName: string;
   load(): Promise<EncodedAudio>;
-  /** A recording that may loop, whose join must stay seamless (every one but a soundscape's events). */
-  loops?: boolean;
   /** One-shot events laid over the looping bed, for packaged ambient sounds. */
   soundscape?: Soundscape<EngineSource> | null;
 }
@@ -175,8 +172,8 @@ const EVENT_LEAD_SECONDS = 1;
 const EVENT_START_LEAD_SECONDS = 0.02;
 // Events longer than their gaps overlap; this many at once is more than any layer should need.
 const MOST_PENDING_EVENTS = 16;
-// Beds and music loops; a story is left as converted rather than decoded twice.
-const LONGEST_SEALED_SECONDS = 120;
+// Beds, music and events; a story is left as converted.
+const LONGEST_OWN_RATE_SECONDS = 120;
 
 let curve: Float32Array | null = null;
 
@@ -375,10 +372,8 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
           // Decoding an ArrayBuffer hands it over to the decoder, so the tag is read first; the
           // fetched bytes are not kept once decoded.
           const info = typeof encoded === 'string' ? null : readGaplessInfo(leadingBytes(encoded));
-          const atOwnRate = source.loops ? ownRateDecode(ctx, encoded, info) : null;
-          const [decoded, own] = await Promise.all([ctx.decodeAudioData(encoded), atOwnRate]);
-          const buffer = trimToSound(ctx, decoded, info);
-          if (own) sealLoopWrap(buffer, trimToSound(ctx, own, info));
+          const own = await ownRateDecode(ctx, encoded, info);
+          const buffer = trimToSound(ctx, own ?? (await ctx.decodeAudioData(encoded)), info);
           entry.bytes = buffer.length * buffer.numberOfChannels * 4;
           return buffer;
         })
@@ -391,8 +386,10 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     return entry;
   }
 
-  // A short loop at another rate than the context's is decoded once more at its own, from a copy of
-  // its bytes; the copy goes once decoded. Anything that fails here leaves the loop as converted.
+  // A loop or event at another rate than the context's is kept at its own rate: converting it would
+  // cost up to twice the memory (a 22.05 kHz bed on a 48 kHz phone) and leave a small step where a
+  // loop joins itself, while the source node converts as it plays, reading across the join. It is
+  // decoded from a copy of its bytes, so that anything failing here leaves it to be decoded as converted.
   function ownRateDecode(
     ctx: EngineContext,
     encoded: EncodedAudio,
@@ -400,7 +397,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   ): Promise<EngineBuffer | null> | null {
     const decodeAtRate = options.decodeAtRate;
     if (!decodeAtRate || typeof encoded === 'string' || !info || !ctx.sampleRate) return null;
-    if (info.sampleRate === ctx.sampleRate || validSamples(info) > LONGEST_SEALED_SECONDS * info.sampleRate)
+    if (info.sampleRate === ctx.sampleRate || validSamples(info) > LONGEST_OWN_RATE_SECONDS * info.sampleRate)
       return null;
     return decodeAtRate(encoded.slice(0), info.sampleRate).catch(() => null);
   }

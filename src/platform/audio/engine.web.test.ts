@@ -519,9 +519,16 @@ describe('loops at another rate than the context’s', () => {
     delete (globalThis as { OfflineAudioContext?: unknown }).OfflineAudioContext;
   });
 
-  test('are decoded at their own rate as well, to seal their join; events are not', async () => {
-    await audio.createSound(recording('tagged.mp3'));
+  test('are kept at their own rate, never converted, and so are their events', async () => {
+    const loop = await audio.createSound(recording('tagged.mp3'));
     expect(ownRateDecodes).toEqual([44100]);
+    expect(context().decoded).toEqual([]);
+    loop.play();
+    const played = context().sources[0].buffer as FakeBuffer;
+    expect(played.sampleRate).toBe(44100);
+    expect(played.length).toBe(88200);
+    expect(inspection.decodedBytes()).toBe(88200 * 4);
+    loop.release();
 
     const withEvent: Recording = {
       kind: 'packaged',
@@ -544,7 +551,20 @@ describe('loops at another rate than the context’s', () => {
     sound.play();
     await settle();
     expect(fetched.filter((url) => url.includes('recording-3'))).toHaveLength(2);
-    expect(ownRateDecodes).toEqual([44100]);
+    expect(ownRateDecodes).toEqual([44100, 44100]);
+    sound.release();
+  });
+
+  test('a loop whose own-rate decode fails is decoded as converted', async () => {
+    (globalThis as { OfflineAudioContext?: unknown }).OfflineAudioContext = class {
+      async decodeAudioData() {
+        throw new Error('no decoder at this rate');
+      }
+    };
+    const sound = await audio.createSound(recording('tagged.mp3'));
+    sound.play();
+    expect(context().decoded).toHaveLength(1);
+    expect((context().sources[0].buffer as FakeBuffer).sampleRate).toBe(RATE);
     sound.release();
   });
 });

@@ -49,13 +49,11 @@ function sourceOf(recording: Recording): EngineSource {
       key: recording.name,
       fileName: recording.name,
       load: () => fetchBytes(recording.name),
-      loops: true,
     };
   }
   const { soundscape } = recording;
   return {
     ...fileSource(recording),
-    loops: true,
     soundscape: soundscape ? mapEvents(soundscape, fileSource) : null,
   };
 }

@@ -49,7 +49,6 @@ function sourceOf(recording: Recording): EngineSource {
     key: recording.name,
     fileName: recording.name,
     load: async () => fetchBytes(addressOf(recording)),
-    loops: true,
     soundscape: soundscape ? mapEvents(soundscape, fileSource) : null,
   };
 }
