@@ -359,3 +359,29 @@ describe('decoded audio held', () => {
     expect(engine.decodedBytes()).toBe(bedBytes + eventBytes);
   });
 });
+
+describe('buffers at another rate than the context’s', () => {
+  // The fake decoder makes 1000 Hz buffers; this context runs at twice that.
+  class FastContext extends FakeContext {
+    readonly sampleRate = 2000;
+  }
+
+  test.each([
+    ['a node that converts as it plays is left at its own speed', true, 1],
+    ['a node that reads sample for sample is slowed to the buffer’s rate', false, 0.5],
+  ])('%s, beds and events alike', async (_, nodesConvertRate, rate) => {
+    const ctx = new FastContext();
+    const engine = createAudioEngine({
+      createContext: () => ctx as unknown as EngineContext,
+      seed: 5,
+      log: () => undefined,
+      nodesConvertRate,
+    });
+    const sound = await engine.createSound(bed());
+    sound.play();
+    await runTo(ctx, 10);
+    expect(events(ctx).length).toBeGreaterThan(0);
+    expect(ctx.sources.map((node) => node.playbackRate.value)).toEqual(ctx.sources.map(() => rate));
+    sound.release();
+  });
+});

@@ -41,6 +41,7 @@ export interface EngineShaperNode extends EngineNode {
 export interface EngineSourceNode extends EngineNode {
   buffer: EngineBuffer | null;
   loop: boolean;
+  readonly playbackRate?: { value: number };
   start(when?: number, offset?: number): void;
   stop(when?: number): void;
 }
@@ -102,6 +103,12 @@ export interface EngineOptions {
    * context's (and any event) is kept at its own rate, and the source node converts it as it plays.
    */
   decodeAtRate?(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer>;
+  /**
+   * Whether a source node converts a buffer at another rate than the context's as it plays, as Web
+   * Audio's does (true unless given). react-native-audio-api's reads one buffer sample per output
+   * sample, so there the engine sets the node's playback rate to the ratio of the two.
+   */
+  nodesConvertRate?: boolean;
 }
 
 /** Where a sound comes from: one key per source, the name the sound reports, and how to fetch it. */
@@ -239,6 +246,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   const idleCacheBytes = options.idleCacheBytes ?? 32 * 1024 * 1024;
   const openIdleCacheBytes = options.openIdleCacheBytes ?? 6 * 1024 * 1024;
   const limited = options.limiter ?? true;
+  const convertsRate = options.nodesConvertRate ?? true;
   const sessionSeed = options.seed ?? Math.floor(Math.random() * 2 ** 32);
   const clock = options.now ?? (() => Date.now());
   const log = options.log ?? ((message: string) => console.warn(message));
@@ -397,9 +405,18 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   ): Promise<EngineBuffer | null> | null {
     const decodeAtRate = options.decodeAtRate;
     if (!decodeAtRate || typeof encoded === 'string' || !info || !ctx.sampleRate) return null;
-    if (info.sampleRate === ctx.sampleRate || validSamples(info) > LONGEST_OWN_RATE_SECONDS * info.sampleRate)
+    // Only a lower rate saves memory (and a phone's node reads a higher one's loop end short).
+    if (info.sampleRate >= ctx.sampleRate || validSamples(info) > LONGEST_OWN_RATE_SECONDS * info.sampleRate)
       return null;
     return decodeAtRate(encoded.slice(0), info.sampleRate).catch(() => null);
+  }
+
+  function sourceFor(ctx: EngineContext, buffer: EngineBuffer): EngineSourceNode {
+    const node = ctx.createBufferSource();
+    node.buffer = buffer;
+    if (!convertsRate && node.playbackRate && ctx.sampleRate && buffer.sampleRate !== ctx.sampleRate)
+      node.playbackRate.value = buffer.sampleRate / ctx.sampleRate;
+    return node;
   }
 
   function hold(entry: CacheEntry): void {
@@ -533,8 +550,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       }
       const ctx = getContext();
       const at = Math.max(wanted, ctx.currentTime + EVENT_START_LEAD_SECONDS);
-      const source = ctx.createBufferSource();
-      source.buffer = buffer;
+      const source = sourceFor(ctx, buffer);
       const gain = ctx.createGain();
       gain.gain.value = gainValue;
       const panner = ctx.createStereoPanner();
@@ -704,8 +720,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       if (!buffer || !this.gain) return;
       // A position at the very end would start a silent, already finished pass.
       const start = offset >= buffer.duration ? 0 : offset;
-      const node = ctx.createBufferSource();
-      node.buffer = buffer;
+      const node = sourceFor(ctx, buffer);
       node.loop = this.loops === -1;
       node.connect(this.gain);
       setEnded(node, () => {

@@ -122,6 +122,7 @@ export class FakeShaper extends FakeNode {
 export class FakeSource extends FakeNode {
   buffer: FakeBuffer | null = null;
   loop = false;
+  readonly playbackRate = { value: 1 };
   onended: (() => void) | null = null;
   startedWith: [number, number] | null = null;
   stopped = false;

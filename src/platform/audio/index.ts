@@ -22,6 +22,7 @@ const engine = createAudioEngine({
     (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
   },
   decodeAtRate: (input, sampleRate) => decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
+  nodesConvertRate: false,
 });
 
 // Files on the device are read whole so that the engine can look at their gapless tag; anything
