@@ -193,9 +193,16 @@ test.describe('a failing device store', () => {
 
 test.describe('recordings that fail', () => {
   test('every recording failing leaves the mixer usable and the way back open', async ({ page }) => {
-    await page.route(/\.mp3(\?|$)/, (route) => route.abort());
+    // The context's route also sees what the service worker fetches for the page.
+    const failed: string[] = [];
+    await page.context().route(/\.mp3(\?|$)/, (route) => {
+      failed.push(route.request().url());
+      return route.abort();
+    });
     await openHome(page);
     await walkEveryScreen(page);
+    expect(failed.length).toBeGreaterThan(0);
+    expect((await audioState(page)).sounds.filter((sound) => sound.playing)).toEqual([]);
     expect((await audioState(page)).sources).toBe(0);
   });
 
