@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { appState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
+import { readStoredRetrying, type StoredRead } from '@/platform/keyValue/reads';
 
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
@@ -22,22 +23,7 @@ const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en,
 
 const i18n = createInstance();
 
-const READ_ATTEMPTS = 3;
-const RETRY_DELAY_MS = 40;
-
-type StoredLanguage = { ok: true; value: string | null } | { ok: false };
-
-async function readStoredLanguage(): Promise<StoredLanguage> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const value = await keyValue.getItem(LANGUAGE_STORAGE_KEY);
-      return { ok: true, value: typeof value === 'string' ? value : null };
-    } catch {
-      if (attempt >= READ_ATTEMPTS) return { ok: false };
-      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS * attempt));
-    }
-  }
-}
+const readStoredLanguage = () => readStoredRetrying(LANGUAGE_STORAGE_KEY);
 
 // What the next save of the translation service stands for when it merely settles on the detected
 // language: the code exactly as it was stored (the service rewrites some codes, "iw-IL" as "he-IL"),
@@ -48,7 +34,7 @@ let detectedSave: { write: string | null } | undefined;
 let languageReadFailed = false;
 let stopWatchingForeground: (() => void) | undefined;
 
-function languageFrom(read: StoredLanguage): string {
+function languageFrom(read: StoredRead): string {
   if (!read.ok) {
     detectedSave = { write: null };
     languageReadFailed = true;

@@ -1,4 +1,5 @@
 import type { PlayEntry } from '@/catalogue/types';
+import type { StoredRead } from '@/platform/keyValue/reads';
 
 import { storage as deviceStorage, STORAGE_KEYS } from './storage';
 
@@ -7,7 +8,7 @@ export const RECENT_PLAYED_LIMIT = 8;
 
 /** The part of the storage wrapper that the list needs. */
 export interface RecentPlayedStorage {
-  readItem(key: string): Promise<{ ok: true; value: string | null } | { ok: false }>;
+  readItem(key: string): Promise<StoredRead>;
   saveItem(key: string, value: string): Promise<boolean>;
 }
 
@@ -78,7 +79,7 @@ export async function updateRecentPlayed(
   entries: readonly PlayEntry[],
   storage: RecentPlayedStorage = deviceStorage,
 ): Promise<void> {
-  let read: Awaited<ReturnType<RecentPlayedStorage['readItem']>>;
+  let read: StoredRead;
   try {
     read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
   } catch {

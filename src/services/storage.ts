@@ -1,5 +1,6 @@
 import { LANGUAGE_STORAGE_KEY } from '@/i18n/storageKey';
 import { keyValue } from '@/platform/keyValue';
+import { readStored, readStoredRetrying, type StoredRead } from '@/platform/keyValue/reads';
 
 /** Key names of the values the app keeps on the device; already-stored values are found by them. */
 export const STORAGE_KEYS = {
@@ -15,9 +16,6 @@ export const STORAGE_KEYS = {
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
-
-const READ_ATTEMPTS = 3;
-const RETRY_DELAY_MS = 40;
 
 /**
  * The device store as the app sees it: failures come back as `false`, never as errors, and are
@@ -36,29 +34,16 @@ export const storage = {
    * Like `getItem`, but tells a failed read apart from nothing stored, for callers that rewrite what
    * they read and must not overwrite a value they could not see.
    */
-  async readItem(key: string): Promise<{ ok: true; value: string | null } | { ok: false }> {
-    try {
-      const value = await keyValue.getItem(key);
-      return { ok: true, value: typeof value === 'string' ? value : null };
-    } catch {
-      return { ok: false };
-    }
+  readItem(key: string): Promise<StoredRead> {
+    return readStored(key);
   },
 
   /**
    * `readItem` tried again a few times, a little later each time, while the store keeps failing: a
    * store that is busy at start-up answers a moment later.
    */
-  async readItemRetrying(
-    key: string,
-    attempts: number = READ_ATTEMPTS,
-  ): Promise<{ ok: true; value: string | null } | { ok: false }> {
-    let read = await storage.readItem(key);
-    for (let attempt = 1; attempt < attempts && !read.ok; attempt++) {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS * attempt));
-      read = await storage.readItem(key);
-    }
-    return read;
+  readItemRetrying(key: string, attempts?: number): Promise<StoredRead> {
+    return readStoredRetrying(key, attempts);
   },
 
   /** True when the store accepted the write. */
