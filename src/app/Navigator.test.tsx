@@ -58,10 +58,17 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let Navigator: typeof import('./Navigator').Navigator;
+
+// Loading the navigator (drawer, stacks, gestures) is the slow part of this file, and on a cold cache
+// it can take longer than one test may: it is paid once, before the first test, with room of its own.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Navigator = (require('./Navigator') as typeof import('./Navigator')).Navigator;
+}, 120_000);
+
 function openAt(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Navigator } = require('./Navigator') as typeof import('./Navigator');
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Navigator />
