@@ -24,7 +24,7 @@ const shared = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/dist-cloud/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|react-native-audio-api|i18next|react-i18next|zustand|worker-timers|worker-timers-broker|worker-timers-worker|fast-unique-numbers|broker-factory|worker-factory))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|react-native-audio-api|zustand|worker-timers|worker-timers-broker|worker-timers-worker|fast-unique-numbers|broker-factory|worker-factory))',
   ],
 };
 

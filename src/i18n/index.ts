@@ -6,7 +6,6 @@ export {
   initTranslation,
   isTranslationKey,
   LANGUAGE_CODES,
-  languageDetector,
   translate,
   translateTitle,
   useTranslate,

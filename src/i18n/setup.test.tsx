@@ -57,7 +57,7 @@ describe('translate', () => {
     ['unknown code falls back per key', { userLanguage: 'fr' }, 'APP.cancel', 'Cancel'],
     ['key in no table', { userLanguage: 'es' }, 'SOUND.no-such-sound', 'SOUND.no-such-sound'],
     ['half a key', {}, 'APP', 'APP'],
-    ['text with separators i18next knows', {}, 'APP:now-playing', 'APP:now-playing'],
+    ['text with a colon taken whole', {}, 'APP:now-playing', 'APP:now-playing'],
     ['text with placeholders', {}, 'Hello {{name}} $t(APP.name)', 'Hello {{name}} $t(APP.name)'],
     ['name of an object member', { userLanguage: 'iw' }, 'constructor', 'constructor'],
     ['empty text', {}, '', ''],
@@ -118,15 +118,28 @@ describe('language detection at start', () => {
     expect(mockDevice.data.get('userLanguage')).toBe(expected);
   });
 
-  test.each(['iw-IL', 'IW', 'es-MX', 'he'])(
-    'the stored code %j is saved back exactly as read',
-    async (code) => {
-      mockDevice.data.set('userLanguage', code);
-      await startApp().initTranslation();
-      await settle();
-      expect(mockDevice.data.get('userLanguage')).toBe(code);
-    },
-  );
+  // A code is taken letter for letter: one that names none of the four tables is the current
+  // language all the same, shows the English texts, and is saved back exactly as read.
+  test.each([
+    ['iw-IL', 'YES'],
+    ['IW', 'YES'],
+    ['Iw', 'YES'],
+    ['he', 'YES'],
+    ['es-MX', 'YES'],
+    ['es_MX', 'YES'],
+    ['EN', 'YES'],
+    ['a b', 'YES'],
+    ['cimode', 'YES'],
+    ['constructor', 'YES'],
+    ['iw', 'כן'],
+  ])('the stored code %j is the current language as read, saved back unchanged', async (code, yes) => {
+    mockDevice.data.set('userLanguage', code);
+    const { initTranslation, currentLanguage, translate } = startApp();
+    await initTranslation();
+    await settle();
+    expect([currentLanguage(), translate('APP.yes')]).toEqual([code, yes]);
+    expect(mockDevice.data.get('userLanguage')).toBe(code);
+  });
 
   test('a read that keeps failing gives English for this run, writes nothing, and is tried again on return', async () => {
     mockDevice.data.set('userLanguage', 'es');
@@ -143,6 +156,23 @@ describe('language detection at start', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(translate('APP.yes')).toBe('SI');
+    expect(mockDevice.data.get('userLanguage')).toBe('es');
+  });
+
+  test('a choice made while the store could not be read stands when the read is tried again', async () => {
+    mockDevice.data.set('userLanguage', 'es');
+    mockDevice.state.failReads = true;
+    const { initTranslation, changeLanguage, currentLanguage } = startApp();
+    await initTranslation();
+    mockDevice.state.failWrites = true;
+    await changeLanguage('ar');
+
+    mockDevice.state.failReads = false;
+    await act(async () => {
+      mockAppState.returnToForeground();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(currentLanguage()).toBe('ar');
     expect(mockDevice.data.get('userLanguage')).toBe('es');
   });
 
@@ -176,6 +206,21 @@ describe('changing the language', () => {
     const next = startApp();
     await next.initTranslation();
     expect(next.translate('APP.done')).toBe('Listo');
+  });
+
+  test.each([
+    ['iw', 'iw', 'כן'],
+    ['iw-IL', 'iw-IL', 'YES'],
+    ['IW', 'IW', 'YES'],
+    ['es-MX', 'es-MX', 'YES'],
+    ['xx', 'xx', 'YES'],
+    ['', 'en', 'YES'],
+  ])('choosing %j makes %j current and stored', async (code, expected, yes) => {
+    const { changeLanguage, currentLanguage, translate } = await startedWith({ userLanguage: 'ar' });
+    await changeLanguage(code);
+    await settle();
+    expect([currentLanguage(), translate('APP.yes')]).toEqual([expected, yes]);
+    expect(mockDevice.data.get('userLanguage')).toBe(expected);
   });
 
   test('asked for before start-up has finished, the choice is not overridden by detection', async () => {

@@ -1,6 +1,4 @@
-import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { initReactI18next } from 'react-i18next';
 
 import { appState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
@@ -21,29 +19,50 @@ const FALLBACK_LANGUAGE: LanguageCode = 'en';
 
 const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, es, ar, iw };
 
-const i18n = createInstance();
+// The code as it was stored or chosen, letter for letter: a code that names none of the tables
+// ("iw-IL", "es-MX", "IW") is the current language all the same, and its texts are the English ones.
+// Unset until detection has answered.
+let language: string | undefined;
+const listeners = new Set<() => void>();
+
+function setLanguage(code: string) {
+  language = code;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Writes `code` for the next start; the language stays in force for this run whether or not it lands. */
+function saveLanguage(code: string) {
+  try {
+    keyValue.setItem(LANGUAGE_STORAGE_KEY, code).catch(() => undefined);
+  } catch {
+    // A store that fails before answering is treated like one that answers with a failure.
+  }
+}
 
 const readStoredLanguage = () => readStoredRetrying(LANGUAGE_STORAGE_KEY);
 
-// What the next save of the translation service stands for when it merely settles on the detected
-// language: the code exactly as it was stored (the service rewrites some codes, "iw-IL" as "he-IL"),
-// or nothing at all when the store could not be read, so a passing fault never costs the user their
-// choice.
-let detectedSave: { write: string | null } | undefined;
 // Set while this run uses English only because the store could not be read.
 let languageReadFailed = false;
 let stopWatchingForeground: (() => void) | undefined;
 
-function languageFrom(read: StoredRead): string {
+function stopRetrying() {
+  languageReadFailed = false;
+  stopWatchingForeground?.();
+  stopWatchingForeground = undefined;
+}
+
+/**
+ * The language a read of the store stands for, and what to write back: nothing at all when the
+ * store could not be read, so a passing fault never costs the user their choice.
+ */
+function detectionFrom(read: StoredRead): { language: string; save: string | undefined } {
   if (!read.ok) {
-    detectedSave = { write: null };
     languageReadFailed = true;
     stopWatchingForeground ??= appState.onReturnToForeground(() => void retryLanguageRead());
-    return FALLBACK_LANGUAGE;
+    return { language: FALLBACK_LANGUAGE, save: undefined };
   }
-  const language = read.value ? read.value : FALLBACK_LANGUAGE;
-  detectedSave = { write: read.value ? read.value : FALLBACK_LANGUAGE };
-  return language;
+  const detected = read.value ? read.value : FALLBACK_LANGUAGE;
+  return { language: detected, save: detected };
 }
 
 /** After a start whose read failed: read again and take up the stored language once it answers. */
@@ -52,75 +71,37 @@ async function retryLanguageRead() {
   const read = await readStoredLanguage();
   // The user may have chosen a language meanwhile; that choice was saved and stands.
   if (!read.ok || !languageReadFailed) return;
-  languageReadFailed = false;
-  stopWatchingForeground?.();
-  stopWatchingForeground = undefined;
-  if (!read.value) {
-    keyValue.setItem(LANGUAGE_STORAGE_KEY, FALLBACK_LANGUAGE).catch(() => undefined);
-    return;
-  }
-  detectedSave = { write: read.value };
-  await i18n.changeLanguage(read.value);
+  stopRetrying();
+  settleOn(read);
 }
 
-/** Reads the stored language straight from the device store; nothing stored means English. */
-export const languageDetector: LanguageDetectorAsyncModule = {
-  type: 'languageDetector',
-  async: true,
-  callbackApi: false,
-  async detect() {
-    return languageFrom(await readStoredLanguage());
-  },
-  cacheUserLanguage(code: string) {
-    let value: string | null = code;
-    if (detectedSave !== undefined) {
-      value = detectedSave.write;
-      detectedSave = undefined;
-    }
-    if (value === null) return;
-    // The language stays in force for this run whether or not the write lands.
-    try {
-      keyValue.setItem(LANGUAGE_STORAGE_KEY, value).catch(() => undefined);
-    } catch {
-      // A store that fails before answering is treated like one that answers with a failure.
-    }
-  },
-};
+function settleOn(read: StoredRead) {
+  const detected = detectionFrom(read);
+  if (detected.save !== undefined) saveLanguage(detected.save);
+  setLanguage(detected.language);
+}
 
-let initialisation: Promise<unknown> | undefined;
+let initialisation: Promise<void> | undefined;
 
-/** Sets up the translation service once; later calls hand back the same promise. */
-export function initTranslation(): Promise<unknown> {
-  initialisation ??= i18n
-    .use(languageDetector)
-    .use(initReactI18next)
-    .init({
-      resources: {
-        en: { translation: en },
-        es: { translation: es },
-        ar: { translation: ar },
-        iw: { translation: iw },
-      },
-      fallbackLng: FALLBACK_LANGUAGE,
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-    });
+/** Detects the language once; later calls hand back the same promise. */
+export function initTranslation(): Promise<void> {
+  initialisation ??= readStoredLanguage().then(settleOn);
   return initialisation;
 }
 
-/** Makes `code` the current language; the detector's cache step stores it for the next start. */
+/** Makes `code` the current language and saves it for the next start; an empty code means English. */
 export async function changeLanguage(code: string): Promise<void> {
   // Waiting for start-up keeps a late detection from overriding the user's choice.
   await initTranslation();
-  languageReadFailed = false;
-  await i18n.changeLanguage(code);
+  stopRetrying();
+  const chosen = code ? code : FALLBACK_LANGUAGE;
+  saveLanguage(chosen);
+  setLanguage(chosen);
 }
 
 /** The current language code; English until detection has answered. */
 export function currentLanguage(): string {
-  return i18n.language || FALLBACK_LANGUAGE;
+  return language || FALLBACK_LANGUAGE;
 }
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -130,7 +111,6 @@ function lookUp(table: Readonly<Record<string, string>> | undefined, key: string
 }
 
 function lookUpText(key: string): string {
-  const language = i18n.language;
   const table = language && hasOwn(tables, language) ? tables[language] : undefined;
   return lookUp(table, key) ?? lookUp(en, key) ?? key;
 }
@@ -156,12 +136,12 @@ export function translateTitle(key: string): string {
 }
 
 function subscribe(onChange: () => void): () => void {
-  i18n.on('languageChanged', onChange);
-  return () => i18n.off('languageChanged', onChange);
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 function languageSnapshot(): string {
-  return i18n.language ?? '';
+  return language ?? '';
 }
 
 /** Translates interface keys; `translateTitle` takes the titles that come from data. */
