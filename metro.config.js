@@ -28,10 +28,24 @@ function webCopy(origin, request) {
   return FONTS[path.basename(file)] ?? null;
 }
 
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, which bring the
+// whole list machinery into the first load of a page that draws no list. The web build leaves them
+// out (web/AnimatedList.js says so if one is drawn); the screens' lists import FlatList as before.
+// (A list fetched on first draw instead would share its code with the screens' chunk, and the
+// bundler moves code that two chunks share into the first load.)
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'web', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'web', 'AnimatedSectionList.js'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /\.(png|jpe?g|ttf)$/i.test(moduleName)) {
     const copy = webCopy(context.originModulePath, moduleName);
     if (copy) return { type: 'assetFiles', filePaths: [copy] };
+  }
+  if (platform === 'web' && context.originModulePath.endsWith(ANIMATED) && LAZY_ANIMATED_LISTS[moduleName]) {
+    return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,0 +1,3 @@
+import { missingAnimatedList } from './AnimatedList';
+
+export default missingAnimatedList('FlatList');
