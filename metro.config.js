@@ -1,31 +1,24 @@
-// The web build draws the web copies of the packaged pictures and fonts (WebP sized for their boxes,
-// WOFF2 holding only the characters the app shows; made by `npm run make:web-assets`) wherever the
-// code asks for the originals, which the phone builds keep. Names in the code and the catalogue stay
-// as they are.
+// The web build draws the web copies of the packaged pictures (WebP sized for their boxes, made by
+// `npm run make:web-assets`) wherever the code asks for the originals, which the phone builds keep.
+// Names in the code and the catalogue stay as they are. (The page itself declares the web copies of
+// the fonts: scripts/web/page.mjs.)
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
 
 const IMAGES = path.join(__dirname, 'assets', 'images');
 const WEB = path.join(__dirname, 'assets', 'web');
-const FONTS = {
-  'Montserrat_500Medium.ttf': path.join(WEB, 'fonts', 'Montserrat_500Medium.woff2'),
-  'KaushanScript_400Regular.ttf': path.join(WEB, 'fonts', 'KaushanScript_400Regular.woff2'),
-};
 
-/** The web copy of the file `request` from `origin` names, or null when it has none. */
+/** The web copy of the picture `request` from `origin` names, or null when it has none. */
 function webCopy(origin, request) {
-  if (!request.startsWith('.')) return FONTS[path.basename(request)] ?? null;
+  if (!request.startsWith('.')) return null;
   const file = path.resolve(path.dirname(origin), request);
-  if (path.dirname(file) === IMAGES && /\.(png|jpe?g)$/i.test(file)) {
-    const copy = path.join(WEB, 'images', `${path.basename(file, path.extname(file))}.webp`);
-    return existsSync(copy) ? copy : null;
-  }
-  return FONTS[path.basename(file)] ?? null;
+  if (path.dirname(file) !== IMAGES) return null;
+  const copy = path.join(WEB, 'images', `${path.basename(file, path.extname(file))}.webp`);
+  return existsSync(copy) ? copy : null;
 }
 
 // react-native-web's Animated carries Animated.FlatList and Animated.SectionList, which bring the
@@ -34,18 +27,22 @@ function webCopy(origin, request) {
 // (A list fetched on first draw instead would share its code with the screens' chunk, and the
 // bundler moves code that two chunks share into the first load.)
 const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const LAZY_ANIMATED_LISTS = {
+const LEFT_OUT_ANIMATED_LISTS = {
   './components/AnimatedFlatList': path.join(__dirname, 'web', 'AnimatedFlatList.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'web', 'AnimatedSectionList.js'),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && /\.(png|jpe?g|ttf)$/i.test(moduleName)) {
+  if (platform === 'web' && /\.(png|jpe?g)$/i.test(moduleName)) {
     const copy = webCopy(context.originModulePath, moduleName);
     if (copy) return { type: 'assetFiles', filePaths: [copy] };
   }
-  if (platform === 'web' && context.originModulePath.endsWith(ANIMATED) && LAZY_ANIMATED_LISTS[moduleName]) {
-    return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
+  if (
+    platform === 'web' &&
+    context.originModulePath.endsWith(ANIMATED) &&
+    LEFT_OUT_ANIMATED_LISTS[moduleName]
+  ) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_ANIMATED_LISTS[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -42,6 +42,15 @@ test('the home screen’s pictures are fetched while the splash shows, as WebP, 
   const fonts = fetched.filter(({ path }) => /\.(ttf|otf|woff2?)$/.test(path)).map(({ path }) => path);
   expect(fonts).toHaveLength(2);
   expect(fonts.every((path) => path.endsWith('.woff2'))).toBe(true);
+  // Fetched before the home screen, and drawn in it under the families the text styles name.
+  for (const font of fonts) expect(startOf(new RegExp(`^${font}$`))!, font).toBeLessThan(shownAt);
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const seen: string[] = [];
+    document.fonts.forEach((face) => seen.push(`${face.family} ${face.status}`));
+    return seen.sort();
+  });
+  expect(faces).toEqual(['Montserrat loaded', 'Quesha loaded']);
 });
 
 test('the first load carries one script; the other screens come in a chunk of their own after the home screen', async ({

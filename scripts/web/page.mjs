@@ -1,7 +1,10 @@
-// Finishes the exported page: its security policy in the <head>, for hosts that send none, and the
-// static first frame of the splash drawn from the very pictures the app's splash draws next.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Finishes the exported page: its security policy in the <head>, for hosts that send none, the
+// app's two font faces, and the static first frame of the splash drawn from the very pictures the
+// app's splash draws next.
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const CHARSET = '<meta charset="utf-8" />';
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -17,10 +20,45 @@ function webCopyAddress(root, name) {
   return file ? `/assets/assets/web/images/${file}` : null;
 }
 
+/** The font families the text styles ask for, and the WOFF2 copy of each (`npm run make:web-assets`). */
+export const WEB_FONTS = {
+  Montserrat: 'Montserrat_500Medium.woff2',
+  Quesha: 'KaushanScript_400Regular.woff2',
+};
+const FONT_SOURCES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'web', 'fonts');
+
+/**
+ * Puts each font into the export `root` under a name that carries the hash of its content (cached for
+ * good, like the bundler's files) and gives the page's <head> lines that declare the faces and fetch
+ * them at once. Text draws at once in the browser's own face and takes the app's when it arrives
+ * (font-display: swap), as it did when the script declared the faces.
+ */
+export function fontFaces(root) {
+  const folder = join(root, 'assets', 'assets', 'web', 'fonts');
+  mkdirSync(folder, { recursive: true });
+  const faces = Object.entries(WEB_FONTS).map(([family, file]) => {
+    const source = join(FONT_SOURCES, file);
+    const hash = createHash('md5').update(readFileSync(source)).digest('hex');
+    const name = file.replace(/\.woff2$/, `.${hash}.woff2`);
+    copyFileSync(source, join(folder, name));
+    return { family, address: `/assets/assets/web/fonts/${name}` };
+  });
+  const rules = faces.map(
+    ({ family, address }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)}) format("woff2");font-display:swap}`,
+  );
+  return [
+    ...faces.map(
+      ({ address }) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin />`,
+    ),
+    `<style id="app-fonts">${rules.join('')}</style>`,
+  ];
+}
+
 /**
  * Adds the policy <meta> to the page at `path`, right after the charset, before anything it governs,
- * and points the static splash at the app splash's own pictures in the export `root`: one fetch,
- * already in the browser's cache when the app's splash takes over.
+ * declares the fonts of the export `root`, and points the static splash at the app splash's own
+ * pictures there: one fetch, already in the browser's cache when the app's splash takes over.
  */
 export function finishPage(path, { policy, root }) {
   let html = readFileSync(path, 'utf8');
@@ -28,7 +66,8 @@ export function finishPage(path, { policy, root }) {
   if (at < 0) throw new Error(`${path} has no ${CHARSET}`);
   const end = at + CHARSET.length;
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-  html = `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+  const head = [meta, ...(root ? fontFaces(root) : [])];
+  html = `${html.slice(0, end)}${head.map((line) => `\n    ${line}`).join('')}${html.slice(end)}`;
   for (const [source, name] of Object.entries(SPLASH_PICTURES)) {
     const copy = root ? webCopyAddress(root, name) : null;
     if (copy) html = html.replaceAll(`src="${source}"`, `src="${copy}"`);

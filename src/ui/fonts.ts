@@ -6,8 +6,7 @@ import { fonts } from './theme';
 export { fonts } from './theme';
 
 // Kaushan Script (SIL Open Font Licence) is our display face; it is registered under the family
-// name the text styles ask for. In the browser, text drawn before a face arrives shows in the system
-// face and takes the packaged one when it comes (the web build loads small WOFF2 copies of both).
+// name the text styles ask for. (The web page declares small WOFF2 copies of both: fonts.web.ts.)
 const fontFiles = {
   [fonts.primary]: { uri: Montserrat_500Medium, display: FontDisplay.SWAP },
   [fonts.regular]: {

@@ -8,8 +8,8 @@ import { iw } from '@/i18n/iw';
 
 import { pictureFiles } from './pictures';
 
-// The web build draws these copies in place of the packaged pictures and fonts (metro.config.js);
-// `npm run make:web-assets` makes them.
+// The web build draws these copies in place of the packaged pictures (metro.config.js) and fonts
+// (the page declares them: scripts/web/page.mjs); `npm run make:web-assets` makes them.
 const ASSETS = join(__dirname, '..', '..', 'assets');
 const head = (path: string, length: number) => [...readFileSync(path).subarray(0, length)];
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
