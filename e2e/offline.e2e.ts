@@ -47,3 +47,18 @@ test('an address opened with no network after one visit gets the kept page', asy
   await context.setOffline(true);
   await openHome(page, '/Setting', 'screen-Setting');
 });
+
+test('a language first named with no network after one visit shows its texts from the kept chunk', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await expect(page.getByText('WELCOME')).toBeVisible();
+  await untilKept(page);
+
+  await page.evaluate(() => localStorage.setItem('userLanguage', 'es'));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('BIENVENIDO')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('WELCOME')).toHaveCount(0);
+});

@@ -4,11 +4,9 @@ import { appState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
 import { readStoredRetrying, type StoredRead } from '@/platform/keyValue/reads';
 
-import { ar } from './ar';
 import { en, type TranslationKey } from './en';
-import { es } from './es';
-import { iw } from './iw';
 import { LANGUAGE_STORAGE_KEY } from './storageKey';
+import { loadTable, type Table } from './tables';
 
 /** Hebrew is "iw", never "he": that is the code stored on devices. */
 export type LanguageCode = 'en' | 'es' | 'ar' | 'iw';
@@ -17,7 +15,10 @@ export const LANGUAGE_CODES: readonly LanguageCode[] = ['en', 'es', 'ar', 'iw'];
 
 const FALLBACK_LANGUAGE: LanguageCode = 'en';
 
-const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, es, ar, iw };
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+// The tables at hand; another language's joins when it is first named.
+const tables: Record<string, Table> = { en };
 
 // The code as it was stored or chosen, letter for letter: a code that names none of the tables
 // ("iw-IL", "es-MX", "IW") is the current language all the same, and its texts are the English ones.
@@ -72,20 +73,45 @@ async function retryLanguageRead() {
   // The user may have chosen a language meanwhile; that choice was saved and stands.
   if (!read.ok || !languageReadFailed) return;
   stopRetrying();
-  settleOn(read);
+  // A choice made while the texts are fetched stands over this one.
+  await settleOn(read).catch(() => undefined);
 }
 
-function settleOn(read: StoredRead) {
+function settleOn(read: StoredRead): Promise<void> {
   const detected = detectionFrom(read);
-  if (detected.save !== undefined) saveLanguage(detected.save);
-  setLanguage(detected.language);
+  // Texts that cannot be fetched leave the detected language in force, drawn in English.
+  return switchTo(detected.language, detected.save, { keepWithoutTexts: true });
+}
+
+let latestSwitch = 0;
+
+/**
+ * Makes `code` the current language once its texts are at hand, so that no screen draws English
+ * meanwhile; `save` is what to write for the next start. A later switch asked for meanwhile wins:
+ * this one then fails, as does one whose texts cannot be fetched (unless told to keep the code).
+ */
+async function switchTo(code: string, save: string | undefined, options: { keepWithoutTexts: boolean }) {
+  const asked = ++latestSwitch;
+  try {
+    if (!hasOwn(tables, code)) {
+      const table = await loadTable(code);
+      if (table !== undefined) tables[code] = table;
+    }
+  } catch (error) {
+    if (!options.keepWithoutTexts) throw error;
+  }
+  if (asked !== latestSwitch) throw new Error(`The switch to "${code}" gave way to a later one`);
+  if (save !== undefined) saveLanguage(save);
+  setLanguage(code);
 }
 
 let initialisation: Promise<void> | undefined;
 
 /** Detects the language once; later calls hand back the same promise. */
 export function initTranslation(): Promise<void> {
-  initialisation ??= readStoredLanguage().then(settleOn);
+  initialisation ??= readStoredLanguage()
+    .then(settleOn)
+    .catch(() => undefined);
   return initialisation;
 }
 
@@ -95,8 +121,7 @@ export async function changeLanguage(code: string): Promise<void> {
   await initTranslation();
   stopRetrying();
   const chosen = code ? code : FALLBACK_LANGUAGE;
-  saveLanguage(chosen);
-  setLanguage(chosen);
+  await switchTo(chosen, chosen, { keepWithoutTexts: false });
 }
 
 /** The current language code; English until detection has answered. */
@@ -104,9 +129,7 @@ export function currentLanguage(): string {
   return language || FALLBACK_LANGUAGE;
 }
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-function lookUp(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
+function lookUp(table: Table | undefined, key: string): string | undefined {
   return table !== undefined && hasOwn(table, key) ? table[key] : undefined;
 }
 
