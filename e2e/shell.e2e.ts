@@ -19,6 +19,59 @@ test('a fresh load shows the splash in the brand colour, then the home page with
   await expect(page.getByTestId('header-back')).toHaveCount(0);
 });
 
+/** What the page saw of its splash, recorded by the page itself as it happened. */
+interface SplashSeen {
+  fadeStart?: number | null;
+  liftedTo?: string;
+  fadeAtLiftEnd?: string;
+  removedAt?: number;
+  homeAtRemoval?: boolean;
+}
+
+test.describe('the splash the page draws from its first frame', () => {
+  // A screen taller than the window, as a phone's with its system bars.
+  test.use({ viewport: { width: 412, height: 800 }, screen: { width: 412, height: 1000 } });
+
+  test('lifts the logo by a quarter of the screen by 1.5 s, fades the wordmark for 2.5 s, then the home screen takes its place in one frame', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: SplashSeen = {};
+      (globalThis as { __splash?: SplashSeen }).__splash = seen;
+      document.addEventListener('DOMContentLoaded', () => {
+        const splash = document.getElementById('static-splash');
+        const logo = splash?.querySelector('.logo');
+        const [lift] = logo?.getAnimations() ?? [];
+        const [fade] = splash?.querySelector('.wordmark')?.getAnimations() ?? [];
+        seen.fadeStart = fade?.startTime as number | null | undefined;
+        void lift?.finished.then(() => {
+          if (logo) seen.liftedTo = getComputedStyle(logo).transform;
+          seen.fadeAtLiftEnd = fade?.playState;
+        });
+        new MutationObserver((_changes, observer) => {
+          if (document.getElementById('static-splash')) return;
+          observer.disconnect();
+          seen.removedAt = performance.now();
+          seen.homeAtRemoval = document.querySelector('[data-testid="screen-HomeScreen"]') !== null;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await openHome(page);
+    const seen = await page.evaluate(() => ({
+      ...(globalThis as { __splash?: SplashSeen }).__splash,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    }));
+    // Both run from the page's first frame, before the app's script has arrived.
+    const fadeStart = seen.fadeStart ?? NaN;
+    expect(fadeStart).toBeLessThanOrEqual(seen.firstPaint);
+    expect(seen.liftedTo).toBe('matrix(1, 0, 0, 1, 0, -250)');
+    expect(seen.fadeAtLiftEnd).toBe('running');
+    // The splash lasts 2.5 s from when it was first shown; the home screen is drawn when it goes.
+    expect((seen.removedAt ?? 0) - fadeStart).toBeGreaterThanOrEqual(2500);
+    expect(seen.homeAtRemoval).toBe(true);
+  });
+});
+
 test('settings has a back arrow and no gear, and the arrow goes back', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('home-settings').click();

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { type PageSplash, pageSplash } from '@/platform/pageSplash';
 import { screenSize } from '@/platform/screen';
 import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
@@ -22,8 +23,41 @@ export interface SplashScreenProps {
   setAnimating: (animating: boolean) => void;
 }
 
-/** The animated start screen: the logo rises while the wordmark fades; then the splash ends itself. */
+/**
+ * The start screen: the logo rises while the wordmark fades; then the splash ends itself. In the
+ * browser the page has drawn and animated it since its first frame, so the splash follows the page's
+ * animation to its end instead of starting anew; elsewhere it runs its own.
+ */
 export function SplashScreen({ setAnimating }: SplashScreenProps) {
+  const [page] = useState(() => pageSplash.find());
+  // The page's splash leaves in the very commit that draws what replaces it: no frame in between.
+  useLayoutEffect(() => {
+    if (!page) pageSplash.remove();
+    return () => pageSplash.remove();
+  }, [page]);
+  return page ? (
+    <FollowedSplash page={page} setAnimating={setAnimating} />
+  ) : (
+    <AnimatedSplash setAnimating={setAnimating} />
+  );
+}
+
+/** Ends the splash when the page's fade stops; the page draws everything meanwhile. */
+function FollowedSplash({ page, setAnimating }: SplashScreenProps & { page: PageSplash }) {
+  const done = useRef(false);
+  useEffect(() => {
+    // The bottom margin is centred with the logo box, so the box rises by half of it.
+    page.setLift(SPLASH.lift / 2);
+    void page.faded.then(() => {
+      if (done.current) return;
+      done.current = true;
+      setAnimating(false);
+    });
+  }, [page, setAnimating]);
+  return null;
+}
+
+function AnimatedSplash({ setAnimating }: SplashScreenProps) {
   const [lift] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(1));
   const done = useRef(false);

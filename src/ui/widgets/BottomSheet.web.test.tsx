@@ -1,26 +1,17 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
+
+import { createDomRoot, type DomRoot } from '../../../test/domRoot';
 
 import { BottomSheet } from './BottomSheet';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no type declarations of its own; only this much of it is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
 // The browser's modal is drawn into the page outside the React tree, so it is looked at through the DOM.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let root: Root;
+let root: DomRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  root = createDomRoot();
 });
 
 afterEach(() => {
