@@ -14,6 +14,16 @@ export const SCREENS = [
 ];
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+// Lighthouse ends a run once the page has been quiet for a while after its first paint and its load
+// (1 s each by default). The splash lasts 2.5 s from the first paint and animates on the compositor,
+// so the page is quiet during it: a run could end on the splash, whose picture would then be the
+// largest paint and no figure of the screen at all. Waiting 5 s after the first paint lets every run
+// see the screen its address opens (drawn about 2.6 s after the first paint), with room for a busy
+// machine; the network and CPU quiet windows then end the run as usual. Only the waiting changes: the
+// mobile preset's throttling and the simulation of the figures stay as they are.
+const SEES_THE_SCREEN = { pauseAfterFcpMs: 5000 };
+// The run's largest paint was the splash's: the run ended before the screen was drawn.
+const ON_THE_SPLASH = /static-splash/;
 // Three runs per screen, whatever --runs says: each is a whole Lighthouse run.
 const RUNS = 3;
 
@@ -29,6 +39,7 @@ async function audit(chromium, url) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: CATEGORIES,
+      ...SEES_THE_SCREEN,
     });
     const { categories, audits, runtimeError, runWarnings } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
@@ -67,6 +78,9 @@ export async function auditScreen(ctx, baseUrl, [screen, path]) {
         `(${report.lcpElement ?? 'no element'}), TBT ${Math.round(report.tbt)} ms, CLS ${report.cls.toFixed(3)}, ` +
         `${Math.round(report.bytes / 1024)} KB`,
     );
+    if (ON_THE_SPLASH.test(report.lcpElement ?? '')) {
+      ctx.log(`  lighthouse ${screen} run ${r + 1} ended on the splash: its figures are not the screen's`);
+    }
   }
   const last = runs.at(-1);
   const details = { path, lcpElements: runs.map((r) => r.lcpElement), failingAudits: last.failing };
