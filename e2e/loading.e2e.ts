@@ -72,3 +72,23 @@ test('the first load carries one script; the other screens come in a chunk of th
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   expect(scripts).toHaveLength(2);
 });
+
+test('each picture’s hidden image is fitted as the picture is drawn, so none reads as stretched', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-stories')).toBeVisible();
+  // react-native-web draws the picture as the background of a box and puts an invisible copy after it.
+  const pictures = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => img.previousElementSibling && getComputedStyle(img).opacity === '0')
+      .map((img) => ({
+        background: getComputedStyle(img.previousElementSibling!).backgroundSize,
+        fit: getComputedStyle(img).objectFit,
+      })),
+  );
+  const fitOf: Record<string, string> = { cover: 'cover', contain: 'contain', '100% 100%': 'fill' };
+  expect(new Set(pictures.map(({ background }) => background))).toEqual(new Set(['cover', 'contain']));
+  for (const { background, fit } of pictures)
+    expect(fit, `a picture drawn at ${background}`).toBe(fitOf[background]);
+});

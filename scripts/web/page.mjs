@@ -6,6 +6,8 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFi
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pictureFitStyle } from './pictureFit.mjs';
+
 const CHARSET = '<meta charset="utf-8" />';
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -57,8 +59,9 @@ export function fontFaces(root) {
 
 /**
  * Adds the policy <meta> to the page at `path`, right after the charset, before anything it governs,
- * declares the fonts of the export `root`, and points the static splash at the app splash's own
- * pictures there: one fetch, already in the browser's cache when the app's splash takes over.
+ * declares the fonts of the export `root` and the pictures' fit rules, and points the static splash at
+ * the app splash's own pictures there: one fetch, already in the browser's cache when the app's splash
+ * takes over.
  */
 export function finishPage(path, { policy, root }) {
   let html = readFileSync(path, 'utf8');
@@ -66,7 +69,7 @@ export function finishPage(path, { policy, root }) {
   if (at < 0) throw new Error(`${path} has no ${CHARSET}`);
   const end = at + CHARSET.length;
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-  const head = [meta, ...(root ? fontFaces(root) : [])];
+  const head = [meta, ...(root ? fontFaces(root) : []), pictureFitStyle()];
   html = `${html.slice(0, end)}${head.map((line) => `\n    ${line}`).join('')}${html.slice(end)}`;
   for (const [source, name] of Object.entries(SPLASH_PICTURES)) {
     const copy = root ? webCopyAddress(root, name) : null;
