@@ -4,7 +4,7 @@
 //
 //   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x] [--runs 5]
 //                      [--dist dist]
-//                      [--mix-seconds 60] [--timer-seconds 30] [--export] [--update-readme]
+//                      [--mix-seconds 60] [--timer-seconds 30] [--export] [--update-readme] [--offline]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
@@ -51,6 +51,7 @@ function parseArgs(argv) {
     timerSeconds: 30,
     export: false,
     updateReadme: false,
+    offline: false,
     out: join(benchDir, 'results', 'latest.json'),
   };
   const number = (flag, value, least) => {
@@ -82,6 +83,7 @@ function parseArgs(argv) {
     else if (flag === '--out') options.out = resolve(value());
     else if (flag === '--export') options.export = true;
     else if (flag === '--update-readme') options.updateReadme = true;
+    else if (flag === '--offline') options.offline = true;
     else if (flag === '--help' || flag === '-h') {
       console.log(
         readFileSync(fileURLToPath(import.meta.url), 'utf8')
@@ -202,7 +204,12 @@ async function main() {
       memoryGB: Math.round(totalmem() / 2 ** 30),
       loadAtStart: loadavg().map((x) => Number(x.toFixed(2))),
     },
-    options: { only: options.only, mixSeconds: options.mixSeconds, timerSeconds: options.timerSeconds },
+    options: {
+      only: options.only,
+      mixSeconds: options.mixSeconds,
+      timerSeconds: options.timerSeconds,
+      offline: options.offline,
+    },
     figures: [],
     errors: [],
   };

@@ -3,7 +3,7 @@
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM_ARGS } from '../lib/harness.mjs';
+import { answerReachability, CHROMIUM_ARGS, reachabilityUrlOf } from '../lib/harness.mjs';
 
 /** The screens an address opens (the app's link rules), by their address. */
 export const SCREENS = [
@@ -27,10 +27,10 @@ const ON_THE_SPLASH = /static-splash/;
 // Three runs per screen, whatever --runs says: each is a whole Lighthouse run.
 const RUNS = 3;
 
-async function audit(chromium, url) {
+async function audit(chromium, url, flags) {
   const chrome = await launchChrome({
     chromePath: chromium,
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS, ...flags],
     logLevel: 'silent',
   });
   try {
@@ -70,7 +70,7 @@ async function audit(chromium, url) {
 export async function auditScreen(ctx, baseUrl, [screen, path]) {
   const runs = [];
   for (let r = 0; r < RUNS; r++) {
-    const report = await audit(ctx.chromium, `${baseUrl}${path}`);
+    const report = await audit(ctx.chromium, `${baseUrl}${path}`, ctx.onlineFlags ?? []);
     runs.push(report);
     ctx.log(
       `  lighthouse ${screen} run ${r + 1}: performance ${report.performance}, accessibility ` +
@@ -139,8 +139,25 @@ export async function auditScreen(ctx, baseUrl, [screen, path]) {
   ];
 }
 
-export async function run(ctx) {
-  const figures = [];
-  for (const screen of SCREENS) figures.push(...(await auditScreen(ctx, ctx.baseUrl, screen)));
-  return figures;
+/**
+ * Runs `body` with a context whose Lighthouse browsers see the internet as a connected phone does: the
+ * app's reachability check answers (the only remote request the audited screens make at start). With
+ * --offline they see this machine's own network instead.
+ */
+export async function asConnectedPhone(ctx, body) {
+  if (ctx.options.offline) return body(ctx);
+  const online = await answerReachability(reachabilityUrlOf(ctx.options.dist));
+  try {
+    return await body({ ...ctx, onlineFlags: online.args });
+  } finally {
+    await online.close();
+  }
+}
+
+export function run(ctx) {
+  return asConnectedPhone(ctx, async (phone) => {
+    const figures = [];
+    for (const screen of SCREENS) figures.push(...(await auditScreen(phone, phone.baseUrl, screen)));
+    return figures;
+  });
 }

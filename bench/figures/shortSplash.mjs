@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { serve } from '../../scripts/serve.mjs';
 import { precompress } from '../../scripts/web/compress.mjs';
 
-import { auditScreen } from './lighthouse.mjs';
+import { asConnectedPhone, auditScreen } from './lighthouse.mjs';
 
 const SPLASH = /\{delay:500,liftDuration:1e3,fadeDuration:2e3,/;
 const SHORT = '{delay:0,liftDuration:100,fadeDuration:200,';
@@ -66,7 +66,9 @@ export async function run(ctx) {
   const dir = shortSplashCopy(ctx.options.dist);
   const { server, url } = await serve(dir, 0);
   try {
-    return await auditScreen(ctx, url, ['home, 0.2 s splash (measuring build)', '/']);
+    return await asConnectedPhone(ctx, (phone) =>
+      auditScreen(phone, url, ['home, 0.2 s splash (measuring build)', '/']),
+    );
   } finally {
     server.close();
     rmSync(dir, { recursive: true, force: true });

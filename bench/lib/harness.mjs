@@ -8,6 +8,8 @@ const require = createRequire(import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = require('../../scripts/chromium.cjs');
 
 export { CHROMIUM_ARGS, findChromium };
+// The flags that let a browser see the reachability check answered, as on a connected phone.
+export { answerReachability, reachabilityUrlOf } from './online.mjs';
 
 export const PHONE = { ...devices['Pixel 7'], viewport: { width: 412, height: 892 } };
 
