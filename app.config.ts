@@ -51,7 +51,6 @@ const firebase = {
   storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
   messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
   appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
-  vapidKey: env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? '',
 };
 
 /** A build setting as given, or undefined when it is unset or blank. */

@@ -8,11 +8,6 @@ const CLOUD_ORIGINS = [
   'https://identitytoolkit.googleapis.com',
   'https://securetoken.googleapis.com',
 ];
-/** Web push, when a push key is set as well. */
-const PUSH_ORIGINS = [
-  'https://firebaseinstallations.googleapis.com',
-  'https://fcmregistrations.googleapis.com',
-];
 
 const originOf = (address) => {
   try {
@@ -41,7 +36,6 @@ export function pagePolicy(extra) {
     storage,
     originOf(extra.reachabilityUrl),
     ...(cloud ? CLOUD_ORIGINS : []),
-    ...(cloud && firebase.vapidKey ? PUSH_ORIGINS : []),
     ...emulators,
   ];
   const directives = {

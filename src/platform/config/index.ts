@@ -13,7 +13,6 @@ const noFirebase: FirebaseSettings = {
   storageBucket: '',
   messagingSenderId: '',
   appId: '',
-  vapidKey: '',
 };
 
 const noEmulators: FirebaseEmulators = { auth: '', firestore: '' };

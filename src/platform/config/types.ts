@@ -5,7 +5,6 @@ export interface FirebaseSettings {
   storageBucket: string;
   messagingSenderId: string;
   appId: string;
-  vapidKey: string;
 }
 
 /** Local emulators the cloud calls go to instead of the project's servers: "host:port", or empty. */

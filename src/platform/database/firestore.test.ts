@@ -31,7 +31,6 @@ describe('cloud database that cannot be reached', () => {
     storageBucket: '',
     messagingSenderId: '',
     appId: 'app',
-    vapidKey: '',
   };
   let closedPort: number;
   const presetFetch = globalThis.fetch;

@@ -30,11 +30,10 @@ export {
   initializeAuth,
   signInAnonymously,
 } from 'firebase/auth';
-export { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
 
 const DEFAULT_APP = '[DEFAULT]';
 
-/** The app's one Firebase app, made on first use and then shared by the database, push and sign-in. */
+/** The app's one Firebase app, made on first use and then shared by the database and sign-in. */
 export function openApp(options: FirebaseOptions): FirebaseApp {
   return getApps().some((app) => app.name === DEFAULT_APP) ? getApp() : initializeApp(options);
 }

@@ -21,7 +21,7 @@ describe('where a phone keeps the anonymous user', () => {
   });
 });
 
-test('the Firebase options leave out the web push key and every setting left empty', () => {
+test('the Firebase options leave out every setting left empty', () => {
   expect(
     firebaseOptions({
       apiKey: 'key',
@@ -30,7 +30,6 @@ test('the Firebase options leave out the web push key and every setting left emp
       storageBucket: '',
       messagingSenderId: '1234',
       appId: 'app',
-      vapidKey: 'vapid',
     }),
   ).toEqual({ apiKey: 'key', projectId: 'project', messagingSenderId: '1234', appId: 'app' });
 });

@@ -20,8 +20,7 @@ export function loadCloud(): Promise<CloudModule> {
 
 /** The Firebase options of the build's cloud settings; settings left empty are not given at all. */
 export function firebaseOptions(firebase: FirebaseSettings): FirebaseOptions {
-  const { vapidKey: _vapidKey, ...options } = firebase;
-  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== '')) as FirebaseOptions;
+  return Object.fromEntries(Object.entries(firebase).filter(([, value]) => value !== '')) as FirebaseOptions;
 }
 
 /** Keeps the anonymous user across restarts: the browser's storage, or the device store on a phone. */

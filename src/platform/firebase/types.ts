@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-/** What the lazily loaded cloud module offers: the Firebase calls the database, push and sign-in use. */
+/** What the lazily loaded cloud module offers: the Firebase calls the database and sign-in use. */
 export type CloudModule = typeof import('./cloud');
 
 /** The loaded cloud module with the app's Firebase app, set up from the build's cloud settings. */

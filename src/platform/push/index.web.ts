@@ -1,52 +1,13 @@
-import type { MessagePayload, Messaging } from 'firebase/messaging';
-
-import { isCloudConfigured, settings } from '@/platform/config';
-import type { CloudModule } from '@/platform/firebase';
-
-import { loadMessagingModules } from './messagingModules';
-import type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
+import type { MessageHandler, PushAuthorization, PushPort, Unsubscribe } from './types';
 
 export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
 
+// The browser build has no push service. Web push would need a worker that handles push events,
+// and the page's worker only keeps the app for offline starts: a token taken without one would
+// subscribe the page to messages nothing can show. So there is no token, no delivery and nothing
+// to ask the user for; registration goes on without a token, as on a phone that has none.
+
 let backgroundHandler: MessageHandler | null = null;
-
-// Without cloud settings and a key for web push there is no push service at all, and the
-// messaging code is never loaded.
-const hasWebPush = () => isCloudConfigured && settings.firebase.vapidKey !== '';
-
-const MESSAGING_WORKER = 'firebase-messaging-sw.js';
-
-async function messagingWorker(): Promise<ServiceWorkerRegistration | null> {
-  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
-  if (!container) return null;
-  const registrations = await container.getRegistrations();
-  return (
-    registrations.find((registration) =>
-      [registration.active, registration.waiting, registration.installing].some((worker) =>
-        worker?.scriptURL.endsWith(`/${MESSAGING_WORKER}`),
-      ),
-    ) ?? null
-  );
-}
-
-type MessagingModule = Pick<CloudModule, 'getToken' | 'onMessage'>;
-
-let loading: Promise<{ module: MessagingModule; messaging: Messaging } | null> | undefined;
-
-function loadMessaging() {
-  loading ??= (async () => {
-    const { sdk, app } = await loadMessagingModules();
-    if (!(await sdk.isSupported())) return null;
-    return { module: sdk, messaging: sdk.getMessaging(app) };
-  })().catch((error: unknown) => {
-    // A failed load may be tried again by a later call.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
-
-const messageOf = (payload: MessagePayload): PushMessage => ({ ...payload });
 
 const nothingToStop: Unsubscribe = () => undefined;
 
@@ -54,55 +15,22 @@ export const push = {
   setBackgroundMessageHandler(handler: MessageHandler) {
     backgroundHandler = handler;
   },
-
   async getToken() {
-    if (!hasWebPush()) return null;
-    const serviceWorkerRegistration = await messagingWorker();
-    if (!serviceWorkerRegistration) return null;
-    const loaded = await loadMessaging();
-    if (!loaded) return null;
-    const token = await loaded.module.getToken(loaded.messaging, {
-      vapidKey: settings.firebase.vapidKey,
-      serviceWorkerRegistration,
-    });
-    return token || null;
+    return null;
   },
-
   async requestPermission(): Promise<PushAuthorization> {
-    const api = (globalThis as { Notification?: { requestPermission(): Promise<string> } }).Notification;
-    if (!api) return 'denied';
-    return (await api.requestPermission()) === 'granted' ? 'authorized' : 'denied';
+    return 'denied';
   },
-
-  // A tap on a web notification is handled by the messaging worker, which opens the page itself.
   onNotificationOpenedApp() {
     return nothingToStop;
   },
-
-  onMessage(handler: MessageHandler) {
-    if (!hasWebPush()) return nothingToStop;
-    let stopped = false;
-    let stop: Unsubscribe = nothingToStop;
-    loadMessaging()
-      .then((loaded) => {
-        if (!loaded || stopped) return;
-        stop = loaded.module.onMessage(loaded.messaging, (payload) => {
-          Promise.resolve()
-            .then(() => handler(messageOf(payload)))
-            .catch(() => undefined);
-        });
-      })
-      .catch(() => undefined);
-    return () => {
-      stopped = true;
-      stop();
-    };
+  onMessage() {
+    return nothingToStop;
   },
-
   async getInitialNotification() {
     return null;
   },
 } satisfies PushPort;
 
-/** The handler installed at start-up, for the service's background delivery. */
+/** The handler installed at start-up; nothing delivers to it in the browser. */
 export const installedBackgroundHandler = () => backgroundHandler;
