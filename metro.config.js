@@ -21,28 +21,22 @@ function webCopy(origin, request) {
   return existsSync(copy) ? copy : null;
 }
 
-// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, which bring the
-// whole list machinery into the first load of a page that draws no list. The web build leaves them
-// out (web/AnimatedList.js says so if one is drawn); the screens' lists import FlatList as before.
+// react-native-web's Animated object carries Animated.FlatList and Animated.SectionList, which bring
+// the whole list machinery into the first load of a page that draws no list. The web build takes its
+// Animated from web/Animated.js, which leaves them out; the screens' lists import FlatList as before.
 // (A list fetched on first draw instead would share its code with the screens' chunk, and the
 // bundler moves code that two chunks share into the first load.)
-const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const LEFT_OUT_ANIMATED_LISTS = {
-  './components/AnimatedFlatList': path.join(__dirname, 'web', 'AnimatedFlatList.js'),
-  './components/AnimatedSectionList': path.join(__dirname, 'web', 'AnimatedSectionList.js'),
-};
+const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const ANIMATED = '../../vendor/react-native/Animated/Animated';
+const WEB_ANIMATED = path.join(__dirname, 'web', 'Animated.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /\.(png|jpe?g)$/i.test(moduleName)) {
     const copy = webCopy(context.originModulePath, moduleName);
     if (copy) return { type: 'assetFiles', filePaths: [copy] };
   }
-  if (
-    platform === 'web' &&
-    context.originModulePath.endsWith(ANIMATED) &&
-    LEFT_OUT_ANIMATED_LISTS[moduleName]
-  ) {
-    return { type: 'sourceFile', filePath: LEFT_OUT_ANIMATED_LISTS[moduleName] };
+  if (platform === 'web' && moduleName === ANIMATED && context.originModulePath.endsWith(ANIMATED_EXPORT)) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,3 +1,0 @@
-import { missingAnimatedList } from './AnimatedList';
-
-export default missingAnimatedList('FlatList');
