@@ -1,7 +1,7 @@
 // Where the first load's JavaScript comes from: reads an export made with source maps and shares out
 // each script's bytes (raw and gzipped on their own) among the packages and app folders they came from.
 //
-//   npx expo export -p web --source-maps --output-dir /tmp/nimbrel-web   (EXPO_OFFLINE=1 CI=1)
+//   node scripts/export-web.mjs --source-maps --out-dir /tmp/nimbrel-web
 //   node bench/weight-map.mjs /tmp/nimbrel-web [--top 30]
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';

@@ -2,7 +2,8 @@
 // compares on return, the page's security policy, the service worker that keeps the
 // app for offline starts, and brotli and gzip copies of every text file. With --inspect the build
 // hands the page the hooks that end-to-end tests and benchmarks read; the build users get (no flag)
-// carries none. --out-dir DIR exports into DIR instead of dist/.
+// carries none. --out-dir DIR exports into DIR instead of dist/; --source-maps writes each script's
+// map beside it, for bench/weight-map.mjs.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -27,8 +28,12 @@ const env = {
   // Tree shaking drops the unused parts of the libraries: it halves the first load of the page.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  // Exports as plain assignments instead of a getter per exported name ("live bindings"): a tenth
+  // less script, and no module of the page reassigns an export after it has run.
+  EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
 };
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
+const maps = args.includes('--source-maps') ? ['--source-maps'] : [];
+execFileSync('npx', ['expo', 'export', '-p', 'web', ...maps, '--output-dir', DIST, '--clear'], {
   stdio: 'inherit',
   env,
 });
