@@ -43,8 +43,10 @@ test.describe('the splash the page draws from its first frame', () => {
         const logo = splash?.querySelector('.logo');
         const [lift] = logo?.getAnimations() ?? [];
         const [fade] = splash?.querySelector('.wordmark')?.getAnimations() ?? [];
-        seen.fadeStart = fade?.startTime as number | null | undefined;
+        // Read once the lift is over: the page's script may run before its first frame, and an
+        // animation has no start time until that frame.
         void lift?.finished.then(() => {
+          seen.fadeStart = fade?.startTime as number | null | undefined;
           if (logo) seen.liftedTo = getComputedStyle(logo).transform;
           seen.fadeAtLiftEnd = fade?.playState;
         });
