@@ -53,12 +53,15 @@ test('the home screen’s pictures are fetched while the splash shows, as WebP, 
   expect(faces).toEqual(['Montserrat loaded', 'Quesha loaded']);
 });
 
-test('the first load carries one script; the other screens come in a chunk of their own after the home screen', async ({
+test('the first load carries one script of the app; the other screens come in a chunk of their own after the home screen', async ({
   page,
 }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (request.resourceType() !== 'script') return;
+    const path = new URL(request.url()).pathname;
+    // The page's own few lines that ask whether the internet answers, before the app arrives.
+    if (!/^\/assets\/page\/reachability\.[0-9a-f]{32}\.js$/.test(path)) scripts.push(path);
   });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();

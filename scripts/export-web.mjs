@@ -42,12 +42,17 @@ writeFileSync(`${DIST}/build-id.json`, JSON.stringify({ buildId }));
 const { extra } = JSON.parse(
   execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { env, encoding: 'utf8' }),
 );
-finishPage(`${DIST}/index.html`, { policy: pagePolicy(extra), root: DIST });
+finishPage(`${DIST}/index.html`, {
+  policy: pagePolicy(extra),
+  root: DIST,
+  reachabilityUrl: extra.reachabilityUrl,
+});
 
 const shell = [
   'index.html',
   'favicon.ico',
   'splash/*',
+  'assets/page/*.js',
   // The cloud chunk is fetched on the first cloud call only, never ahead: a build without cloud
   // settings never loads it, and a cloud build without notifications may not need it for long.
   // Offline, the favourites pages show what was last read without it.

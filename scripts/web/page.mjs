@@ -1,6 +1,6 @@
 // Finishes the exported page: its security policy in the <head>, for hosts that send none, the
-// app's two font faces, and the static first frame of the splash drawn from the very pictures the
-// app's splash draws next.
+// reachability check it starts before the app's script has arrived, the app's two font faces, and
+// the static first frame of the splash drawn from the very pictures the app's splash draws next.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -58,18 +58,40 @@ export function fontFaces(root) {
 }
 
 /**
- * Adds the policy <meta> to the page at `path`, right after the charset, before anything it governs,
- * declares the fonts of the export `root` and the pictures' fit rules, and points the static splash at
- * the app splash's own pictures there: one fetch, already in the browser's cache when the app's splash
- * takes over.
+ * Puts into the export `root` the page's first question, asked while the app's script is still on its
+ * way: does a host on the internet answer `url`? The app takes the answer (`__nimbrelReachable`)
+ * instead of asking again, so its first screen opens knowing whether it is online, and the question
+ * no longer waits for the app's script to arrive and start. Answers the page's <head> line.
  */
-export function finishPage(path, { policy, root }) {
+export function reachabilityCheck(root, url) {
+  const folder = join(root, 'assets', 'page');
+  mkdirSync(folder, { recursive: true });
+  const script =
+    `"fetch"in window&&(window.__nimbrelReachable=fetch(${JSON.stringify(url)},` +
+    `{method:"HEAD",mode:"no-cors",cache:"no-store"}).then(function(){return!0},function(){return!1}));\n`;
+  const name = `reachability.${createHash('md5').update(script).digest('hex')}.js`;
+  writeFileSync(join(folder, name), script);
+  return `<script src="/assets/page/${name}" async></script>`;
+}
+
+/**
+ * Adds the policy <meta> to the page at `path`, right after the charset, before anything it governs,
+ * starts the reachability check, declares the fonts of the export `root` and the pictures' fit rules,
+ * and points the static splash at the app splash's own pictures there: one fetch, already in the
+ * browser's cache when the app's splash takes over.
+ */
+export function finishPage(path, { policy, root, reachabilityUrl }) {
   let html = readFileSync(path, 'utf8');
   const at = html.indexOf(CHARSET);
   if (at < 0) throw new Error(`${path} has no ${CHARSET}`);
   const end = at + CHARSET.length;
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-  const head = [meta, ...(root ? fontFaces(root) : []), pictureFitStyle()];
+  const head = [
+    meta,
+    ...(root && reachabilityUrl ? [reachabilityCheck(root, reachabilityUrl)] : []),
+    ...(root ? fontFaces(root) : []),
+    pictureFitStyle(),
+  ];
   html = `${html.slice(0, end)}${head.map((line) => `\n    ${line}`).join('')}${html.slice(end)}`;
   for (const [source, name] of Object.entries(SPLASH_PICTURES)) {
     const copy = root ? webCopyAddress(root, name) : null;

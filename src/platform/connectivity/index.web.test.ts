@@ -47,6 +47,29 @@ describe('the monitor in the browser', () => {
     stop();
   });
 
+  test.each([
+    ['no internet', false, true],
+    ['the internet', true, false],
+  ])(
+    'the page’s own early check found %s: warming up takes its answer and asks nothing',
+    async (_case, answer, offline) => {
+      const page = globalThis as { __nimbrelReachable?: Promise<boolean> };
+      page.__nimbrelReachable = Promise.resolve(answer);
+      try {
+        const monitor = freshMonitor();
+        monitor.warmUp();
+        await settle();
+        expect(fetches).toBe(0);
+        const listener = jest.fn();
+        const stop = monitor.subscribe(listener);
+        expect(listener.mock.calls).toEqual([[offline]]);
+        stop();
+      } finally {
+        delete page.__nimbrelReachable;
+      }
+    },
+  );
+
   test('a later watch starts from what the page last knew', async () => {
     const monitor = freshMonitor();
     const first = monitor.subscribe(() => undefined);

@@ -27,9 +27,14 @@ export async function internetReachable(url = settings.reachabilityUrl, fetcher:
   }
 }
 
-async function currentlyOffline(): Promise<boolean> {
+async function currentlyOffline(reachable: () => Promise<boolean> = internetReachable): Promise<boolean> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
-  return !(await internetReachable());
+  return !(await reachable());
+}
+
+/** The answer of the check the page itself starts before this code has arrived, when it started one. */
+function pageAnswer(): Promise<boolean> | undefined {
+  return (globalThis as { __nimbrelReachable?: Promise<boolean> }).__nimbrelReachable;
 }
 
 let warming: Promise<void> | undefined;
@@ -37,7 +42,9 @@ let warming: Promise<void> | undefined;
 export const connectivity = {
   warmUp() {
     if (lastKnownOffline !== undefined || warming) return;
-    warming = currentlyOffline().then((offline) => {
+    // The page asked long before this code could: its answer is the same question's, only sooner.
+    const early = pageAnswer();
+    warming = currentlyOffline(early && (() => early)).then((offline) => {
       lastKnownOffline ??= offline;
     });
   },
