@@ -17,7 +17,7 @@ import { UserInfo } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
-import { IconButton } from '@/ui/widgets';
+import { IconButton } from '@/ui/widgets/IconButton';
 
 import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
 import {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '@/i18n';
-import { IconButton } from '@/ui/widgets';
+import { IconButton } from '@/ui/widgets/IconButton';
 
 /** Header button that goes back one screen in the page stack. */
 export function BackButton({ onPress }: { onPress?: () => void }) {

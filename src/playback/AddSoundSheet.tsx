@@ -11,7 +11,7 @@ import { windowSize } from '@/platform/screen';
 import { pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
-import { BottomSheet } from '@/ui/widgets';
+import { BottomSheet } from '@/ui/widgets/BottomSheet';
 
 export interface AddSoundSheetProps extends MixerHandles {
   musicCategories: readonly CategoryRecord[];

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RoundedButton } from '@/ui/widgets';
+import { RoundedButton } from '@/ui/widgets/RoundedButton';
 
 /** A dialog's Cancel and Done, which both close it and keep what was changed. */
 export function CancelDoneButtons({

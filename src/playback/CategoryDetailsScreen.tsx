@@ -11,7 +11,7 @@ import { IconImage } from '@/ui/IconImage';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
-import { FloatingFullButton } from '@/ui/widgets';
+import { FloatingFullButton } from '@/ui/widgets/FloatingFullButton';
 
 const background = pictureFiles['category_bg.jpg'];
 

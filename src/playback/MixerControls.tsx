@@ -6,7 +6,7 @@ import type { MixState, TimerOption } from '@/session';
 import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
-import { IconButton } from '@/ui/widgets';
+import { IconButton } from '@/ui/widgets/IconButton';
 
 const ring = pictureFiles['ring.png'];
 const circle = pictureFiles['bg_circle.png'];

@@ -6,7 +6,7 @@ import type { MixSession } from '@/session';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
-import { RadioButtonGroup } from '@/ui/widgets';
+import { RadioButtonGroup } from '@/ui/widgets/RadioButtonGroup';
 
 import { CancelDoneButtons } from './CancelDoneButtons';
 import { useSessionState } from './useSessionState';

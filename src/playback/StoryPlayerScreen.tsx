@@ -10,7 +10,7 @@ import { attachStory, closeSession } from '@/session';
 import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
-import { IconButton } from '@/ui/widgets';
+import { IconButton } from '@/ui/widgets/IconButton';
 
 import { LeaveConfirmation } from './LeaveConfirmation';
 import { timeText } from './timeText';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '@/i18n';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors, fonts } from '@/ui/theme';
-import { RadioButton } from '@/ui/widgets';
+import { RadioButton } from '@/ui/widgets/RadioButton';
 
 /** The offered languages, in the order shown; Hebrew's code is "iw". */
 export const LANGUAGE_OPTIONS = [
