@@ -3,8 +3,9 @@ import type { AudioPort, Recording, Sound } from './types';
 import { settle } from './fake';
 import { FakeBuffer, FakeGain, FakePanner, FakeShaper, FakeSource } from './fakeContext';
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: number) => ({ uri: `/assets/recording-${id}.mp3` }) },
+// The web bundler hands a packaged file on as its address; here the number the test names it by.
+jest.mock('../webAsset', () => ({
+  webAssetAddress: (id?: number) => (id === undefined ? undefined : `/assets/recording-${id}.mp3`),
 }));
 // The packaged recordings this test pretends the app carries, resolved as the catalogue resolves them.
 const PACKAGED: Readonly<Record<string, number>> = {

@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { webAssetAddress } from '../webAsset';
 
 import { fetchBytes } from './fetchBytes';
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
@@ -34,8 +34,9 @@ const engine: AudioEngine = createAudioEngine({
 function addressOf(recording: Recording | PackagedFile): string {
   if ('kind' in recording && recording.kind === 'remote') return recording.name;
   const { name, asset } = recording as PackagedFile;
-  if (asset === undefined) throw new Error(`No packaged recording is named "${name}"`);
-  return Asset.fromModule(asset).uri;
+  const address = webAssetAddress(asset);
+  if (address === undefined) throw new Error(`No packaged recording is named "${name}"`);
+  return address;
 }
 
 function fileSource(file: PackagedFile): EngineSource {

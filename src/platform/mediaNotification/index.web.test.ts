@@ -1,9 +1,5 @@
 import type { MediaNotificationPort } from './types';
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: number) => ({ uri: `/assets/picture-${id}.jpg` }) },
-}));
-
 class FakeMetadata {
   constructor(readonly init: { title: string; artwork: { src: string }[] }) {}
 }
@@ -37,8 +33,8 @@ function load(withSession: boolean) {
 
 const info = {
   title: 'Rain on Car',
-  // The packaged picture's asset.
-  artwork: 7,
+  // The packaged picture, as the web bundler hands it on.
+  artwork: { uri: '/assets/picture-7.jpg', width: 384, height: 384 },
   duration: 0,
 };
 

@@ -1,5 +1,6 @@
-import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
+
+import { webAssetAddress } from '../webAsset';
 
 import type { MediaControlName, MediaNotificationPort } from './types';
 
@@ -20,16 +21,7 @@ function session(): MediaSession | null {
 }
 
 function artworkUri(picture: ImageSourcePropType): string | undefined {
-  try {
-    const source: unknown = picture;
-    if (typeof source === 'number') return Asset.fromModule(source).uri;
-    if (typeof source === 'string') return source;
-    const first: unknown = Array.isArray(source) ? source[0] : source;
-    const uri = (first as { uri?: unknown } | null)?.uri;
-    return typeof uri === 'string' ? uri : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAssetAddress(Array.isArray(picture) ? picture[0] : picture);
 }
 
 const handlers: Partial<Record<Action, (() => void) | null>> = {};
