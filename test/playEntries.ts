@@ -1,7 +1,9 @@
 import type { PlayEntry } from '@/catalogue/types';
 import { audio, settle, type FakeSound } from '@/platform/audio/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
-import { attachMix, attachStory, closeSession, type PlayerSession } from '@/session/owner';
+import { MixSession } from '@/session/MixSession';
+import { attachMix, attachStory, closeSession, mixFor, type PlayerSession } from '@/session/owner';
+import { StorySession } from '@/session/StorySession';
 
 // Entries the session tests play: two packaged sounds and a story.
 export const drizzle: PlayEntry = {
@@ -24,6 +26,20 @@ export const story: PlayEntry = {
   backgroundImage: 'Pump_bg.png',
 };
 
+/** The mix a mixer opening for `entry` shows, attached as the screen attaches it when it appears. */
+export function showMix(entry: PlayEntry): MixSession {
+  const session = mixFor(entry);
+  attachMix(session, entry);
+  return session;
+}
+
+/** A story player's session for `entry`, attached as the screen attaches it when it appears. */
+export function showStory(entry: PlayEntry): StorySession {
+  const session = new StorySession([entry]);
+  attachStory(session, entry);
+  return session;
+}
+
 export type PlayerKind = 'mixer' | 'story player';
 
 const opened = new Set<PlayerSession>();
@@ -45,13 +61,13 @@ export const lastShownState = () =>
 /** Opens the mixer on `drizzle` or the story player on `story`, as their screens do, its recording decoded. */
 export async function openPlayer(kind: PlayerKind): Promise<{ session: PlayerSession; sound: FakeSound }> {
   if (kind === 'mixer') {
-    const session = attachMix(drizzle);
+    const session = showMix(drizzle);
     opened.add(session);
     const sound = audio.succeed('drizziling.mp3');
     await settle();
     return { session, sound };
   }
-  const session = attachStory(story);
+  const session = showStory(story);
   opened.add(session);
   session.focus();
   const sound = audio.succeed('pump.mp3');

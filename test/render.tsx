@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Suspense, createElement, lazy, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAGE_ROUTES, type PageRoute, type PageStackParamList } from '@/navigation/routes';
@@ -46,4 +46,28 @@ export function renderPage<R extends PageRoute>(
     </SafeAreaProvider>,
   );
   return { ...view, navigation };
+}
+
+/**
+ * `Screen` beside a neighbour whose code has not arrived, which holds up the first render: React
+ * throws that render of the screen away (rendering it again meanwhile, to have it ready) and renders
+ * it afresh once `arrive` has brought the code. A screen must come through with one of everything.
+ */
+export function rendersThrownAway<P extends object>(Screen: ComponentType<P>) {
+  let arrive = () => undefined as void;
+  const Neighbour = lazy(
+    () =>
+      new Promise<{ default: () => null }>((resolve) => {
+        arrive = () => resolve({ default: () => null });
+      }),
+  );
+  function HeldUp(props: P) {
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(Screen, props),
+      createElement(Neighbour),
+    );
+  }
+  return { Screen: HeldUp, arrive: () => act(async () => arrive()) };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { audio } from '@/platform/audio/fake';
 import { analytics } from '@/platform/analytics';
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
-import { renderPage } from '../../test/render';
+import { renderPage, rendersThrownAway } from '../../test/render';
 
 import { startMix } from '@/session';
 import { MixerScreen } from './MixerScreen';
@@ -118,6 +118,26 @@ describe('opened from a card', () => {
     expect(audio.pending).toEqual([]);
     expect(sound.playing).toBe(true);
     expect(screen.getByTestId('mixer-pause')).toBeOnTheScreen();
+    view.unmount();
+    expect(sound.released).toBe(true);
+  });
+});
+
+describe('a render that React throws away', () => {
+  test.each([
+    ['opened from a card', true],
+    ['opened on its own', false],
+  ])('leaves one mix with one sound playing when %s', async (_how, fromCard) => {
+    const { mode: _mode, ...entry } = params;
+    if (fromCard) startMix(entry);
+    const { Screen, arrive } = rendersThrownAway(MixerScreen);
+    const view = renderPage('SoundDetail', Screen as never, params);
+    await arrive();
+    expect(audio.pending.map((item) => item.source)).toEqual(['drizziling.mp3']);
+    const sound = audio.succeed('drizziling.mp3');
+    await act(async () => undefined);
+    expect(screen.getByTestId('mixer-pause')).toBeOnTheScreen();
+    expect(audio.sounds.filter((other) => other.playing)).toEqual([sound]);
     view.unmount();
     expect(sound.released).toBe(true);
   });

@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
+import type { PlayEntry } from '@/catalogue/types';
 import { translateTitle } from '@/i18n';
 import type { PageProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { connectivity } from '@/platform/connectivity';
-import { attachMix, closeSession } from '@/session';
+import { attachMix, closeSession, mixFor } from '@/session';
 import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { Notice, useNotice } from '@/ui/widgets/Notice';
@@ -24,8 +25,10 @@ const background = pictureFiles['mixer_bg.jpg'];
 /** The mixer player: up to five endlessly looping sounds, their volumes, a sleep timer. */
 export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
   const { image, title, soundClip, soundId, mode } = route.params;
-  // A mixer opened from a card attaches to the mix its tap started; any other opening starts its own.
-  const [session] = useState(() => attachMix({ soundClip, soundId, image, title }));
+  const [opening] = useState<PlayEntry>(() => ({ soundClip, soundId, image, title }));
+  // A mixer opened from a card shows the mix its tap started; any other opening starts its own as the
+  // screen appears. The render only asks which one it is: React may throw a render away and do it again.
+  const [session] = useState(() => mixFor(opening));
   const state = useSessionState(session);
   const guard = useLeaveGuard({ navigation, routeKey: route.key, stopped: state.stopped });
 
@@ -44,8 +47,11 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 
+  useLayoutEffect(() => {
+    attachMix(session, opening);
+    return () => closeSession(session);
+  }, [session, opening]);
   useEffect(() => connectivity.subscribe(setOffline), []);
-  useEffect(() => () => closeSession(session), [session]);
   // A sound that could not be played has left the mix; the user is told quietly.
   useEffect(() => {
     if (state.failures > 0) show('APP.sound-failed');

@@ -7,8 +7,9 @@ import type { SoundRecord } from '@/catalogue/types';
 import { pictureSource } from '@/ui/pictures';
 import { audio } from '@/platform/audio/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
+import { currentSession } from '@/session';
 
-import { renderPage } from '../../test/render';
+import { renderPage, rendersThrownAway } from '../../test/render';
 
 import { StoryPlayerScreen } from './StoryPlayerScreen';
 
@@ -118,6 +119,18 @@ describe('opening a story', () => {
     expect(screen.getByTestId('story-background').props.source).toBe(
       pictureSource('PetiesPeanutButterPizza.png'),
     );
+  });
+
+  test('a render that React throws away leaves one story playing, and nothing held once it closes', async () => {
+    const { Screen, arrive } = rendersThrownAway(StoryPlayerScreen);
+    const view = renderPage('StoryDetail', Screen as never, paramsOf(stories[0]));
+    await arrive();
+    const sound = await loaded('peties_peanut_butter_pizza.mp3');
+    expect(audio.pending).toEqual([]);
+    expect(audio.sounds.filter((other) => other.playing)).toEqual([sound]);
+    view.unmount();
+    expect(sound.released).toBe(true);
+    expect(currentSession()).toBeNull();
   });
 
   test('a story that fails to load keeps the controls hidden', async () => {

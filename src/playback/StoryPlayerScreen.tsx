@@ -1,12 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlayEntry } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import type { PageProps } from '@/navigation/routes';
-import { attachStory, closeSession } from '@/session';
+import { attachStory, closeSession, StorySession } from '@/session';
 import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
@@ -26,7 +26,9 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
   const translate = useTranslate();
   const { height } = useWindowDimensions();
   const [opening] = useState<PlayEntry>(() => ({ soundClip, soundId, image, title, backgroundImage }));
-  const [session] = useState(() => attachStory(opening));
+  // The render only makes the session; it is held and opened once the page has appeared, since React
+  // may throw a render away and do it again.
+  const [session] = useState(() => new StorySession([opening]));
   const state = useSessionState(session);
   // The back key asks for the whole life of the page, also while settings lies above it.
   const guard = useLeaveGuard({
@@ -44,7 +46,10 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
     if (current) navigation.setOptions({ title: translateTitle(current.title) });
   }, [navigation, state.entries, translate]);
 
-  useEffect(() => () => closeSession(session), [session]);
+  useLayoutEffect(() => {
+    attachStory(session, opening);
+    return () => closeSession(session);
+  }, [session, opening]);
 
   // Each return to the page plays the story again from its beginning.
   useFocusEffect(

@@ -1,6 +1,15 @@
 export { openMixer, openStory } from './cardTap';
 export { MixSession, type MixState } from './MixSession';
-export { attachMix, attachStory, closeSession, currentSession, pauseAll, playAll, startMix } from './owner';
+export {
+  attachMix,
+  attachStory,
+  closeSession,
+  currentSession,
+  mixFor,
+  pauseAll,
+  playAll,
+  startMix,
+} from './owner';
 export type { PlayerSession } from './owner';
 export type { PlaybackState, PlayState } from './PlaybackController';
 export { StorySession, type StoryState } from './StorySession';

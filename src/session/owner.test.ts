@@ -4,17 +4,16 @@ import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
 import { MixSession } from './MixSession';
 import {
-  attachMix,
-  attachStory,
   closeSession,
   currentSession,
   pauseAll,
   playAll,
+  mixFor,
   startMix,
   type PlayerSession,
 } from './owner';
 
-import { drizzle, story, wind } from '../../test/playEntries';
+import { drizzle, showMix, showStory, story, wind } from '../../test/playEntries';
 
 const open: PlayerSession[] = [];
 function track<T extends PlayerSession>(session: T): T {
@@ -36,9 +35,20 @@ describe('the session owner', () => {
     expect(sound.playing).toBe(true);
     expect(currentSession()).toBe(started);
 
-    expect(attachMix({ ...drizzle })).toBe(started);
+    expect(showMix({ ...drizzle })).toBe(started);
     expect(audio.pending).toEqual([]);
     expect(sound.playing).toBe(true);
+  });
+
+  test('asking which mix a mixer shows changes nothing, however often a render asks', () => {
+    const started = track(startMix(drizzle));
+    expect(mixFor({ ...drizzle })).toBe(started);
+    expect(mixFor(drizzle)).toBe(started);
+    // A mix of another entry is made afresh each time, and nothing of it starts until it is attached.
+    expect(mixFor(wind)).not.toBe(mixFor(wind));
+    expect(audio.pending.map((item) => item.source)).toEqual(['drizziling.mp3']);
+    expect(started.getState().stopped).toBe(false);
+    expect(currentSession()).toBe(started);
   });
 
   test('a mixer that opens with no mix of its entry waiting starts its own and releases the one waiting', async () => {
@@ -46,7 +56,7 @@ describe('the session owner', () => {
     const early = audio.succeed('drizziling.mp3');
     await settle();
 
-    const own = track(attachMix(wind));
+    const own = track(showMix(wind));
     expect(own).not.toBe(waiting);
     expect(own).toBeInstanceOf(MixSession);
     expect(early.released).toBe(true);
@@ -67,12 +77,12 @@ describe('the session owner', () => {
     expect(late.released).toBe(true);
     expect(current.playing).toBe(true);
     // The replaced mix can no longer be attached to.
-    expect(attachMix(drizzle)).not.toBe(first);
+    expect(showMix(drizzle)).not.toBe(first);
     open.push(currentSession() as PlayerSession);
   });
 
   test('a tap leaves alone a mix that a screen shows, as a player opened above another does', async () => {
-    const shown = track(attachMix(drizzle));
+    const shown = track(showMix(drizzle));
     const below = audio.succeed('drizziling.mp3');
     await settle();
     const above = track(startMix(wind));
@@ -85,7 +95,7 @@ describe('the session owner', () => {
     CurrentlyPlaySound.getState().increaseSound();
     CurrentlyPlayList.getState().addItem(drizzle);
     const session = startMix(drizzle);
-    attachMix(drizzle);
+    showMix(drizzle);
     closeSession(session);
 
     const late = audio.succeed('drizziling.mp3');
@@ -104,7 +114,7 @@ describe('the session owner', () => {
   });
 
   test('pause and play of the owner reach the open session, as an interruption needs', async () => {
-    const session = track(attachMix(drizzle));
+    const session = track(showMix(drizzle));
     const sound = audio.succeed('drizziling.mp3');
     await settle();
     pauseAll();
@@ -123,7 +133,7 @@ describe('the session owner', () => {
   });
 
   test('the story player attaches its own session, which loads once its page has focus', async () => {
-    const session = track(attachStory(story));
+    const session = track(showStory(story));
     expect(currentSession()).toBe(session);
     expect(audio.pending).toEqual([]);
     session.focus();

@@ -48,33 +48,45 @@ function hold<T extends PlayerSession>(session: T, entry: PlayEntry, attached: b
 
 /**
  * A tap on a sound starts its mix now, so that a recording decoded already is heard at the tap rather
- * than after the mixer's first render. The mixer then attaches to it with `attachMix`.
+ * than after the mixer's first render. The mixer then shows that mix (`mixFor`, `attachMix`).
  */
 export function startMix(entry: PlayEntry): MixSession {
-  return openMix(entry, false);
+  const session = hold(new MixSession([entry]), entry, false);
+  session.open();
+  return session;
 }
 
-/** The mixer opening for `entry`: the mix its tap started, or else a new one, now held by the screen. */
-export function attachMix(entry: PlayEntry): MixSession {
+/**
+ * The mix that the mixer opening for `entry` shows: the one its tap started, else a new one that
+ * starts once the screen attaches it. Nothing changes here, so a render that is thrown away and done
+ * again (as React may do) asks twice and still gets the one mix.
+ */
+export function mixFor(entry: PlayEntry): MixSession {
   const waiting = held.filter((item) => !item.attached && sameEntry(item.entry, entry)).pop();
-  if (waiting && waiting.session instanceof MixSession) {
-    waiting.attached = true;
-    return waiting.session;
+  return waiting && waiting.session instanceof MixSession ? waiting.session : new MixSession([entry]);
+}
+
+/**
+ * The mixer for `entry` has appeared showing `session` (from `mixFor`): the mix its tap started is
+ * now the screen's, and any other is held and started now.
+ */
+export function attachMix(session: MixSession, entry: PlayEntry): void {
+  attach(session, entry);
+}
+
+/** The story player for `entry` has appeared showing `session`; the story loads once its page has focus. */
+export function attachStory(session: StorySession, entry: PlayEntry): void {
+  attach(session, entry);
+}
+
+function attach(session: PlayerSession, entry: PlayEntry): void {
+  const item = held.find((other) => other.session === session);
+  if (item) {
+    item.attached = true;
+    return;
   }
-  return openMix(entry, true);
-}
-
-function openMix(entry: PlayEntry, attached: boolean): MixSession {
-  const session = hold(new MixSession([entry]), entry, attached);
+  hold(session, entry, true);
   session.open();
-  return session;
-}
-
-/** The story player opening for `entry`; the story loads once its screen has focus. */
-export function attachStory(entry: PlayEntry): StorySession {
-  const session = hold(new StorySession([entry]), entry, true);
-  session.open();
-  return session;
 }
 
 /** A player screen closed: its session is released, and the sounds chosen for play are forgotten. */
