@@ -11,7 +11,8 @@ function fakeSession() {
     metadata: null as FakeMetadata | null,
     playbackState: 'none' as string,
     setActionHandler(action: string, handler: (() => void) | null) {
-      if (action === 'seekto' && handler) throw new TypeError('not supported');
+      // A browser that does not know this action.
+      if (action === 'seekto') throw new TypeError('not supported');
       handlers.set(action, handler);
     },
   };
@@ -31,6 +32,9 @@ function load(withSession: boolean) {
   port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>('./index.web').mediaNotification;
 }
 
+/** The browser is given what changed once the current task is over. */
+const handedOver = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const info = {
   title: 'Rain on Car',
   // The packaged picture, as the web bundler hands it on.
@@ -41,22 +45,27 @@ const info = {
 describe('media notification in the browser', () => {
   beforeEach(() => load(true));
 
-  test("the browser's play and pause buttons reach the routed commands until they are taken off", () => {
+  test("the browser's play and pause buttons reach the routed commands until they are taken off", async () => {
     const play = jest.fn();
     const pause = jest.fn();
     port.onPlayCommand(play);
     const unroutePause = port.onPauseCommand(pause);
+    await handedOver();
     session.handlers.get('play')?.();
     session.handlers.get('pause')?.();
     expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
     unroutePause();
+    await handedOver();
     expect(session.handlers.get('pause')).toBeNull();
     expect(session.handlers.get('play')).toEqual(expect.any(Function));
   });
 
-  test('now playing shows the title and the picture, and the playback state follows', () => {
+  test('now playing shows the title and the picture, and the playback state follows, after the current task', async () => {
     port.setNowPlaying(info);
     port.updatePlayback('paused', 0);
+    // The task that starts a sound is not held up by the browser's controls.
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+    await handedOver();
     expect(session.metadata?.init).toEqual({
       title: 'Rain on Car',
       artwork: [{ src: '/assets/picture-7.jpg' }],
@@ -64,26 +73,42 @@ describe('media notification in the browser', () => {
     expect(session.playbackState).toBe('paused');
   });
 
-  test('a reset clears what is shown; stopping also takes the commands off', () => {
+  test('a reset clears what is shown; stopping also takes the commands off', async () => {
     port.onPlayCommand(jest.fn());
     port.setNowPlaying(info);
     port.updatePlayback('playing', 0);
+    await handedOver();
     port.resetNowPlaying();
+    await handedOver();
     expect(session.metadata).toBeNull();
     expect(session.handlers.get('play')).toEqual(expect.any(Function));
     port.stopControl();
+    await handedOver();
     expect(session.handlers.get('play')).toBeNull();
     expect(session.playbackState).toBe('none');
   });
 
-  test('a control switched off loses its handler, and unknown actions are ignored', () => {
+  test('a control switched off loses its handler, and an action the browser refuses stops no other', async () => {
     port.onPauseCommand(jest.fn());
     port.enableControl('pause', false);
+    port.enableControl('changePlaybackPosition', true);
+    port.onPlayCommand(jest.fn());
+    await handedOver();
     expect(session.handlers.get('pause')).toBeNull();
-    expect(() => port.enableControl('changePlaybackPosition', true)).not.toThrow();
+    expect(session.handlers.get('play')).toEqual(expect.any(Function));
   });
 
-  test('without Media Session every call is a quiet no-op', () => {
+  test('calls within one task leave the browser showing the last of them', async () => {
+    port.setNowPlaying(info);
+    port.updatePlayback('playing', 0);
+    port.stopControl();
+    port.setNowPlaying({ ...info, title: 'Drizzle' });
+    port.updatePlayback('paused', 0);
+    await handedOver();
+    expect([session.metadata?.init.title, session.playbackState]).toEqual(['Drizzle', 'paused']);
+  });
+
+  test('without Media Session every call is a quiet no-op', async () => {
     load(false);
     expect(() => {
       port.onPlayCommand(jest.fn())();
@@ -92,5 +117,6 @@ describe('media notification in the browser', () => {
       port.resetNowPlaying();
       port.stopControl();
     }).not.toThrow();
+    await expect(handedOver()).resolves.toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { webAssetAddress } from '../webAsset';
 
-import type { MediaControlName, MediaNotificationPort } from './types';
+import type { MediaControlName, MediaNotificationPort, NowPlayingInfo } from './types';
 
 export type { MediaNotificationPort, NowPlayingInfo } from './types';
 
@@ -27,13 +27,50 @@ function artworkUri(picture: ImageSourcePropType): string | undefined {
 const handlers: Partial<Record<Action, (() => void) | null>> = {};
 const enabled: Partial<Record<Action, boolean>> = {};
 
-function apply(action: Action): void {
-  const handler = enabled[action] === false ? null : (handlers[action] ?? null);
-  try {
-    session()?.setActionHandler(action, handler ? () => handler() : null);
-  } catch {
-    // Browsers throw for actions they do not know.
+// What the browser is to show is kept here and handed to it in one go after the current task: a tap
+// starts its sound first, and the browser's media controls follow a moment later.
+const changedActions = new Set<Action>();
+let shownInfo: NowPlayingInfo | null | undefined;
+let shownState: MediaSessionPlaybackState | undefined;
+let pending = false;
+
+function flush(): void {
+  pending = false;
+  const current = session();
+  const actions = [...changedActions];
+  const info = shownInfo;
+  const state = shownState;
+  changedActions.clear();
+  shownInfo = undefined;
+  shownState = undefined;
+  if (!current) return;
+  for (const action of actions) {
+    const handler = enabled[action] === false ? null : (handlers[action] ?? null);
+    try {
+      current.setActionHandler(action, handler ? () => handler() : null);
+    } catch {
+      // Browsers throw for actions they do not know.
+    }
   }
+  if (info !== undefined) current.metadata = info ? metadataOf(info) : null;
+  if (state !== undefined) current.playbackState = state;
+}
+
+function metadataOf(info: NowPlayingInfo): MediaMetadata | null {
+  if (typeof MediaMetadata === 'undefined') return null;
+  const src = artworkUri(info.artwork);
+  return new MediaMetadata({ title: info.title, artwork: src ? [{ src }] : [] });
+}
+
+function later(): void {
+  if (pending) return;
+  pending = true;
+  setTimeout(flush, 0);
+}
+
+function apply(action: Action): void {
+  changedActions.add(action);
+  later();
 }
 
 function route(action: Action, handler: () => void): () => void {
@@ -46,6 +83,12 @@ function route(action: Action, handler: () => void): () => void {
   };
 }
 
+function show(info: NowPlayingInfo | null, state?: MediaSessionPlaybackState): void {
+  shownInfo = info;
+  if (state) shownState = state;
+  later();
+}
+
 export const mediaNotification = {
   onPauseCommand: (handler) => route('pause', handler),
   onPlayCommand: (handler) => route('play', handler),
@@ -55,27 +98,20 @@ export const mediaNotification = {
     apply(action);
   },
   updatePlayback(state) {
-    const current = session();
-    if (current) current.playbackState = state;
+    shownState = state;
+    later();
   },
   setNowPlaying(info) {
-    const current = session();
-    if (!current || typeof MediaMetadata === 'undefined') return;
-    const src = artworkUri(info.artwork);
-    current.metadata = new MediaMetadata({ title: info.title, artwork: src ? [{ src }] : [] });
+    show(info);
   },
   resetNowPlaying() {
-    const current = session();
-    if (current) current.metadata = null;
+    show(null);
   },
   stopControl() {
-    const current = session();
     for (const action of Object.keys(handlers) as Action[]) {
       handlers[action] = null;
       apply(action);
     }
-    if (!current) return;
-    current.metadata = null;
-    current.playbackState = 'none';
+    show(null, 'none');
   },
 } satisfies MediaNotificationPort;
