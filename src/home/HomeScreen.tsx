@@ -1,6 +1,6 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/navigation/routes';
@@ -17,6 +17,7 @@ import { UserInfo } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
+import { CardButton } from '@/ui/widgets/CardButton';
 import { IconButton } from '@/ui/widgets/IconButton';
 
 import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
@@ -81,11 +82,10 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
       {cards.map((card, index) => {
         if (index === VIEW_ALL_INDEX) {
           return (
-            <Pressable
+            <CardButton
               key="view-all"
               testID="home-view-all"
-              accessibilityRole="button"
-              accessibilityLabel={translate('APP.view')}
+              label={translate('APP.view')}
               style={styles.card}
               onPress={() => navigation.navigate('Home', viewAllParams(isOffline))}
             >
@@ -97,16 +97,15 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
                 </View>
               </View>
               <Label4 style={styles.cardLabel}>{translate('APP.view')}</Label4>
-            </Pressable>
+            </CardButton>
           );
         }
         const isTile = 'isCategory' in card && card.isCategory;
         return (
-          <Pressable
+          <CardButton
             key={card._id}
             testID={isTile ? `home-tile-${card._id}` : `home-sound-${card._id}`}
-            accessibilityRole="button"
-            accessibilityLabel={translateTitle(card.title)}
+            label={translateTitle(card.title)}
             style={styles.card}
             onPress={() => (isTile ? openTile(card as HomeTile) : openSound(card as SoundRecord))}
           >
@@ -114,7 +113,7 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
             <Label4 style={styles.cardLabel} numberOfLines={2}>
               {translateTitle(card.title)}
             </Label4>
-          </Pressable>
+          </CardButton>
         );
       })}
     </ScrollView>
@@ -156,16 +155,15 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
         <Label3 style={styles.section}>{translate('APP.other-sounds')}</Label3>
         {renderRow(homeTiles, 'tiles')}
         <Label3 style={styles.section}>{translate('APP.more')}</Label3>
-        <Pressable
+        <CardButton
           testID="home-stories"
-          accessibilityRole="button"
-          accessibilityLabel={translate('APP.stories')}
+          label={translate('APP.stories')}
           style={styles.storiesCard}
           onPress={openStories}
         >
           <Image source={storiesPicture} style={styles.storiesPicture} resizeMode="cover" />
           <Label4 style={styles.storiesLabel}>{translate('APP.stories')}</Label4>
-        </Pressable>
+        </CardButton>
       </ScrollView>
     </ImageBackground>
   );
