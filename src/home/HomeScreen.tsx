@@ -12,7 +12,7 @@ import { audio } from '@/platform/audio';
 import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
-import { openMixer } from '@/session';
+import { openMixer, rehearseTap } from '@/session';
 import { UserInfo } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
@@ -20,7 +20,14 @@ import { colors } from '@/ui/theme';
 import { CardButton } from '@/ui/widgets/CardButton';
 import { IconButton } from '@/ui/widgets/IconButton';
 
-import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
+import {
+  VIEW_ALL_INDEX,
+  cardEntry,
+  storiesParams,
+  tileParams,
+  trendingRecords,
+  viewAllParams,
+} from './homeActions';
 import {
   background,
   forwardArrow,
@@ -43,24 +50,22 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   }, []);
 
   // The packaged recordings of the visible trending cards are decoded while the user looks, so a tap
-  // plays at once; remote ones are left until asked for, to spare the user's data.
+  // plays at once; remote ones are left until asked for, to spare the user's data. The way from a tap
+  // to its sound is also gone through once, heard nowhere, so that the first tap finds it ready.
   useEffect(() => {
-    for (const record of trendingRecords(isOffline).slice(0, VIEW_ALL_INDEX)) {
+    const records = trendingRecords(isOffline).slice(0, VIEW_ALL_INDEX);
+    for (const record of records) {
       if (!isRemote(record.soundClip)) audio.preload(recordingOf(record.soundClip)).catch(() => undefined);
     }
+    const [first] = records;
+    if (first) void rehearseTap(cardEntry(first));
   }, [isOffline]);
 
   // The watch runs only while this page has focus; the last value stays when it loses focus.
   useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
 
   const openSound = (record: SoundRecord) => {
-    openMixer(navigation, {
-      image: record.image,
-      title: record.title,
-      soundClip: record.soundClip,
-      soundId: record._id,
-      mode: 'APP.sounds',
-    });
+    openMixer(navigation, { ...cardEntry(record), mode: 'APP.sounds' });
   };
 
   const openTile = (tile: HomeTile) => navigation.navigate('Home', tileParams(tile, isOffline));

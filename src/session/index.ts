@@ -15,3 +15,4 @@ export type { PlaybackState, PlayState } from './PlaybackController';
 export { StorySession, type StoryState } from './StorySession';
 export type { ReadableState } from './store';
 export { type TimerOption } from './timerTable';
+export { rehearseTap } from './rehearseTap';
