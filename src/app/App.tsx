@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,9 @@ import { SplashScreen } from './SplashScreen';
 /** The root: the splash first, then the navigator, under the over-the-air update policy. */
 export function App() {
   const [animating, setAnimating] = useState(true);
+  // The navigator is drawn in slices that leave the screen thread free in between rather than in one
+  // long task; the splash stays until the navigator is ready and goes in the commit that shows it.
+  const endSplash = useCallback((value: boolean) => startTransition(() => setAnimating(value)), []);
   useAppFonts();
   useEffect(() => updates.startUpdatePolicy(), []);
   // The home screen's pictures are fetched while the splash shows, so it opens complete.
@@ -27,7 +30,7 @@ export function App() {
     // The page's one landmark in the browser; no effect on a phone.
     <GestureHandlerRootView style={styles.fill} role="main">
       <SafeAreaProvider>
-        {animating ? <SplashScreen setAnimating={setAnimating} /> : <Navigator />}
+        {animating ? <SplashScreen setAnimating={endSplash} /> : <Navigator />}
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
