@@ -15,6 +15,7 @@ import { IconImage } from '@/ui/IconImage';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
+import { CardButton } from '@/ui/widgets/CardButton';
 import { Notice } from '@/ui/widgets/Notice';
 
 const background = pictureFiles['soundListBg.png'];
@@ -135,10 +136,9 @@ export function SoundGrid<T extends GridEntry>({
             return (
               <View style={styles.cell}>
                 <View style={styles.card}>
-                  <Pressable
+                  <CardButton
                     testID={`grid-card-${key}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={title}
+                    label={title}
                     style={styles.cardBody}
                     onPress={() => onPressCard(entry)}
                   >
@@ -150,7 +150,7 @@ export function SoundGrid<T extends GridEntry>({
                     <Label1 style={styles.title} numberOfLines={2}>
                       {title}
                     </Label1>
-                  </Pressable>
+                  </CardButton>
                   <Pressable
                     testID={`grid-heart-${key}`}
                     accessibilityRole="checkbox"
