@@ -92,11 +92,17 @@ function main() {
     const code = readFileSync(path, 'utf8');
     raw += Buffer.byteLength(code);
     gzip += gzipSync(code).length;
-    if (!existsSync(`${path}.map`)) {
+    // The bundler's scripts have maps; a script the export writes itself (the page's early
+    // reachability question) has none and counts whole, under its own name.
+    const bundled = src.startsWith('/_expo/');
+    if (bundled && !existsSync(`${path}.map`)) {
       console.error(`${src} has no source map beside it: export with --source-maps`);
       process.exit(2);
     }
-    for (const part of attribute(code, JSON.parse(readFileSync(`${path}.map`, 'utf8')))) {
+    const parts = bundled
+      ? attribute(code, JSON.parse(readFileSync(`${path}.map`, 'utf8')))
+      : [{ name: src.replace(/^.*\//, ''), raw: Buffer.byteLength(code), gzip: gzipSync(code).length }];
+    for (const part of parts) {
       const sum = totals.get(part.name) ?? { raw: 0, gzip: 0 };
       totals.set(part.name, { raw: sum.raw + part.raw, gzip: sum.gzip + part.gzip });
     }
