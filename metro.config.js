@@ -7,6 +7,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { WEB_SUBSTITUTES } = require('./web/substitutes');
+
 const config = getDefaultConfig(__dirname);
 
 const IMAGES = path.join(__dirname, 'assets', 'images');
@@ -21,22 +23,18 @@ function webCopy(origin, request) {
   return existsSync(copy) ? copy : null;
 }
 
-// react-native-web's Animated object carries Animated.FlatList and Animated.SectionList, which bring
-// the whole list machinery into the first load of a page that draws no list. The web build takes its
-// Animated from web/Animated.js, which leaves them out; the screens' lists import FlatList as before.
-// (A list fetched on first draw instead would share its code with the screens' chunk, and the
-// bundler moves code that two chunks share into the first load.)
-const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
-const ANIMATED = '../../vendor/react-native/Animated/Animated';
-const WEB_ANIMATED = path.join(__dirname, 'web', 'Animated.js');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /\.(png|jpe?g)$/i.test(moduleName)) {
     const copy = webCopy(context.originModulePath, moduleName);
     if (copy) return { type: 'assetFiles', filePaths: [copy] };
   }
-  if (platform === 'web' && moduleName === ANIMATED && context.originModulePath.endsWith(ANIMATED_EXPORT)) {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  // Smaller web copies of a few library modules: web/substitutes.js.
+  if (platform === 'web') {
+    const substitute = WEB_SUBSTITUTES.find(
+      ({ from, request }) =>
+        moduleName === request && context.originModulePath.endsWith(path.join(...from.split('/'))),
+    );
+    if (substitute) return { type: 'sourceFile', filePath: path.join(__dirname, 'web', substitute.to) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
