@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { homePictures } from '@/home/homePictures';
 import { connectivity } from '@/platform/connectivity';
 import { updates } from '@/platform/updates';
-import { AlertHost } from '@/ui/AlertHost';
 import { useAppFonts } from '@/ui/fonts';
 import { preloadPictures } from '@/ui/preloadPictures';
 
 import { Navigator } from './Navigator';
+import { AlertHost } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 /** The root: the splash first, then the navigator, under the over-the-air update policy. */

@@ -1,4 +1,6 @@
-// Every screen but the home screen, in one chunk of its own in the browser build (see screens.web.ts).
+// Every screen but the home screen, in one chunk of its own in the browser build (see screens.web.ts),
+// with the host of the alerts that only these screens raise.
+export { AlertHost } from '@/ui/AlertHost';
 export { FavouritesScreen } from '@/library/FavouritesScreen';
 export { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
 export { SoundGridScreen } from '@/library/SoundGridScreen';

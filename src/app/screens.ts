@@ -11,6 +11,8 @@ import { SettingsScreen } from '@/settings/SettingsScreen';
 
 import type { PageProps, PageRoute } from '@/navigation/routes';
 
+export { AlertHost } from '@/ui/AlertHost';
+
 /** A screen for each page route, taking that route's own parameters. */
 export type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
 

@@ -1,8 +1,9 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '@/home/HomeScreen';
 import type { PageProps, PageRoute } from '@/navigation/routes';
+import { alertQueue } from '@/platform/alert';
 
 import type { Screens } from './screens';
 
@@ -15,11 +16,17 @@ type LazyScreens = typeof import('./lazyScreens');
 
 let loading: Promise<LazyScreens> | undefined;
 let loaded: LazyScreens | undefined;
+// Told when the chunk has arrived.
+const arrivals = new Set<() => void>();
 
 /** The chunk of the other screens, fetched once; one that fails (no network) is fetched again on next use. */
 function loadScreens(): Promise<LazyScreens> {
   loading ??= import('./lazyScreens').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      for (const arrived of arrivals) arrived();
+      return module;
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -60,6 +67,28 @@ function lazyScreen<R extends LazyRoute>(
     return module ? createElement(pick(module), props) : createElement(View, { style: styles.fill });
   };
 }
+
+/**
+ * The host of the alerts, drawn from the chunk as well: the screens there are the ones that raise
+ * them. It comes with the chunk, however that is fetched; an alert raised before then fetches it.
+ */
+export function AlertHost() {
+  const module = useSyncExternalStore(onArrival, loadedScreens, loadedScreens);
+  const raised = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  useEffect(() => {
+    if (!module && raised !== undefined) preloadScreens();
+  }, [module, raised]);
+  return module ? createElement(module.AlertHost) : null;
+}
+
+function onArrival(listener: () => void) {
+  arrivals.add(listener);
+  return () => {
+    arrivals.delete(listener);
+  };
+}
+
+const loadedScreens = () => loaded;
 
 function HomeThenTheRest(props: PageProps<'HomeScreen'>) {
   useEffect(() => {
