@@ -85,6 +85,8 @@ export async function run(ctx) {
       const { context, page } = await freshPage(browser);
       try {
         await openHome(page, ctx.baseUrl);
+        // The engine's hook comes with the chunk that plays sound, fetched once the home screen shows.
+        await page.waitForFunction(() => globalThis.__nimbrelAudio, undefined, { timeout: 20_000 });
         const liveRate = await page.evaluate(() => {
           const probe = new AudioContext();
           const rate = probe.sampleRate;

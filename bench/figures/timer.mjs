@@ -24,9 +24,12 @@ async function oneRun(ctx, delayMs) {
       'the home screen',
       20_000,
     );
-    if (!(await tab.evaluate(`typeof globalThis.__nimbrelTimers?.startTimer === 'function'`))) {
-      throw new Error('the page has no background-timer hook (__nimbrelTimers)');
-    }
+    // The hook comes with the chunk that plays sound, fetched once the home screen shows.
+    await until(
+      () => tab.evaluate(`typeof globalThis.__nimbrelTimers?.startTimer === 'function'`),
+      'the background-timer hook (__nimbrelTimers)',
+      20_000,
+    );
     const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', newWindow: false });
     await browser.send('Target.activateTarget', { targetId });
     await until(

@@ -1,5 +1,6 @@
 // Every screen but the home screen, in one chunk of its own in the browser build (see screens.web.ts),
-// with the host of the alerts that only these screens raise.
+// with the host of the alerts that only these screens raise, and the code that makes sound: nothing
+// plays before a tap, and the player screens use it too.
 export { AlertHost } from '@/ui/AlertHost';
 export { FavouritesScreen } from '@/library/FavouritesScreen';
 export { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
@@ -8,3 +9,8 @@ export { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 export { MixerScreen } from '@/playback/MixerScreen';
 export { StoryPlayerScreen } from '@/playback/StoryPlayerScreen';
 export { SettingsScreen } from '@/settings/SettingsScreen';
+export { preloadSound, rehearseTap, startMix } from '@/session/playNow';
+// Read by the hooks of test builds, once the chunk has arrived.
+export { recordingOf } from '@/catalogue/recordings';
+export { audioInspection } from '@/platform/audio/index.web';
+export { backgroundTimer } from '@/platform/backgroundTimer';

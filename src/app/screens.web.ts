@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { PageProps, PageRoute } from '@/navigation/routes';
 import { alertQueue } from '@/platform/alert';
+import { soundCodeFrom } from '@/session/soundCode.web';
 
 import type { Screens } from './screens';
 
@@ -33,6 +34,23 @@ function loadScreens(): Promise<LazyScreens> {
     },
   );
   return loading;
+}
+
+// The code that makes sound comes in the same chunk: a tap, or the home screen's warm-up, that
+// comes before it awaits it.
+soundCodeFrom(loadScreens);
+
+/** Runs `run` with the chunk once it has arrived (at once if it has), without fetching it. */
+export function onScreensArrival(run: (module: LazyScreens) => void): void {
+  if (loaded) {
+    run(loaded);
+    return;
+  }
+  const arrived = () => {
+    arrivals.delete(arrived);
+    if (loaded) run(loaded);
+  };
+  arrivals.add(arrived);
 }
 
 /** Fetches the other screens' chunk now, so that opening one needs no wait. */

@@ -4,15 +4,15 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/navigation/routes';
-import { homeTiles, isRemote, recordingOf } from '@/catalogue';
+import { homeTiles, isRemote } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
-import { audio } from '@/platform/audio';
 import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
-import { openMixer, rehearseTap } from '@/session';
+import { openMixer } from '@/session/cardTap';
+import { withSoundCode } from '@/session/soundCode';
 import { UserInfo } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
@@ -54,11 +54,11 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   // to its sound is also gone through once, heard nowhere, so that the first tap finds it ready.
   useEffect(() => {
     const records = trendingRecords(isOffline).slice(0, VIEW_ALL_INDEX);
-    for (const record of records) {
-      if (!isRemote(record.soundClip)) audio.preload(recordingOf(record.soundClip)).catch(() => undefined);
-    }
-    const [first] = records;
-    if (first) void rehearseTap(cardEntry(first));
+    withSoundCode(({ preloadSound, rehearseTap }) => {
+      for (const record of records) if (!isRemote(record.soundClip)) preloadSound(record.soundClip);
+      const [first] = records;
+      if (first) void rehearseTap(cardEntry(first));
+    })?.catch(() => undefined);
   }, [isOffline]);
 
   // The watch runs only while this page has focus; the last value stays when it loses focus.

@@ -3,7 +3,7 @@ import type { PageProps, PageStackParamList } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
-import { startMix } from './owner';
+import { withSoundCode } from './soundCode';
 
 type Navigate = Pick<PageProps<'HomeScreen'>['navigation'], 'navigate'>;
 
@@ -44,11 +44,25 @@ export function openMixer(navigation: Navigate, params: PageStackParamList['Soun
   opening = true;
   const entry = entryOf(params);
   putCardIntoPlay(entry);
-  startMix(entry);
-  setTimeout(() => {
+  const open = () =>
+    setTimeout(() => {
+      opening = false;
+      navigation.navigate('SoundDetail', params);
+    }, 0);
+  const waiting = withSoundCode((code) => code.startMix(entry));
+  if (!waiting) {
+    open();
+    return;
+  }
+  // The browser fetches the code that makes sound if it has not yet: the mixer opens once its sound
+  // has started. When it cannot be fetched (no network), the tap opens nothing and the next one
+  // fetches it again.
+  waiting.then(open, (error: unknown) => {
+    console.debug(error);
+    CurrentlyPlaySound.getState().removeAllSounds();
+    CurrentlyPlayList.getState().removeCurrentlyList();
     opening = false;
-    navigation.navigate('SoundDetail', params);
-  }, 0);
+  });
 }
 
 /** A card opens the story player, which starts the story once it has focus. */
