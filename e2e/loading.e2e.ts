@@ -1,4 +1,5 @@
 import { expect, openHome, test } from './fixtures';
+import { audioState } from './helpers';
 
 test('the home screen’s pictures are fetched while the splash shows, as WebP, and the fonts as WOFF2', async ({
   page,
@@ -74,6 +75,47 @@ test('the first load carries one script of the app; the other screens come in a 
   await page.getByTestId('home-settings').click();
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   expect(scripts).toHaveLength(2);
+});
+
+test.describe('the code that plays sound, in the chunk after the home screen', () => {
+  // The page's own requests only: a service worker would answer them from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a tap whose chunk cannot be fetched opens nothing; the next tap fetches it again, waits for it and plays', async ({
+    page,
+  }) => {
+    let failing = true;
+    let refused = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/lazyScreens-[0-9a-f]{32}\.js$/, async (route) => {
+      if (failing) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    await expect.poll(() => refused).toBeGreaterThan(0);
+
+    const before = refused;
+    await page.getByTestId('home-sound-rain_1').click();
+    await expect.poll(() => refused).toBeGreaterThan(before);
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('screen-SoundDetail')).toHaveCount(0);
+
+    failing = false;
+    await page.getByTestId('home-sound-rain_1').click();
+    await expect(page.getByTestId('screen-SoundDetail')).toHaveCount(0);
+    expect((await audioState(page)).sounds).toEqual([]);
+    release();
+    await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
+    await expect
+      .poll(async () => (await audioState(page)).sounds.filter((sound) => sound.playing).length)
+      .toBe(1);
+  });
 });
 
 test('each picture’s hidden image is fitted as the picture is drawn, so none reads as stretched', async ({
