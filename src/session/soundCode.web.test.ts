@@ -1,18 +1,14 @@
 import { audio, settle } from '@/platform/audio/fake';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
+import { drizzle } from '../../test/playEntries';
+
 import { openMixer } from './cardTap';
 import { closeSession, currentSession } from './owner';
 import * as playNow from './playNow';
 import { soundCodeFrom, type SoundCode } from './soundCode.web';
 
-const params = {
-  image: 'perfectstorm.png',
-  title: 'SOUND.drizziling',
-  soundClip: 'drizziling.mp3',
-  soundId: 'rain_1',
-  mode: 'APP.sounds' as const,
-};
+const params = { ...drizzle, mode: 'APP.sounds' as const };
 
 /** A fetch of the code that makes sound that the test answers, one fetch at a time. */
 function chunkFetches() {
