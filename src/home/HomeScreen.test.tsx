@@ -46,3 +46,93 @@ describe('a tap on a home card (offline, as the device starts here)', () => {
     );
   });
 });
+
+describe('the trending cards are got ready for a tap only once home shows and the page is idle', () => {
+  type Run = () => void;
+  const queued = { frames: [] as Run[], idle: [] as Run[] };
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const saved = [
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+  ].map((name) => [name, scope[name]] as const);
+  const queue = (into: Run[]) => (run: Run) => into.push(run);
+  const drop = (from: Run[]) => (id: number) => {
+    delete from[id - 1];
+  };
+
+  beforeEach(() => {
+    queued.frames = [];
+    queued.idle = [];
+    Object.assign(scope, {
+      requestAnimationFrame: queue(queued.frames),
+      cancelAnimationFrame: drop(queued.frames),
+      requestIdleCallback: queue(queued.idle),
+      cancelIdleCallback: drop(queued.idle),
+    });
+  });
+  afterEach(() => {
+    for (const [name, value] of saved) scope[name] = value;
+  });
+
+  /** Runs `moments` idle moments (all of them by default), each after what waits for a frame. */
+  const idleMoments = (moments = Infinity) =>
+    act(() => {
+      for (let done = 0; done < moments; done++) {
+        queued.frames.forEach((run, at) => {
+          delete queued.frames[at];
+          run();
+        });
+        const next = queued.idle.findIndex((run) => run !== undefined);
+        if (next < 0) break;
+        const run = queued.idle[next];
+        delete queued.idle[next];
+        run();
+      }
+    });
+  const decoded = () => [...audio.preloads];
+  const OFFLINE_TRENDING = [
+    'drizziling.mp3',
+    'rain_on_car.mp3',
+    'rain_on_roof_or_window.mp3',
+    'rain_on_leafs.mp3',
+  ];
+
+  test('nothing is decoded while home is being drawn, and a tap then plays its sound all the same', async () => {
+    const { navigation } = renderPage('HomeScreen', HomeScreen as never, undefined);
+    const before = decoded();
+    await act(() => Promise.resolve());
+    expect(decoded()).toEqual(before);
+
+    fireEvent.press(screen.getByTestId('home-sound-rain_1'));
+    expect(audio.pending.map((item) => item.source)).toEqual(['drizziling.mp3']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigation.getCurrentRoute()?.name).toBe('SoundDetail');
+    // Home has lost focus to the mixer: the warm-up it had not done is dropped.
+    await idleMoments();
+    expect(decoded()).toEqual(before);
+  });
+
+  test('once drawn and idle, the packaged trending recordings are decoded one per idle moment', async () => {
+    renderPage('HomeScreen', HomeScreen as never, undefined);
+    const before = decoded().length;
+    // The first moment asks for the code that makes sound; each one after it decodes one recording.
+    await idleMoments(2);
+    expect(decoded().slice(before)).toEqual(OFFLINE_TRENDING.slice(0, 1));
+    await idleMoments();
+    expect(decoded().slice(before)).toEqual(OFFLINE_TRENDING);
+  });
+
+  test('under another page home gets nothing ready until it shows again', async () => {
+    const { navigation } = renderPage('HomeScreen', HomeScreen as never, undefined);
+    const before = decoded().length;
+    await act(() => navigation.navigate('Setting'));
+    await idleMoments();
+    expect(decoded().slice(before)).toEqual([]);
+
+    await act(() => navigation.goBack());
+    await idleMoments();
+    expect(decoded().slice(before)).toEqual(OFFLINE_TRENDING);
+  });
+});

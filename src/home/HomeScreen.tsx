@@ -4,7 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/navigation/routes';
-import { homeTiles, isRemote } from '@/catalogue';
+import { homeTiles } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
@@ -12,7 +12,6 @@ import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
 import { openMixer } from '@/session/cardTap';
-import { withSoundCode } from '@/session/soundCode';
 import { UserInfo } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
@@ -28,6 +27,7 @@ import {
   trendingRecords,
   viewAllParams,
 } from './homeActions';
+import { warmUpTrending } from './warmUp';
 import {
   background,
   forwardArrow,
@@ -49,17 +49,8 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
     void registerForPush(UserInfo.getState().setUser);
   }, []);
 
-  // The packaged recordings of the visible trending cards are decoded while the user looks, so a tap
-  // plays at once; remote ones are left until asked for, to spare the user's data. The way from a tap
-  // to its sound is also gone through once, heard nowhere, so that the first tap finds it ready.
-  useEffect(() => {
-    const records = trendingRecords(isOffline).slice(0, VIEW_ALL_INDEX);
-    withSoundCode(({ preloadSound, rehearseTap }) => {
-      for (const record of records) if (!isRemote(record.soundClip)) preloadSound(record.soundClip);
-      const [first] = records;
-      if (first) void rehearseTap(cardEntry(first));
-    })?.catch(() => undefined);
-  }, [isOffline]);
+  // Only while this page is the one shown: under another page it would compete with drawing that one.
+  useFocusEffect(useCallback(() => warmUpTrending(isOffline), [isOffline]));
 
   // The watch runs only while this page has focus; the last value stays when it loses focus.
   useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
