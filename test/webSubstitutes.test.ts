@@ -1,5 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { COLOR_CALLS, colorCallsIn } from './colorCalls';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { WEB_SUBSTITUTES } = require('../web/substitutes') as {
@@ -14,7 +16,7 @@ const members = (path: string) => jest.requireActual<{ default: Members }>(path)
 describe('the web build’s copies of library modules', () => {
   // After a library update that moves or renames the module, its copy would silently stop being
   // used and the first load would grow again.
-  test.each(WEB_SUBSTITUTES.map((substitute) => [substitute.from, substitute]))(
+  test.each(WEB_SUBSTITUTES.map((substitute) => [`${substitute.from} (${substitute.request})`, substitute]))(
     '%s still imports what its copy stands in for',
     (_from, { from, request, to }) => {
       const source = readFileSync(join(MODULES, from), 'utf8');
@@ -22,6 +24,27 @@ describe('the web build’s copies of library modules', () => {
       expect(existsSync(join(__dirname, '..', 'web', to))).toBe(true);
     },
   );
+
+  // React Navigation's views that compute tints with the `color` package take our copy, which has
+  // only the calls they make; a view that starts importing it, or a new call, needs it extended.
+  test('each library view that uses the color package takes our copy, for the calls it covers', () => {
+    const navigation = join(MODULES, '@react-navigation');
+    const views = readdirSync(navigation, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /(^|\/)lib\/module\/.*\.js$/.test(file))
+      .map((file) => join(navigation, file))
+      .filter((file) => colorCallsIn(file).length > 0)
+      .map((file) => relative(MODULES, file));
+    const replaced = WEB_SUBSTITUTES.filter(({ request }) => request !== 'color').map(({ from, request }) =>
+      join(from, '..', request),
+    );
+    const substituted = WEB_SUBSTITUTES.filter(({ request }) => request === 'color');
+    expect(views.filter((view) => !replaced.includes(view)).sort()).toEqual(
+      substituted.map(({ from }) => from).sort(),
+    );
+    expect(Object.keys(COLOR_CALLS).sort()).toEqual(substituted.map(({ from }) => from).sort());
+    for (const view of Object.keys(COLOR_CALLS))
+      expect([view, colorCallsIn(join(MODULES, view))]).toEqual([view, COLOR_CALLS[view]]);
+  });
 
   test("Animated has every member of the library's own; the two lists are stand-ins that say so", () => {
     const ours = members('../web/Animated');

@@ -18,6 +18,14 @@ const WEB_SUBSTITUTES = [
     request: './HeaderSearchBar.js',
     to: 'HeaderSearchBar.js',
   },
+  // The `color` package, for the few tints these views compute: color.js.
+  ...[
+    '@react-navigation/drawer/lib/module/views/DrawerItem.js',
+    '@react-navigation/elements/lib/module/Badge.js',
+    '@react-navigation/elements/lib/module/Button.js',
+    '@react-navigation/elements/lib/module/Header/Header.js',
+    '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+  ].map((from) => ({ from, request: 'color', to: 'color.js' })),
 ];
 
 module.exports = { WEB_SUBSTITUTES };
