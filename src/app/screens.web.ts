@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { PageProps, PageRoute } from '@/navigation/routes';
 import { alertQueue } from '@/platform/alert';
+import { whenIdle } from '@/platform/idle';
 import { soundCodeFrom } from '@/session/soundCode.web';
 
 import type { Screens } from './screens';
@@ -110,8 +111,7 @@ const loadedScreens = () => loaded;
 
 function HomeThenTheRest(props: PageProps<'HomeScreen'>) {
   useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(preloadScreens);
+    whenIdle(preloadScreens);
   }, []);
   return createElement(HomeScreen, props);
 }

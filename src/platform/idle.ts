@@ -12,13 +12,17 @@ function nextFrame(run: () => void): Cancel {
   return () => cancelFrame?.(id);
 }
 
-function whenIdle(run: () => void, timeoutMs: number): Cancel {
+/**
+ * Runs `run` in the screen thread's next idle moment, or after `timeoutMs` at the latest when given.
+ * Answers a function that cancels it.
+ */
+export function whenIdle(run: () => void, timeoutMs?: number): Cancel {
   const { requestIdleCallback: idle, cancelIdleCallback: cancelIdle } = globalThis;
   if (typeof idle !== 'function') {
-    const id = setTimeout(run, Math.min(FALLBACK_MS, timeoutMs));
+    const id = setTimeout(run, Math.min(FALLBACK_MS, timeoutMs ?? FALLBACK_MS));
     return () => clearTimeout(id);
   }
-  const id = idle(() => run(), { timeout: timeoutMs });
+  const id = idle(() => run(), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
   return () => cancelIdle?.(id);
 }
 

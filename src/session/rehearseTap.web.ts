@@ -1,5 +1,6 @@
 import type { PlayEntry } from '@/catalogue/types';
 import { rehearsalAudio } from '@/platform/audio/rehearsal';
+import { whenIdle } from '@/platform/idle';
 import type { MediaNotificationPort } from '@/platform/mediaNotification';
 
 import { MixSession } from './MixSession';
@@ -24,13 +25,8 @@ let rehearsed: Promise<void> | undefined;
  * longer than the steps themselves).
  */
 export function rehearseTap(entry: PlayEntry): Promise<void> {
-  rehearsed ??= new Promise<void>((resolve) => idle(() => rehearse(entry, resolve)));
+  rehearsed ??= new Promise<void>((resolve) => whenIdle(() => rehearse(entry, resolve)));
   return rehearsed;
-}
-
-function idle(run: () => void): void {
-  const whenIdle = globalThis.requestIdleCallback ?? ((later: () => void) => setTimeout(later, 200));
-  whenIdle(run);
 }
 
 function rehearse(entry: PlayEntry, resolve: () => void): void {
