@@ -1,3 +1,4 @@
+export { playEntryOf } from './entries';
 export * from './lists';
 export { isRemote, isStory } from './predicates';
 export { isPackagedRecording, packagedRecordings, recordingOf } from './recordings';

@@ -4,7 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/navigation/routes';
-import { homeTiles } from '@/catalogue';
+import { homeTiles, playEntryOf } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
@@ -19,14 +19,7 @@ import { colors } from '@/ui/theme';
 import { CardButton } from '@/ui/widgets/CardButton';
 import { IconButton } from '@/ui/widgets/IconButton';
 
-import {
-  VIEW_ALL_INDEX,
-  cardEntry,
-  storiesParams,
-  tileParams,
-  trendingRecords,
-  viewAllParams,
-} from './homeActions';
+import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
 import { warmUpTrending } from './warmUp';
 import {
   background,
@@ -56,7 +49,7 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
 
   const openSound = (record: SoundRecord) => {
-    openMixer(navigation, { ...cardEntry(record), mode: 'APP.sounds' });
+    openMixer(navigation, { ...playEntryOf(record), mode: 'APP.sounds' });
   };
 
   const openTile = (tile: HomeTile) => navigation.navigate('Home', tileParams(tile, isOffline));

@@ -10,7 +10,7 @@ import {
   storyListOffline,
   storyListOnline,
 } from '@/catalogue';
-import type { HomeTile, PlayEntry, SoundRecord } from '@/catalogue/types';
+import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import type { PageStackParamList } from '@/navigation/routes';
 
 type GridParams = PageStackParamList['Home'];
@@ -23,10 +23,6 @@ export function trendingRecords(isOffline: boolean): readonly SoundRecord[] {
 export const VIEW_ALL_INDEX = 4;
 
 /** What a sound card hands on for play. */
-export function cardEntry(record: SoundRecord): PlayEntry {
-  return { image: record.image, title: record.title, soundClip: record.soundClip, soundId: record._id };
-}
-
 export function viewAllParams(isOffline: boolean): GridParams {
   return { data: isOffline ? rainListOffline : rainListOnline, mode: 'APP.sounds', title: 'APP.trending' };
 }

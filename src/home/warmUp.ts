@@ -1,8 +1,8 @@
-import { isRemote } from '@/catalogue';
+import { isRemote, playEntryOf } from '@/catalogue';
 import { afterPaintInIdlePieces } from '@/platform/idle';
 import { withSoundCode, type SoundCode } from '@/session/soundCode';
 
-import { VIEW_ALL_INDEX, cardEntry, trendingRecords } from './homeActions';
+import { VIEW_ALL_INDEX, trendingRecords } from './homeActions';
 
 // Late enough for the first screen to be drawn on a slow phone, early enough to be done before a tap.
 const IDLE_TIMEOUT_MS = 1500;
@@ -21,7 +21,7 @@ export function warmUpTrending(isOffline: boolean): () => void {
     ...records
       .filter((record) => !isRemote(record.soundClip))
       .map((record) => () => preloadSound(record.soundClip)),
-    ...records.slice(0, 1).map((first) => () => void rehearseTap(cardEntry(first))),
+    ...records.slice(0, 1).map((first) => () => void rehearseTap(playEntryOf(first))),
   ];
   let dropped = false;
   let cancel = afterPaintInIdlePieces(

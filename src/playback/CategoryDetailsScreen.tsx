@@ -3,6 +3,7 @@ import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } f
 
 import type { PageProps } from '@/navigation/routes';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
+import { playEntryOf } from '@/catalogue/entries';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -26,10 +27,6 @@ function capitalizeWords(text: string): string {
     /(^|\s)(\S)/gu,
     (_match, space: string, letter: string) => space + letter.toLocaleUpperCase(),
   );
-}
-
-function entryOf(record: SoundRecord): PlayEntry {
-  return { soundClip: record.soundClip, soundId: record._id, title: record.title, image: record.image };
 }
 
 /** One category's sounds, to mark for the mix or take out of it before handing the mix to the mixer. */
@@ -73,14 +70,14 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
       purpose: 'Select song from selected categories songs list for song mixing',
       description: 'Select Song from list on Bottom sheet select category view',
     });
-    if (latest.current.length < MAX_MIX) change([...latest.current, entryOf(record)]);
+    if (latest.current.length < MAX_MIX) change([...latest.current, playEntryOf(record)]);
     else showAlert('Attention', 'You cannot add sounds more than 5');
   };
 
   const remove = (record: SoundRecord) => {
     decreaseSound();
     change(latest.current.filter((entry) => entry.title !== record.title));
-    removeSelected(entryOf(record));
+    removeSelected(playEntryOf(record));
   };
 
   const play = () => {
