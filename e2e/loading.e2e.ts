@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openHome, test } from './fixtures';
 import { audioState } from './helpers';
 
@@ -136,4 +138,56 @@ test('each picture’s hidden image is fitted as the picture is drawn, so none r
   expect(new Set(pictures.map(({ background }) => background))).toEqual(new Set(['cover', 'contain']));
   for (const { background, fit } of pictures)
     expect(fit, `a picture drawn at ${background}`).toBe(fitOf[background]);
+});
+
+test.describe('a screen opened by its address', () => {
+  // When each screen was first in the page, and when the other screens' chunk was asked for, by the
+  // page's own clock.
+  const recordArrivals = () => {
+    const shown: Record<string, number> = {};
+    Object.assign(globalThis, { __shownAt: shown });
+    const observer = new MutationObserver(() => {
+      for (const id of ['splash', 'screen-HomeScreen', 'screen-Setting']) {
+        if (shown[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+          shown[id] = performance.now();
+      }
+      if (shown.splash !== undefined && !document.querySelector('[data-testid="splash"]'))
+        shown.splashGone ??= performance.now();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  };
+  const arrivals = (page: Page) =>
+    page.evaluate(() => ({
+      shown: (globalThis as unknown as { __shownAt: Record<string, number> }).__shownAt,
+      chunk: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/lazyScreens-[0-9a-f]{32}\.js$/.test(entry.name))?.startTime,
+    }));
+
+  test('is drawn before the home screen beneath it, which is there on the way back', async ({ page }) => {
+    await page.addInitScript(recordArrivals);
+    await openHome(page, '/Setting', 'screen-Setting');
+    await expect(page.getByTestId('screen-HomeScreen')).toBeAttached();
+    const { shown } = await arrivals(page);
+    expect(shown['screen-HomeScreen']).toBeGreaterThan(shown['screen-Setting']);
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home-settings')).toBeVisible();
+  });
+
+  test('once the offline copy serves the page, has its code fetched while the splash shows', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller != null), { timeout: 20_000 })
+      .toBe(true);
+    await page.addInitScript(recordArrivals);
+    await openHome(page, '/Setting', 'screen-Setting');
+    const { shown, chunk } = await arrivals(page);
+    expect(chunk).toBeDefined();
+    expect(chunk!).toBeLessThan(shown.splashGone);
+  });
 });

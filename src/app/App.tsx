@@ -10,7 +10,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { preloadPictures } from '@/ui/preloadPictures';
 
 import { Navigator } from './Navigator';
-import { AlertHost } from './screens';
+import { AlertHost, preloadScreensOfAddress } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 /** The root: the splash first, then the navigator, under the over-the-air update policy. */
@@ -23,6 +23,8 @@ export function App() {
   useEffect(() => updates.startUpdatePolicy(), []);
   // The home screen's pictures are fetched while the splash shows, so it opens complete.
   useEffect(() => preloadPictures(homePictures()), []);
+  // A screen other than home, opened by the page's address, is made ready while the splash shows.
+  useEffect(() => preloadScreensOfAddress(), []);
   // Whether the internet answers is found out during the splash, so the home screen opens knowing.
   useEffect(() => connectivity.warmUp(), []);
 

@@ -13,6 +13,11 @@ import type { PageProps, PageRoute } from '@/navigation/routes';
 
 export { AlertHost } from '@/ui/AlertHost';
 
+/** On the phone every screen is in the bundle: there is nothing to fetch ahead of an address. */
+export function preloadScreensOfAddress(): () => void {
+  return () => undefined;
+}
+
 /** A screen for each page route, taking that route's own parameters. */
 export type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
 

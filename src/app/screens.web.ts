@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { PageProps, PageRoute } from '@/navigation/routes';
 import { alertQueue } from '@/platform/alert';
-import { whenIdle } from '@/platform/idle';
+import { afterPaintInIdlePieces, whenIdle } from '@/platform/idle';
 import { soundCodeFrom } from '@/session/soundCode.web';
 
+import { routeOfPath } from './linking';
 import type { Screens } from './screens';
 
 // (A .ts file, not .tsx: the bundler takes screens.ts before a screens.web.tsx.)
@@ -15,6 +16,9 @@ import type { Screens } from './screens';
 // the home screen shows and the page is idle.
 type LazyRoute = Exclude<PageRoute, 'HomeScreen'>;
 type LazyScreens = typeof import('./lazyScreens');
+
+// The longest the home screen waits, beneath the screen an address opened, for an idle moment.
+const HOME_BENEATH_TIMEOUT_MS = 1000;
 
 let loading: Promise<LazyScreens> | undefined;
 let loaded: LazyScreens | undefined;
@@ -41,22 +45,53 @@ function loadScreens(): Promise<LazyScreens> {
 // comes before it awaits it.
 soundCodeFrom(loadScreens);
 
-/** Runs `run` with the chunk once it has arrived (at once if it has), without fetching it. */
-export function onScreensArrival(run: (module: LazyScreens) => void): void {
+/**
+ * Runs `run` with the chunk once it has arrived (at once if it has), without fetching it. Answers a
+ * function that drops `run` if it has not run yet.
+ */
+export function onScreensArrival(run: (module: LazyScreens) => void): () => void {
   if (loaded) {
     run(loaded);
-    return;
+    return () => undefined;
   }
   const arrived = () => {
     arrivals.delete(arrived);
     if (loaded) run(loaded);
   };
   arrivals.add(arrived);
+  return () => {
+    arrivals.delete(arrived);
+  };
 }
 
 /** Fetches the other screens' chunk now, so that opening one needs no wait. */
 export function preloadScreens() {
   loadScreens().catch(() => undefined);
+}
+
+type Workers = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * When the page's address opens one of the other screens, their chunk is fetched while the splash
+ * shows, so that the screen is drawn as soon as the splash ends. It is taken from the offline copy
+ * only: at once when the service worker already serves the page, else as soon as the worker takes
+ * over. On a first visit the worker is fetching the chunk already; the page then does not fetch it
+ * beside the worker over the same slow network (if the worker is not done before the splash ends, the
+ * screen fetches the chunk as it opens, as always). Answers a function that stops waiting for the
+ * worker.
+ */
+export function preloadScreensOfAddress(
+  path: string | undefined = globalThis.location?.pathname,
+  workers: Workers | undefined = globalThis.navigator?.serviceWorker,
+): () => void {
+  if (!routeOfPath(path) || !workers) return () => undefined;
+  if (workers.controller) {
+    preloadScreens();
+    return () => undefined;
+  }
+  const takenOver = () => preloadScreens();
+  workers.addEventListener('controllerchange', takenOver, { once: true });
+  return () => workers.removeEventListener('controllerchange', takenOver);
 }
 
 /**
@@ -109,11 +144,32 @@ function onArrival(listener: () => void) {
 
 const loadedScreens = () => loaded;
 
+/**
+ * The home screen. Beneath a screen that the page's address opened, it is drawn only once that screen
+ * has been drawn and the page is idle, or at once when it comes to the front: the screen the address
+ * names is not held up by drawing the one beneath it first.
+ */
 function HomeThenTheRest(props: PageProps<'HomeScreen'>) {
+  const { navigation } = props;
+  const [drawn, setDrawn] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (drawn) return undefined;
+    const draw = () => setDrawn(true);
+    let cancelDrawing = () => {};
+    const cancelWaiting = onScreensArrival(() => {
+      cancelDrawing = afterPaintInIdlePieces([draw], HOME_BENEATH_TIMEOUT_MS);
+    });
+    const unsubscribe = navigation.addListener('focus', draw);
+    return () => {
+      cancelWaiting();
+      cancelDrawing();
+      unsubscribe();
+    };
+  }, [navigation, drawn]);
   useEffect(() => {
     whenIdle(preloadScreens);
   }, []);
-  return createElement(HomeScreen, props);
+  return drawn ? createElement(HomeScreen, props) : createElement(View, { style: styles.fill });
 }
 
 /** The screen behind each page route. */
