@@ -1,5 +1,5 @@
-// Lighthouse on the home screen of a measuring build whose splash lasts 0.2 s instead of its fixed
-// 2.5 s: shows what the splash alone adds to the largest paint. The build is a copy of the export with
+// Lighthouse on each screen an address opens, in a measuring build whose splash lasts 0.2 s instead of
+// its fixed 2.5 s: shows what the splash alone costs each figure. The build is a copy of the export with
 // the splash's timings rewritten in the page's CSS (which runs the splash the browser shows) and in
 // the script (the splash drawn where the page's cannot be followed), served from a temporary folder;
 // it is never shipped.
@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { serve } from '../../scripts/serve.mjs';
 import { precompress } from '../../scripts/web/compress.mjs';
 
-import { asConnectedPhone, auditScreen } from './lighthouse.mjs';
+import { asConnectedPhone, auditScreen, SCREENS } from './lighthouse.mjs';
 
 const SPLASH = /\{delay:500,liftDuration:1e3,fadeDuration:2e3,/;
 const SHORT = '{delay:0,liftDuration:100,fadeDuration:200,';
@@ -66,9 +66,13 @@ export async function run(ctx) {
   const dir = shortSplashCopy(ctx.options.dist);
   const { server, url } = await serve(dir, 0);
   try {
-    return await asConnectedPhone(ctx, (phone) =>
-      auditScreen(phone, url, ['home, 0.2 s splash (measuring build)', '/']),
-    );
+    return await asConnectedPhone(ctx, async (phone) => {
+      const figures = [];
+      for (const [screen, path] of SCREENS) {
+        figures.push(...(await auditScreen(phone, url, [`${screen}, 0.2 s splash (measuring build)`, path])));
+      }
+      return figures;
+    });
   } finally {
     server.close();
     rmSync(dir, { recursive: true, force: true });
