@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homePictures } from '@/home/homePictures';
+import { warmUpAudioOutput } from '@/platform/audio/outputWarmUp';
 import { connectivity } from '@/platform/connectivity';
 import { updates } from '@/platform/updates';
 import { useAppFonts } from '@/ui/fonts';
@@ -25,6 +26,8 @@ export function App() {
   useEffect(() => preloadPictures(homePictures()), []);
   // A screen other than home, opened by the page's address, is made ready while the splash shows.
   useEffect(() => preloadScreensOfAddress(), []);
+  // The browser's audio service comes up during the splash, so the first sound does not wait for it.
+  useEffect(() => warmUpAudioOutput(), []);
   // Whether the internet answers is found out during the splash, so the home screen opens knowing.
   useEffect(() => connectivity.warmUp(), []);
 
