@@ -159,19 +159,27 @@ test.describe('a screen opened by its address', () => {
     );
   };
   const arrivals = (page: Page) =>
-    page.evaluate(() => ({
-      shown: (globalThis as unknown as { __shownAt: Record<string, number> }).__shownAt,
-      chunk: performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/lazyScreens-[0-9a-f]{32}\.js$/.test(entry.name))?.startTime,
-    }));
+    page.evaluate(() => {
+      const fetchedAt = (pattern: RegExp) =>
+        performance.getEntriesByType('resource').find((entry) => pattern.test(entry.name))?.startTime;
+      return {
+        shown: (globalThis as unknown as { __shownAt: Record<string, number> }).__shownAt,
+        chunk: fetchedAt(/\/lazyScreens-[0-9a-f]{32}\.js$/),
+        background: fetchedAt(/\/soundListBg\.[0-9a-f]{32}\.webp$/),
+      };
+    });
 
-  test('is drawn before the home screen beneath it, which is there on the way back', async ({ page }) => {
+  test('has its pictures fetched while the splash shows, is drawn before the home screen beneath it, which is there on the way back', async ({
+    page,
+  }) => {
     await page.addInitScript(recordArrivals);
     await openHome(page, '/Setting', 'screen-Setting');
     await expect(page.getByTestId('screen-HomeScreen')).toBeAttached();
-    const { shown } = await arrivals(page);
+    const { shown, background } = await arrivals(page);
     expect(shown['screen-HomeScreen']).toBeGreaterThan(shown['screen-Setting']);
+    // Its picture was fetched while the splash showed, as the home screen's are.
+    expect(background).toBeDefined();
+    expect(background!).toBeLessThan(shown.splashGone);
     await page.getByTestId('header-back').click();
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
     await expect(page.getByTestId('home-settings')).toBeVisible();

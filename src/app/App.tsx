@@ -10,6 +10,7 @@ import { updates } from '@/platform/updates';
 import { useAppFonts } from '@/ui/fonts';
 import { preloadPictures } from '@/ui/preloadPictures';
 
+import { picturesOfAddress } from './addressPictures';
 import { Navigator } from './Navigator';
 import { AlertHost, preloadScreensOfAddress } from './screens';
 import { SplashScreen } from './SplashScreen';
@@ -22,8 +23,9 @@ export function App() {
   const endSplash = useCallback((value: boolean) => startTransition(() => setAnimating(value)), []);
   useAppFonts();
   useEffect(() => updates.startUpdatePolicy(), []);
-  // The home screen's pictures are fetched while the splash shows, so it opens complete.
-  useEffect(() => preloadPictures(homePictures()), []);
+  // The home screen's pictures are fetched while the splash shows, so it opens complete; first those
+  // of a screen the page's address opens above it, which shows first.
+  useEffect(() => preloadPictures([...picturesOfAddress(), ...homePictures()]), []);
   // A screen other than home, opened by the page's address, is made ready while the splash shows.
   useEffect(() => preloadScreensOfAddress(), []);
   // The browser's audio service comes up during the splash, so the first sound does not wait for it.
