@@ -36,6 +36,30 @@ test('offline, the trending row shows four packaged rain sounds and View All', a
     ]);
 });
 
+test('offline, the home screen shows the packaged rain sounds from its first frame, never the online ones', async ({
+  page,
+}) => {
+  // Every trending card that was ever in the page, from the page's first script on.
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    Object.assign(globalThis, { __trendingSeen: seen });
+    const observer = new MutationObserver(() => {
+      document
+        .querySelectorAll('[data-testid^="home-sound-"]')
+        .forEach((node) => seen.add(node.getAttribute('data-testid') ?? ''));
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
+    );
+  });
+  await openHome(page);
+  await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
+  const seen = await page.evaluate(() => [
+    ...(globalThis as unknown as { __trendingSeen: Set<string> }).__trendingSeen,
+  ]);
+  expect(seen.filter((id) => id.includes('online'))).toEqual([]);
+});
+
 test('online, the trending row shows the online rain list', async ({ page }) => {
   await goOnline(page);
   await openHome(page);

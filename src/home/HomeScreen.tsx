@@ -1,5 +1,5 @@
-import { DrawerActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { DrawerActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,8 +45,11 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   // Only while this page is the one shown: under another page it would compete with drawing that one.
   useFocusEffect(useCallback(() => warmUpTrending(isOffline), [isOffline]));
 
-  // The watch runs only while this page has focus; the last value stays when it loses focus.
-  useFocusEffect(useCallback(() => connectivity.subscribe(setIsOffline), []));
+  // The watch runs only while this page has focus; the last value stays when it loses focus. It starts
+  // before the page is painted: a state the monitor already knows (it finds out during the splash) is
+  // reported at once, so the page never shows the other state's lists for a moment, nor opens them.
+  const isFocused = useIsFocused();
+  useLayoutEffect(() => (isFocused ? connectivity.subscribe(setIsOffline) : undefined), [isFocused]);
 
   const openSound = (record: SoundRecord) => {
     openMixer(navigation, { ...playEntryOf(record), mode: 'APP.sounds' });
