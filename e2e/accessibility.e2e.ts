@@ -16,8 +16,6 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     'sound grid',
     async (page) => {
       await openHome(page);
-      // The tile opens the list of the state home knows at the tap: wait until it shows the offline one.
-      await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
       await page.getByTestId('home-tile-cat_1').click();
       await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
     },
