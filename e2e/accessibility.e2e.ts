@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { seedStorage } from './helpers';
+import { seedStorage, untilHomeOffline } from './helpers';
 
 const LANGUAGES = ['en', 'es', 'ar', 'iw'] as const;
 
@@ -16,6 +16,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     'sound grid',
     async (page) => {
       await openHome(page);
+      await untilHomeOffline(page);
       await page.getByTestId('home-tile-cat_1').click();
       await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
     },

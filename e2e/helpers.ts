@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Makes the reachability check answer, so the app counts itself online. */
 export async function goOnline(page: Page) {
@@ -67,4 +67,13 @@ export async function burst(page: Page, testId: string, count = 100) {
     },
     [testId, count] as const,
   );
+}
+
+/**
+ * Waits until the home screen counts itself offline, as this machine is: its trending row holds the
+ * packaged rain sounds. The check that finds out can take a moment on a busy machine, and a tile opens
+ * the list of the state the home screen knows at the tap.
+ */
+export async function untilHomeOffline(page: Page) {
+  await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
 }

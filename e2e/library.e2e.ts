@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
+import { untilHomeOffline } from './helpers';
 
 async function openRainGrid(page: Page) {
+  await untilHomeOffline(page);
   await page.getByTestId('home-tile-cat_1').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();

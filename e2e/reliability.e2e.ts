@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, burst, seedStorage } from './helpers';
+import { audioState, burst, seedStorage, untilHomeOffline } from './helpers';
 
 // What a careless user or a failing phone does to the app: bad stored values, a device store that
 // fails, recordings that do not load, bursts of taps. Whatever happens, the app keeps every screen
@@ -248,6 +248,7 @@ test.describe('recordings that fail', () => {
 test.describe('bursts of taps', () => {
   test('100 taps on a heart leave one favourite or none, and the grid answers', async ({ page }) => {
     await openHome(page);
+    await untilHomeOffline(page);
     await page.getByTestId('home-tile-cat_1').click();
     await burst(page, 'grid-heart-rain_6');
     await page.waitForTimeout(500);
