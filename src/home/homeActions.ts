@@ -22,7 +22,6 @@ export function trendingRecords(isOffline: boolean): readonly SoundRecord[] {
 
 export const VIEW_ALL_INDEX = 4;
 
-/** What a sound card hands on for play. */
 export function viewAllParams(isOffline: boolean): GridParams {
   return { data: isOffline ? rainListOffline : rainListOnline, mode: 'APP.sounds', title: 'APP.trending' };
 }

@@ -15,4 +15,3 @@ export type { PlaybackState, PlayState } from './PlaybackController';
 export { StorySession, type StoryState } from './StorySession';
 export type { ReadableState } from './store';
 export { type TimerOption } from './timerTable';
-export { rehearseTap } from './rehearseTap';
