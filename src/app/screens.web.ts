@@ -135,12 +135,8 @@ export function AlertHost() {
   return module ? createElement(module.AlertHost) : null;
 }
 
-function onArrival(listener: () => void) {
-  arrivals.add(listener);
-  return () => {
-    arrivals.delete(listener);
-  };
-}
+// The chunk arrives once, so being told of that once is all a subscriber needs.
+const onArrival = (listener: () => void) => onScreensArrival(() => listener());
 
 const loadedScreens = () => loaded;
 
