@@ -3,24 +3,32 @@ import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
 import { audioState } from './helpers';
 
+// When the splash, the home screen and the settings screen were first in the page, and when the
+// splash left it, by the page's own clock (read as `__shownAt`).
+const recordArrivals = () => {
+  const shown: Record<string, number> = {};
+  Object.assign(globalThis, { __shownAt: shown });
+  const observer = new MutationObserver(() => {
+    for (const id of ['splash', 'screen-HomeScreen', 'screen-Setting']) {
+      if (shown[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+        shown[id] = performance.now();
+    }
+    if (shown.splash !== undefined && !document.querySelector('[data-testid="splash"]'))
+      shown.splashGone ??= performance.now();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+};
+
 test('the home screen’s pictures are fetched while the splash shows, as WebP, and the fonts as WOFF2', async ({
   page,
 }) => {
-  // The moment the home screen is first in the page, by the page's own clock.
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="screen-HomeScreen"]')) {
-        (globalThis as { __homeShownAt?: number }).__homeShownAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
-    );
-  });
+  await page.addInitScript(recordArrivals);
   await openHome(page);
   const { shownAt, fetched } = await page.evaluate(() => ({
-    shownAt: (globalThis as { __homeShownAt?: number }).__homeShownAt ?? 0,
+    shownAt:
+      (globalThis as unknown as { __shownAt: Record<string, number> }).__shownAt['screen-HomeScreen'] ?? 0,
     fetched: performance
       .getEntriesByType('resource')
       .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
@@ -141,23 +149,6 @@ test('each picture’s hidden image is fitted as the picture is drawn, so none r
 });
 
 test.describe('a screen opened by its address', () => {
-  // When each screen was first in the page, and when the other screens' chunk was asked for, by the
-  // page's own clock.
-  const recordArrivals = () => {
-    const shown: Record<string, number> = {};
-    Object.assign(globalThis, { __shownAt: shown });
-    const observer = new MutationObserver(() => {
-      for (const id of ['splash', 'screen-HomeScreen', 'screen-Setting']) {
-        if (shown[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
-          shown[id] = performance.now();
-      }
-      if (shown.splash !== undefined && !document.querySelector('[data-testid="splash"]'))
-        shown.splashGone ??= performance.now();
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
-    );
-  };
   const arrivals = (page: Page) =>
     page.evaluate(() => {
       const fetchedAt = (pattern: RegExp) =>
