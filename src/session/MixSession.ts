@@ -38,6 +38,9 @@ export class MixSession implements ReadableState<MixState> {
   private readonly core: PlaybackController<MixState>;
   private readonly timer: BackgroundTimerPort;
   private sleepTimer: TimerHandle | null = null;
+  private sleepDeadline = 0;
+  // The sleep timer's pause is final: only a play undoes it, never the end of a call.
+  private asleep = false;
   private opened = false;
 
   constructor(entries: readonly PlayEntry[], ports: Partial<MixPorts> = {}) {
@@ -58,6 +61,7 @@ export class MixSession implements ReadableState<MixState> {
       this.store,
       {
         nowPlaying: () => shown,
+        started: () => (this.asleep = false),
         created: () => this.settlePending(),
         failed: (entry) => this.dropFailed(entry),
       },
@@ -175,6 +179,15 @@ export class MixSession implements ReadableState<MixState> {
     this.core.update({ chosenTimer: chosen, timerOptions: options });
   }
 
+  /**
+   * Whether the end of a call or another app's turn may play the mix again: not once the sleep timer
+   * has run out. A deadline passed while the phone slept through the timer's wake-up counts as run out.
+   */
+  mayResume(): boolean {
+    if (this.sleepTimer !== null && Date.now() >= this.sleepDeadline) this.fallAsleep();
+    return !this.asleep;
+  }
+
   releaseAll(): void {
     this.cancelSleepTimer();
     this.core.releaseAll();
@@ -195,14 +208,21 @@ export class MixSession implements ReadableState<MixState> {
   // it runs out.
   private armSleepTimer(ms: number): void {
     const handle = this.timer.startTimer(ms, () => {
-      if (this.sleepTimer !== handle) return;
-      this.sleepTimer = null;
-      this.pauseAll();
-      this.audio.setFadeOut(null);
-      this.core.update({ chosenTimer: null, timerOptions: freshTimerOptions() });
+      if (this.sleepTimer === handle) this.fallAsleep();
     });
+    const fade = sleepFade(ms);
     this.sleepTimer = handle;
-    this.audio.setFadeOut(sleepFade(ms));
+    this.sleepDeadline = fade.deadline;
+    this.audio.setFadeOut(fade);
+  }
+
+  private fallAsleep(): void {
+    this.timer.cancelTimer(this.sleepTimer);
+    this.sleepTimer = null;
+    this.pauseAll();
+    this.asleep = true;
+    this.audio.setFadeOut(null);
+    this.core.update({ chosenTimer: null, timerOptions: freshTimerOptions() });
   }
 
   private cancelSleepTimer(): void {

@@ -22,6 +22,7 @@ function player(playing = true) {
       calls.push('play');
       isPlaying = true;
     },
+    mayResume: () => true,
     setDucked: (ducked) => calls.push(ducked ? 'duck' : 'restore'),
   };
   return { target, calls, pressPause: () => (isPlaying = false), pressPlay: () => (isPlaying = true) };

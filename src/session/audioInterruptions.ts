@@ -9,6 +9,8 @@ export interface InterruptionTarget {
   pauseAll(): void;
   /** As the play button. */
   playAll(): void;
+  /** Whether a pause that an interruption made may be undone at its end (a sleep timer may have ended it). */
+  mayResume(): boolean;
   /** Lowers the whole mix while another app speaks briefly, or brings it back. */
   setDucked(ducked: boolean): void;
 }
@@ -42,7 +44,13 @@ export function createInterruptionPolicy(current: () => InterruptionTarget | nul
         interrupted = null;
         // An interruption that never ends, or ends without the system's word to go on, leaves the
         // player paused; its play button works as ever.
-        if (event.shouldResume && paused !== null && paused === target && !target.isPlaying())
+        if (
+          event.shouldResume &&
+          paused !== null &&
+          paused === target &&
+          !target.isPlaying() &&
+          target.mayResume()
+        )
           target.playAll();
         return;
       }
@@ -66,6 +74,8 @@ export interface AudioSessionPlayer {
   subscribe(listener: () => void): () => void;
   pauseAll(): void;
   playAll(): void;
+  /** Answers false when a pause must outlast an interruption's end; a player without the question resumes. */
+  mayResume?(): boolean;
 }
 
 /** How loud a mix plays while another app speaks over it. */
@@ -82,6 +92,7 @@ function targetFor(player: AudioSessionPlayer): InterruptionTarget {
     isPlaying: () => isPlaying(player),
     pauseAll: () => player.pauseAll(),
     playAll: () => player.playAll(),
+    mayResume: () => player.mayResume?.() ?? true,
     setDucked(ducked) {
       const { loaded } = player.getState();
       if (ducked) {
