@@ -38,6 +38,10 @@ async function addAndPlay(page: Page, ids: string[]) {
 }
 
 test('two sounds added from a category play at once beside the first', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await openMixer(page);
   await openCategory(page, RAIN);
   await expect(page.getByTestId('category-added-rain_1')).toBeVisible();
@@ -64,6 +68,8 @@ test('two sounds added from a category play at once beside the first', async ({ 
   const events = (await loggedEvents(page)).map((event) => event.name);
   expect(events.filter((name) => name === 'SelectedSongCategory')).toHaveLength(1);
   expect(events.filter((name) => name === 'SelectSong')).toHaveLength(2);
+  // The category list is opened with data alone: nothing in the navigation state to warn about.
+  expect(warnings.filter((text) => /non-serializable/i.test(text))).toEqual([]);
 });
 
 test('a sixth sound shows the alert and is not added', async ({ page }) => {

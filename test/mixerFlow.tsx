@@ -58,12 +58,3 @@ export function openCategory(row: string) {
   fireEvent.press(screen.getByTestId(row));
   act(() => jest.advanceTimersByTime(500));
 }
-
-/** The mixer's handles ride in the route's parameters, which the navigator warns about; restore it after. */
-export function hideParamsWarning(): jest.SpyInstance {
-  const original = console.warn;
-  return jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (typeof message === 'string' && message.startsWith('Non-serializable values')) return;
-    original(message, ...rest);
-  });
-}

@@ -6,7 +6,6 @@ const MODES = new Set(['APP.sounds', 'APP.stories']);
 
 const isText = (value: unknown) => typeof value === 'string';
 const isMode = (value: unknown) => typeof value === 'string' && MODES.has(value);
-const isFunction = (value: unknown) => typeof value === 'function';
 
 const isRecord = (value: unknown) =>
   typeof value === 'object' &&
@@ -29,13 +28,7 @@ const CHECKS: Partial<Record<PageRoute, Check>> = {
   Home: (params) => isRecordList(params.data) && isMode(params.mode),
   SoundDetail: isPlayEntry,
   StoryDetail: (params) => isPlayEntry(params) && isRecordList(params.allSounds),
-  CategoryDetails: (params) =>
-    isRecordList(params.data) &&
-    isText(params.title) &&
-    isFunction(params.setCurrentlyPlayingList) &&
-    isFunction(params.playingSoundObjects) &&
-    isFunction(params.isStop) &&
-    isFunction(params.setIsSoundLoaded),
+  CategoryDetails: (params) => isRecordList(params.data) && isText(params.title),
 };
 
 /** Whether a page has been handed everything it needs to draw. */

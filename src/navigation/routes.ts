@@ -2,8 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PictureRef, PlayEntry, SoundRecord } from '@/catalogue/types';
-import type { Sound } from '@/platform/audio';
+import type { PictureRef, SoundRecord } from '@/catalogue/types';
 
 /** The play mode; each value is also the translation key of its name. */
 export type PlayMode = 'APP.sounds' | 'APP.stories';
@@ -11,23 +10,12 @@ export type PlayMode = 'APP.sounds' | 'APP.stories';
 /** A list entry as the grids hand it on: a record, possibly marked as a favourite. */
 export type ListedRecord = SoundRecord & { isFav?: boolean; id?: string };
 
-/** What the mixer hands down to the category list so that it can reach the mixer's controller. */
-export interface MixerHandles {
-  /** Replaces the mixer's entry list, which reloads the mix. */
-  setCurrentlyPlayingList: (entries: PlayEntry[]) => void;
-  /** The mixer's loaded sounds. */
-  playingSoundObjects: () => readonly Sound[];
-  /** Whether the mixer has stopped for good; `isStop(true)` ends the mix (everything stops now). */
-  isStop: (stop?: true) => boolean;
-  /** Marks the mixer's volume list as waiting for the new mix. */
-  setIsSoundLoaded: (pending: boolean) => void;
-}
-
 export type PageStackParamList = {
   HomeScreen: undefined;
   Home: { data: readonly ListedRecord[]; mode: PlayMode; title?: string };
   SoundDetail: { image: PictureRef; title: string; soundClip: string; soundId: string; mode: PlayMode };
-  CategoryDetails: { data: readonly SoundRecord[]; title: string } & MixerHandles;
+  // The list reaches the mix it edits through the session owner: parameters carry data only.
+  CategoryDetails: { data: readonly SoundRecord[]; title: string };
   Setting: undefined;
   Favourites: undefined;
   RecentPlayedList: undefined;

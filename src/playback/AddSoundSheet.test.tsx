@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MixerHandles, PageStackParamList } from '@/navigation/routes';
+import type { PageStackParamList } from '@/navigation/routes';
 import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import type { CategoryRecord } from '@/catalogue/types';
 import { changeLanguage, initTranslation } from '@/i18n';
@@ -19,13 +19,6 @@ const metrics = {
 const Stack = createNativeStackNavigator<PageStackParamList>();
 const Stub = () => null;
 
-const handles: MixerHandles = {
-  setCurrentlyPlayingList: jest.fn(),
-  playingSoundObjects: jest.fn(() => []),
-  isStop: jest.fn(() => false),
-  setIsSoundLoaded: jest.fn(),
-};
-
 /** The sheet as the mixer shows it, on a page stack that also knows the category list's route. */
 function renderSheet(categories: readonly CategoryRecord[]) {
   const navigation = createNavigationContainerRef<PageStackParamList>();
@@ -35,7 +28,7 @@ function renderSheet(categories: readonly CategoryRecord[]) {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="SoundDetail">
           <Stack.Screen name="SoundDetail">
-            {() => <AddSoundSheet musicCategories={list} showModal onClose={onClose} {...handles} />}
+            {() => <AddSoundSheet musicCategories={list} showModal onClose={onClose} />}
           </Stack.Screen>
           <Stack.Screen name="CategoryDetails" component={Stub} />
         </Stack.Navigator>
@@ -81,7 +74,7 @@ describe('AddSoundSheet', () => {
     expect(screen.getByTestId('sheet-category-1')).toHaveTextContent(text, { exact: false });
   });
 
-  test('a row logs the choice, opens the category list with the mixer’s handles, then closes the sheet', () => {
+  test('a row logs the choice, opens the category list with its data alone, then closes the sheet', () => {
     const { navigation, onClose } = renderSheet(pickerCategoriesOffline);
     const before = analytics.events().length;
     fireEvent.press(screen.getByTestId('sheet-category-2'));
@@ -105,13 +98,9 @@ describe('AddSoundSheet', () => {
     expect(route?.params).toEqual({
       data: pickerCategoriesOffline[1].playList,
       title: 'CATEGORY.animal-sounds',
-      ...handles,
     });
-    const params = route?.params as PageStackParamList['CategoryDetails'];
-    expect(params.setCurrentlyPlayingList).toBe(handles.setCurrentlyPlayingList);
-    expect(params.playingSoundObjects).toBe(handles.playingSoundObjects);
-    expect(params.isStop).toBe(handles.isStop);
-    expect(params.setIsSoundLoaded).toBe(handles.setIsSoundLoaded);
+    // Parameters a navigation state can be written down and read back from, unchanged.
+    expect(JSON.parse(JSON.stringify(navigation.getRootState()))).toEqual(navigation.getRootState());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MixerHandles, PageStackParamList } from '@/navigation/routes';
+import type { PageStackParamList } from '@/navigation/routes';
 import type { CategoryRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
@@ -13,7 +13,7 @@ import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
 
-export interface AddSoundSheetProps extends MixerHandles {
+export interface AddSoundSheetProps {
   musicCategories: readonly CategoryRecord[];
   showModal: boolean;
   onClose: () => void;
@@ -25,15 +25,7 @@ export const SHEET_HEIGHT_DIVISOR = 1.7;
 const PICTURE = 56;
 
 /** The mixer's sheet of categories to add sounds from. */
-export function AddSoundSheet({
-  musicCategories,
-  showModal,
-  onClose,
-  setCurrentlyPlayingList,
-  playingSoundObjects,
-  isStop,
-  setIsSoundLoaded,
-}: AddSoundSheetProps) {
+export function AddSoundSheet({ musicCategories, showModal, onClose }: AddSoundSheetProps) {
   const translate = useTranslate();
   const navigation = useNavigation<NativeStackNavigationProp<PageStackParamList>>();
 
@@ -47,14 +39,7 @@ export function AddSoundSheet({
       purpose: 'Select song list from Categories list',
       description: 'Select category from list on Bottom sheet categories view',
     });
-    navigation.navigate('CategoryDetails', {
-      data: category.playList,
-      title: category.title,
-      setCurrentlyPlayingList,
-      playingSoundObjects,
-      isStop,
-      setIsSoundLoaded,
-    });
+    navigation.navigate('CategoryDetails', { data: category.playList, title: category.title });
     onClose();
   };
 

@@ -10,7 +10,7 @@ import { audio } from '@/platform/audio/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
 import { analytics } from '@/platform/analytics';
 
-import { hideParamsWarning, openCategory, openMixer as openFlow } from '../../test/mixerFlow';
+import { openCategory, openMixer as openFlow } from '../../test/mixerFlow';
 
 let systemAlert: jest.SpyInstance;
 
@@ -34,19 +34,15 @@ const chosen = () => CurrentlyPlayList.getState().currentlyList;
 const counter = () => CurrentlyPlaySound.getState().currentlyPlaySound;
 const playShown = () => screen.queryByTestId('category-play') !== null;
 
-let warn: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
   CurrentlyPlayList.getState().removeCurrentlyList();
   CurrentlyPlaySound.getState().removeAllSounds();
   systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = hideParamsWarning();
 });
 
 afterEach(() => {
   systemAlert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
 

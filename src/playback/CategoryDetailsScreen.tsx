@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/routes';
+import { currentMix } from '@/session';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { playEntryOf } from '@/catalogue/entries';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
@@ -31,13 +32,14 @@ function capitalizeWords(text: string): string {
 
 /** One category's sounds, to mark for the mix or take out of it before handing the mix to the mixer. */
 export function CategoryDetailsScreen({ navigation, route }: PageProps<'CategoryDetails'>) {
-  const { data, title, setCurrentlyPlayingList, isStop, setIsSoundLoaded } = route.params;
+  const { data, title } = route.params;
   const translate = useTranslate();
-  const addAllSounds = CurrentlyPlayList((s) => s.addAllSounds);
-  const removeSelected = CurrentlyPlayList((s) => s.removeSelected);
   const decreaseSound = CurrentlyPlaySound((s) => s.decreaseSound);
 
-  // The mix is copied once: what the store does later does not reach this visit's list.
+  // The list edits the mix of the mixer below it, which the session owner holds as the current one.
+  const [mix] = useState(currentMix);
+  // The chosen list, which the app-wide store mirrors, is copied once: what the mix does later does not
+  // reach this visit's list.
   const [opening] = useState(() => CurrentlyPlayList.getState().currentlyList);
   const initialLength = opening.length;
   const [working, setWorking] = useState<readonly PlayEntry[]>(() => [...opening]);
@@ -59,9 +61,9 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
     if (working.length > 0 || ended.current) return;
     // Nothing left to play: the mix ends now, and the mixer closes on the way home.
     ended.current = true;
-    isStop(true);
+    mix?.endMix();
     navigation.popTo('HomeScreen');
-  }, [working, isStop, navigation]);
+  }, [working, mix, navigation]);
 
   const add = (record: SoundRecord) => {
     // A second tap before the row shows "Added" is the same add.
@@ -77,17 +79,16 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   const remove = (record: SoundRecord) => {
     decreaseSound();
     change(latest.current.filter((entry) => entry.title !== record.title));
-    removeSelected(playEntryOf(record));
+    if (mix) mix.unchoose(record);
+    else CurrentlyPlayList.getState().removeSelected(playEntryOf(record));
   };
 
   const play = () => {
     // A second tap while the screen slides away must not hand the mix over twice.
     if (leaving.current) return;
     leaving.current = true;
-    const mix = latest.current;
-    addAllSounds(mix);
-    setCurrentlyPlayingList([...mix]);
-    setIsSoundLoaded(true);
+    if (mix) mix.handOver(latest.current);
+    else CurrentlyPlayList.getState().addAllSounds(latest.current);
     navigation.goBack();
   };
 

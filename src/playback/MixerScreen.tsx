@@ -97,7 +97,6 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
           musicCategories={offline ? pickerCategoriesOffline : pickerCategoriesOnline}
           showModal={sheetShown}
           onClose={closeSheet}
-          {...session.handles}
         />
       ) : null}
       <VolumeDialog

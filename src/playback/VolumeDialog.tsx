@@ -23,6 +23,7 @@ export interface VolumeDialogProps {
 /** One row per sound of the mix: its picture, a volume slider and a delete. */
 export function VolumeDialog({ session, visible, onClose, onDeleteLast }: VolumeDialogProps) {
   const translate = useTranslate();
+  // The volumes are read from the state so that the rows follow every change of them.
   const { pending, loaded } = useSessionState(session);
 
   return (
@@ -41,6 +42,7 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
             <ScrollView style={styles.list}>
               {loaded.map((sound, index) => {
                 const entry = session.entryOf(sound);
+                const volume = session.volumeOf(sound);
                 return (
                   <View key={`${sound.fileName}-${index}`} style={styles.row} testID={`volume-row-${index}`}>
                     {entry ? (
@@ -53,11 +55,11 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
                       accessibilityLabel={entry ? translateTitle(entry.title) : undefined}
                       aria-valuemin={0}
                       aria-valuemax={100}
-                      aria-valuenow={Math.round(sound.getVolume() * 100)}
+                      aria-valuenow={Math.round(volume * 100)}
                       style={styles.slider}
                       minimumValue={0}
                       maximumValue={1}
-                      value={sound.getVolume()}
+                      value={volume}
                       minimumTrackTintColor={colors.white}
                       maximumTrackTintColor="rgba(255,255,255,0.4)"
                       thumbTintColor={colors.white}

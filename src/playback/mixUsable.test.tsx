@@ -8,7 +8,7 @@ import { audio } from '@/platform/audio/fake';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { NOTICE_SHOWN_MS } from '@/ui/widgets/Notice';
 
-import { hideParamsWarning, openCategory, openMixer } from '../../test/mixerFlow';
+import { openCategory, openMixer } from '../../test/mixerFlow';
 
 const entryOf = (record: SoundRecord): PlayEntry => ({
   soundClip: record.soundClip,
@@ -24,20 +24,17 @@ const MUSIC = 'sheet-category-1';
 const chosen = () => CurrentlyPlayList.getState().currentlyList;
 const rows = () => screen.queryAllByTestId(/^volume-row-/);
 
-let warn: jest.SpyInstance;
 let systemAlert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   CurrentlyPlayList.getState().removeCurrentlyList();
   CurrentlyPlaySound.getState().removeAllSounds();
-  warn = hideParamsWarning();
   systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  warn.mockRestore();
   systemAlert.mockRestore();
   jest.useRealTimers();
 });

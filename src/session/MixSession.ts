@@ -1,12 +1,10 @@
 import type { PlayEntry } from '@/catalogue/types';
-import type { MixerHandles } from '@/navigation/routes';
 import type { Sound } from '@/platform/audio';
 import {
   backgroundTimer as defaultTimer,
   type BackgroundTimerPort,
   type TimerHandle,
 } from '@/platform/backgroundTimer';
-import { CurrentlyPlayList } from '@/state';
 
 import { PlaybackController, type PlaybackPorts, type PlaybackState } from './PlaybackController';
 import { sleepFade } from './sleepFade';
@@ -22,7 +20,30 @@ export interface MixState extends PlaybackState {
   chosenTimer: TimerOption | null;
   /** How many entries left the mix because their sound could not be made. */
   failures: number;
+  /**
+   * The entries chosen for play, as the add-sound list shows them "Added". It leaves `entries` only
+   * where the user took a sound out without handing a new mix over, so a sound can play on unchosen.
+   */
+  chosen: readonly PlayEntry[];
+  /** Each sound's volume from 0 to 1 by its catalogue id, as the user set it; 1 when absent. */
+  volumes: Readonly<Record<string, number>>;
 }
+
+/** Where a mix starts besides its entries. */
+export interface MixStart {
+  /** The entries chosen for play when it opens (the entries themselves when not given). */
+  chosen?: readonly PlayEntry[];
+  /** Volumes by catalogue id that the sounds start at. */
+  volumes?: Readonly<Record<string, number>>;
+}
+
+/** One sound of a mix as the mix would be kept or sent: its catalogue id and its volume. */
+export interface MixPart {
+  soundId: string;
+  volume: number;
+}
+
+const clampVolume = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 1);
 
 export interface MixPorts extends PlaybackPorts {
   timer: BackgroundTimerPort;
@@ -43,7 +64,7 @@ export class MixSession implements ReadableState<MixState> {
   private asleep = false;
   private opened = false;
 
-  constructor(entries: readonly PlayEntry[], ports: Partial<MixPorts> = {}) {
+  constructor(entries: readonly PlayEntry[], ports: Partial<MixPorts> = {}, start: MixStart = {}) {
     this.store = createStateStore<MixState>({
       loading: true,
       playState: 'playing',
@@ -54,6 +75,8 @@ export class MixSession implements ReadableState<MixState> {
       timerOptions: freshTimerOptions(),
       chosenTimer: null,
       failures: 0,
+      chosen: [...(start.chosen ?? entries)],
+      volumes: { ...start.volumes },
     });
     // The notification keeps showing what the mix was opened with, whatever joins it.
     const shown = { title: entries[0]?.title ?? '', image: entries[0]?.image ?? '' };
@@ -64,6 +87,7 @@ export class MixSession implements ReadableState<MixState> {
         started: () => (this.asleep = false),
         created: () => this.settlePending(),
         failed: (entry) => this.dropFailed(entry),
+        volumeOf: (entry) => this.volumeOfEntry(entry),
       },
       ports,
     );
@@ -133,6 +157,22 @@ export class MixSession implements ReadableState<MixState> {
     this.loadSounds();
   }
 
+  /**
+   * The add-sound list's Play: `entries` become the chosen list and the mix, which reloads and waits
+   * for the new sounds.
+   */
+  handOver(entries: readonly PlayEntry[]): void {
+    this.core.update({ chosen: [...entries] });
+    this.setEntries(entries);
+    this.setPending(true);
+  }
+
+  /** Takes every entry titled as `entry` out of the chosen list; what plays plays on. */
+  unchoose(entry: Pick<PlayEntry, 'title'>): void {
+    const { chosen } = this.getState();
+    this.core.update({ chosen: chosen.filter((other) => other.title !== entry.title) });
+  }
+
   /** Marks the volume list as waiting for the new mix (true) or ready (false). */
   setPending(pending: boolean): void {
     const { entries, loaded } = this.getState();
@@ -154,12 +194,32 @@ export class MixSession implements ReadableState<MixState> {
     if (this.getState().loaded.length <= 1) return false;
     const entry = this.entryOf(sound);
     this.removeLoadedSound(sound);
-    if (entry) CurrentlyPlayList.getState().removeSelected(entry);
+    if (entry) this.unchoose(entry);
     return true;
   }
 
+  /** The volume the user gave `sound`, from 0 to 1. */
+  volumeOf(sound: Sound): number {
+    const entry = this.entryOf(sound);
+    return entry ? this.volumeOfEntry(entry) : sound.getVolume();
+  }
+
   setVolume(sound: Sound, volume: number): void {
-    sound.setVolume(Math.min(1, Math.max(0, volume)));
+    const level = clampVolume(volume);
+    const entry = this.entryOf(sound);
+    if (entry) this.core.update({ volumes: { ...this.getState().volumes, [entry.soundId]: level } });
+    sound.setVolume(level);
+  }
+
+  /** The sounds that play, in their order, each with its catalogue id and volume. */
+  parts(): MixPart[] {
+    const parts: MixPart[] = [];
+    for (const sound of this.getState().loaded) {
+      const entry = this.entryOf(sound);
+      if (entry && !parts.some((part) => part.soundId === entry.soundId))
+        parts.push({ soundId: entry.soundId, volume: this.volumeOfEntry(entry) });
+    }
+    return parts;
   }
 
   /** The user emptied the mix: everything stops now, and nothing created later plays. */
@@ -193,17 +253,6 @@ export class MixSession implements ReadableState<MixState> {
     this.core.releaseAll();
   }
 
-  /** The ways into this mix that the mixer hands to the add-sound sheet and the category list. */
-  readonly handles: MixerHandles = {
-    setCurrentlyPlayingList: (entries) => this.setEntries(entries),
-    playingSoundObjects: () => this.getState().loaded,
-    isStop: (stop) => {
-      if (stop) this.endMix();
-      return this.getState().stopped;
-    },
-    setIsSoundLoaded: (pending) => this.setPending(pending),
-  };
-
   // The one place the sleep timer is armed: the mix fades out over its last seconds and pauses when
   // it runs out.
   private armSleepTimer(ms: number): void {
@@ -236,6 +285,10 @@ export class MixSession implements ReadableState<MixState> {
     return this.core.ports.audio;
   }
 
+  private volumeOfEntry(entry: PlayEntry): number {
+    return this.getState().volumes[entry.soundId] ?? 1;
+  }
+
   private settlePending(): void {
     const { entries, loaded } = this.getState();
     if (loaded.length === entries.length) this.core.update({ pending: false });
@@ -247,7 +300,7 @@ export class MixSession implements ReadableState<MixState> {
     const { entries, loaded, failures } = this.getState();
     if (!entries.includes(entry) || loaded.some((sound) => this.core.matches(sound, entry))) return;
     this.core.update({ entries: entries.filter((other) => other !== entry), failures: failures + 1 });
-    CurrentlyPlayList.getState().removeSelected(entry);
+    this.unchoose(entry);
     this.settlePending();
   }
 }

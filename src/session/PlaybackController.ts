@@ -59,6 +59,8 @@ export interface PlaybackHooks {
   created?(): void;
   /** A creation of the current run ended without a sound (logged already where the player reported it). */
   failed?(entry: PlayEntry): void;
+  /** The volume a new sound of `entry` starts at (1 when not given). */
+  volumeOf?(entry: PlayEntry): number;
 }
 
 export const PLAYBACK_EVENTS = {
@@ -199,7 +201,7 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
     }
     this.update({ loading: false });
     sound.setNumberOfLoops(-1);
-    sound.setVolume(1);
+    sound.setVolume(this.hooks.volumeOf?.(entry) ?? 1);
     if (this.state.loaded.some((other) => other.fileName === sound.fileName)) {
       sound.release();
     } else {

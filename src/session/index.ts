@@ -1,16 +1,17 @@
 export { openMixer, openStory } from './cardTap';
-export { MixSession, type MixState } from './MixSession';
+export { MixSession, type MixPart, type MixState } from './MixSession';
 export {
   attachMix,
   attachStory,
   closeSession,
+  currentMix,
   currentSession,
   mixFor,
   pauseAll,
   playAll,
   startMix,
 } from './owner';
-export type { PlayerSession } from './owner';
+export type { MixOpening, PlayerSession } from './owner';
 export type { PlaybackState, PlayState } from './PlaybackController';
 export { StorySession, type StoryState } from './StorySession';
 export type { ReadableState } from './store';

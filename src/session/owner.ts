@@ -3,7 +3,7 @@ import { audioSession } from '@/platform/audioSession';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
 import { createAudioSessionFollower } from './audioInterruptions';
-import { MixSession } from './MixSession';
+import { MixSession, type MixStart } from './MixSession';
 import { StorySession } from './StorySession';
 
 export type PlayerSession = MixSession | StorySession;
@@ -13,6 +13,8 @@ interface Held {
   entry: PlayEntry;
   /** A player screen shows it and will close it. */
   attached: boolean;
+  /** Stops copying its chosen list into `CurrentlyPlayList`. */
+  unmirror: () => void;
 }
 
 // Normally one session: the one a player screen shows, or the one a tap started for the screen that
@@ -33,25 +35,57 @@ function releaseUnattached(): void {
   const waiting = held.filter((item) => !item.attached);
   held = held.filter((item) => item.attached);
   for (const item of waiting) {
+    item.unmirror();
     audioEvents.unwatch(item.session);
     item.session.releaseAll();
   }
+}
+
+// The app-wide list of sounds chosen for play shows the chosen list of the mix that is current; the
+// mix itself is the one place that list changes.
+function mirror(session: PlayerSession): () => void {
+  if (!(session instanceof MixSession)) return () => undefined;
+  let shown = session.getState().chosen;
+  return session.subscribe(() => {
+    const { chosen, stopped } = session.getState();
+    if (chosen === shown || stopped) return;
+    shown = chosen;
+    if (currentSession() === session) CurrentlyPlayList.getState().addAllSounds(chosen);
+  });
 }
 
 function hold<T extends PlayerSession>(session: T, entry: PlayEntry, attached: boolean): T {
   // Watched first, so that the audio stays claimed while a waiting session makes way for this one.
   audioEvents.watch(session);
   releaseUnattached();
-  held.push({ session, entry, attached });
+  held.push({ session, entry, attached, unmirror: mirror(session) });
   return session;
+}
+
+/** What a mix opened by a card or a kept mix starts with besides its first entry. */
+export interface MixOpening {
+  /** Every entry of the mix, the first one included (the first alone when not given). */
+  entries?: readonly PlayEntry[];
+  volumes?: MixStart['volumes'];
+}
+
+// A new mix takes the sounds chosen for play so far, which the card that opens it has just joined.
+function newMix(entry: PlayEntry, opening: MixOpening = {}): MixSession {
+  const entries = opening.entries ?? [entry];
+  const chosen = CurrentlyPlayList.getState().currentlyList;
+  return new MixSession(
+    entries,
+    {},
+    { chosen: chosen.length > 0 ? chosen : entries, volumes: opening.volumes },
+  );
 }
 
 /**
  * A tap on a sound starts its mix now, so that a recording decoded already is heard at the tap rather
  * than after the mixer's first render. The mixer then shows that mix (`mixFor`, `attachMix`).
  */
-export function startMix(entry: PlayEntry): MixSession {
-  const session = hold(new MixSession([entry]), entry, false);
+export function startMix(entry: PlayEntry, opening?: MixOpening): MixSession {
+  const session = hold(newMix(entry, opening), entry, false);
   session.open();
   return session;
 }
@@ -63,7 +97,7 @@ export function startMix(entry: PlayEntry): MixSession {
  */
 export function mixFor(entry: PlayEntry): MixSession {
   const waiting = held.filter((item) => !item.attached && sameEntry(item.entry, entry)).pop();
-  return waiting && waiting.session instanceof MixSession ? waiting.session : new MixSession([entry]);
+  return waiting && waiting.session instanceof MixSession ? waiting.session : newMix(entry);
 }
 
 /**
@@ -91,6 +125,7 @@ function attach(session: PlayerSession, entry: PlayEntry): void {
 
 /** A player screen closed: its session is released, and the sounds chosen for play are forgotten. */
 export function closeSession(session: PlayerSession): void {
+  for (const item of held) if (item.session === session) item.unmirror();
   held = held.filter((item) => item.session !== session);
   audioEvents.unwatch(session);
   session.releaseAll();
@@ -101,6 +136,12 @@ export function closeSession(session: PlayerSession): void {
 /** The session started or opened last that is still open, if any. */
 export function currentSession(): PlayerSession | null {
   return held[held.length - 1]?.session ?? null;
+}
+
+/** The current session when it is a mix: the one the add-sound list edits. */
+export function currentMix(): MixSession | null {
+  const session = currentSession();
+  return session instanceof MixSession ? session : null;
 }
 
 /** Pauses the current session, as its pause button does. */

@@ -3,7 +3,6 @@ import { createFakeAnalytics } from '@/platform/analytics/fake';
 import { createFakeAudio, settle, type FakeSound } from '@/platform/audio/fake';
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { createFakeMediaNotification } from '@/platform/mediaNotification/fake';
-import { CurrentlyPlayList } from '@/state';
 import { pictureSource } from '@/ui/pictures';
 
 import { MixSession } from './MixSession';
@@ -372,7 +371,6 @@ describe('a mix whose sound fails', () => {
   const five = [A, B, C, D, E];
 
   test('one of five failing leaves the mix and the chosen list; the four play and the volume list is ready', async () => {
-    CurrentlyPlayList.getState().addAllSounds(five);
     const { controller, audio, eventNames } = setup('mixer', five);
     controller.loadSounds();
     const playing = [A, B, D, E].map((item) => audio.succeed(item.soundClip));
@@ -389,8 +387,7 @@ describe('a mix whose sound fails', () => {
     });
     expect(playing.every((sound) => sound.playing)).toBe(true);
     expect(controller.getState().loaded.map((sound) => controller.entryOf(sound))).toEqual([A, B, D, E]);
-    expect(CurrentlyPlayList.getState().currentlyList).toEqual([A, B, D, E]);
-    CurrentlyPlayList.getState().removeCurrentlyList();
+    expect(controller.getState().chosen).toEqual([A, B, D, E]);
   });
 
   test('the failure arriving first still ends the wait once the others are in', async () => {
