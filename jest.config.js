@@ -32,17 +32,19 @@ module.exports = {
   // The first test of a file pays for loading its modules; on a busy machine that alone can take seconds.
   testTimeout: 20000,
   projects: [
-    {
+    // The app's code runs under both phone platforms, where components and adapters differ (Android's
+    // switch, its back key, downloads on iOS only); the build scripts and the repository's own checks
+    // are Node code and run once.
+    ...[
+      { platform: 'ios', roots: ['src', 'scripts', 'test'] },
+      { platform: 'android', roots: ['src'] },
+    ].map(({ platform, roots }) => ({
       ...shared,
-      displayName: 'native',
-      preset: 'jest-expo/ios',
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts?(x)',
-        '<rootDir>/scripts/**/*.test.ts?(x)',
-        '<rootDir>/test/**/*.test.ts?(x)',
-      ],
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: roots.map((root) => `<rootDir>/${root}/**/*.test.ts?(x)`),
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
-    },
+    })),
     {
       ...shared,
       displayName: 'web',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,16 +14,8 @@ import { SettingsScreen } from './SettingsScreen';
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
 let mockLinks: ReturnType<typeof createFakeLinks>;
-let mockIsAndroid = false;
 let mockCloud: ReturnType<typeof createFakeDatabase>;
 
-jest.mock('@/platform/detection', () => ({
-  IS_WEB: false,
-  IS_IOS: false,
-  get IS_ANDROID() {
-    return mockIsAndroid;
-  },
-}));
 jest.mock('@/platform/config', () => ({
   isCloudConfigured: false,
   settings: {
@@ -60,6 +53,11 @@ function textsIn(node: ReactTestInstance | string): string[] {
 }
 
 const switchOf = () => screen.getByTestId('settings-notifications');
+// The native switch takes its position as `value` on iOS and as `on` on Android.
+const switchIsOn = () => {
+  const { value, on } = switchOf().props as { value?: boolean; on?: boolean };
+  return value ?? on;
+};
 const option = (code: string) => screen.getByTestId(`language-option-${code}`);
 const checkedCodes = () =>
   ['en', 'iw', 'es', 'ar'].filter((code) => option(code).props.accessibilityState?.checked === true);
@@ -80,7 +78,6 @@ beforeEach(async () => {
   await act(() => changeLanguage('en'));
   mockDevice = createFakeKeyValue();
   mockLinks = createFakeLinks();
-  mockIsAndroid = false;
   mockCloud = createFakeDatabase({ Users: { 'user-1': { fcmToken: 'token-1' } } });
   changeLanguageMock.mockClear();
   UserInfo.setState({ user: INITIAL_USER });
@@ -98,7 +95,7 @@ describe('settings screen', () => {
       'More sound',
       'More Apps ?',
     ]);
-    expect(switchOf().props.value).toBe(true);
+    expect(switchIsOn()).toBe(true);
   });
 
   test('the language row reads "English" in the current language', async () => {
@@ -115,7 +112,7 @@ describe('notifications switch', () => {
     fireEvent(switchOf(), 'valueChange', wanted);
     await act(async () => undefined);
     expect(UserInfo.getState().user).toEqual({ userId: 'user-1', fcm: 'token-1', getNotifications: wanted });
-    expect(switchOf().props.value).toBe(wanted);
+    expect(switchIsOn()).toBe(wanted);
     expect(mockCloud.calls).toEqual([
       { operation: 'update', collection: 'Users', id: 'user-1', data: { getNotifications: wanted } },
     ]);
@@ -140,7 +137,7 @@ describe('notifications switch', () => {
     await openSettings();
     fireEvent(switchOf(), 'valueChange', false);
     await act(async () => undefined);
-    expect(switchOf().props.value).toBe(false);
+    expect(switchIsOn()).toBe(false);
     expect(UserInfo.getState().user.getNotifications).toBe(false);
     expect(mockCloud.documents('Users')['user-1']).toEqual(document);
   });
@@ -156,13 +153,12 @@ describe('notifications switch', () => {
 });
 
 describe('link rows', () => {
-  test.each<[string, boolean, string[]]>([
-    ['settings-contact', false, ['https://maker.test/contact']],
-    ['settings-more-apps', false, ['https://store.test/developer']],
-    ['settings-rate', true, ['https://store.test/listing']],
-    ['settings-rate', false, []],
-  ])('%s (Android: %s) opens %j', async (testID, android, expected) => {
-    mockIsAndroid = android;
+  // Run under each phone platform: the store listing is Android's alone.
+  test.each<[string, string[]]>([
+    ['settings-contact', ['https://maker.test/contact']],
+    ['settings-more-apps', ['https://store.test/developer']],
+    ['settings-rate', Platform.OS === 'android' ? ['https://store.test/listing'] : []],
+  ])(`%s on ${Platform.OS} opens %j`, async (testID, expected) => {
     await openSettings();
     fireEvent.press(screen.getByTestId(testID));
     expect(mockLinks.opened).toEqual(expected);
