@@ -1,14 +1,7 @@
-import {
-  createAudioEngine,
-  LIMITER_CEILING_DB,
-  LIMITER_THRESHOLD_DB,
-  limiterCurve,
-  type EngineContext,
-  type EngineOptions,
-  type EngineSource,
-} from './engine';
+import { createAudioEngine, type EngineContext, type EngineOptions, type EngineSource } from './engine';
 import { settle } from './fake';
 import { FakeContext, type FakeGain, type FakeSource } from './fakeContext';
+import { limiterCurve } from './limiter';
 import type { Soundscape } from './soundscape';
 
 // The fake context decodes the text "seconds channels" into a buffer of that length.
@@ -232,22 +225,6 @@ describe('the output limiter', () => {
     expect(fade.outputs).toEqual([ctx.shapers[0]]);
     expect(ctx.shapers[0].outputs).toEqual([ctx.destination]);
     expect(ctx.shapers[0].curve).toBe(limiterCurve());
-  });
-
-  test('the curve passes everything below its threshold as it is and nothing above the ceiling', () => {
-    const curve = limiterCurve();
-    // As a wave shaper reads its curve: linearly between the two nearest points.
-    const at = (x: number) => {
-      const place = ((x + 1) * (curve.length - 1)) / 2;
-      const k = Math.min(curve.length - 2, Math.floor(place));
-      return curve[k] + (curve[k + 1] - curve[k]) * (place - k);
-    };
-    const threshold = 10 ** (LIMITER_THRESHOLD_DB / 20);
-    for (const x of [0, 0.1, -0.5, 0.8, -threshold]) expect(at(x)).toBeCloseTo(x, 6);
-    const ceiling = 10 ** (LIMITER_CEILING_DB / 20);
-    expect(Math.max(...curve.map(Math.abs))).toBeLessThanOrEqual(ceiling);
-    expect(20 * Math.log10(ceiling)).toBeLessThan(-1);
-    for (let i = 1; i < curve.length; i++) expect(curve[i]).toBeGreaterThanOrEqual(curve[i - 1]);
   });
 
   test('volumes stay what they are set to, however many sounds play', async () => {

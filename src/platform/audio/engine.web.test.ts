@@ -2,6 +2,7 @@ import type { AudioInspection } from './index.web';
 import type { AudioPort, Recording, Sound } from './types';
 import { settle } from './fake';
 import { FakeBuffer, FakeGain, FakePanner, FakeShaper, FakeSource } from './fakeContext';
+import { LAME_44K, lameBytes } from './lameFixture';
 
 // The web bundler hands a packaged file on as its address; here the number the test names it by.
 jest.mock('../webAsset', () => ({
@@ -18,11 +19,8 @@ const recording = (clip: string): Recording =>
     ? { kind: 'remote', name: clip }
     : { kind: 'packaged', name: clip, asset: PACKAGED[clip] };
 
-// The first bytes of a 2.000 s sine encoded by lame: 78 frames, 576 samples of delay, 1080 of padding.
-const TAGGED_HEADER = Buffer.from(
-  '//twxAAAAAAAAAAAAAAAAAAAAAAASW5mbwAAAA8AAABOAABgvAADBgkNDRATFhoaHSAkJCcqLTExNDc7Oz5BREhIS05SUlVYW19fYmVpaWxvcnZ2eXyAg4OGiY2NkJOWmpqdoKSkp6qtsbG0t7u7vsHEyMjLztLS1djb39/i5enp7O/y9vb5/P8AAAA5TEFNRTMuMTAwAc0AAAAALnEAABRgJAQ4QgAAYAAAYLzZslPBAAAAAAAAAAAAAAAAAAAA',
-  'base64',
-);
+// A 2.000 s sine encoded by lame: 78 frames, 576 samples of delay, 1080 of padding.
+const TAGGED_HEADER = lameBytes(LAME_44K);
 const RATE = 44100;
 
 class FakeAudioContext {
@@ -81,7 +79,7 @@ class FakeAudioContext {
 const fetched: string[] = [];
 
 function fileFor(url: string): Uint8Array {
-  if (url.includes('recording-3')) return Uint8Array.from(TAGGED_HEADER);
+  if (url.includes('recording-3')) return TAGGED_HEADER.slice();
   // One distinct first byte per address, so that the fake decoder can tell files apart.
   return Uint8Array.from([url.length % 200, 1, 2, 3]);
 }

@@ -1,13 +1,5 @@
 import { leadingBytes, readGaplessInfo, untrimmedSpan, validSamples, type GaplessInfo } from './gapless';
-
-// The first bytes of files made with `lame` 3.100: a 2.000 s sine at 44.1 kHz (MPEG-1) and a 1.500 s
-// one at 22.05 kHz (MPEG-2). Chromium decodes them to exactly 88200 and 66150 samples at 44.1 kHz.
-const LAME_44K =
-  '//twxAAAAAAAAAAAAAAAAAAAAAAASW5mbwAAAA8AAABOAABgvAADBgkNDRATFhoaHSAkJCcqLTExNDc7Oz5BREhIS05SUlVYW19fYmVpaWxvcnZ2eXyAg4OGiY2NkJOWmpqdoKSkp6qtsbG0t7u7vsHEyMjLztLS1djb39/i5enp7O/y9vb5/P8AAAA5TEFNRTMuMTAwAc0AAAAALnEAABRgJAQ4QgAAYAAAYLzZslPBAAAAAAAAAAAAAAAAAAAA';
-const LAME_22K =
-  '//OAxAAAAAAAAAAAAEluZm8AAAAPAAAAPAAAMcoABAgIDBERFRUZHR0iIiYqKi4uMzc3OztARERISExRUVVVWV1dYmJmampubnN3d3t7gISEiIiMkZGVlZmdnaKipqqqrq6zt7e7u8DExMjIzNHR1dXZ3d3i4ubq6u7u8/f3+/v/AAAAOUxBTUUzLjEwMAFuAAAAAC51AAAUQCQDjSIAAEAAADHK7TJrFQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
-
-const bytes = (base64: string) => Uint8Array.from(Buffer.from(base64, 'base64'));
+import { LAME_22K, LAME_44K, lameBytes as bytes } from './lameFixture';
 
 function withId3(frame: Uint8Array, size: number): Uint8Array {
   const header = [

@@ -1,0 +1,156 @@
+import { createDecodeCache, type DecodeCacheOptions } from './decodeCache';
+import type { EncodedAudio, EngineBuffer, EngineContext, EngineSource } from './engineTypes';
+import { FakeBuffer, FakeContext } from './fakeContext';
+import { LAME_22K, LAME_44K, lameBytes } from './lameFixture';
+
+const MB = 1024 * 1024;
+
+// The fake context decodes the text "seconds channels" at 1000 samples a second; a tagged MP3 header
+// it decodes as a decoder that knows nothing of the tag would: every frame, each sample its index.
+class Context extends FakeContext {
+  decoded: string[] = [];
+  constructor(readonly sampleRate = 44100) {
+    super();
+  }
+  async decodeAudioData(data: ArrayBuffer | string) {
+    if (typeof data !== 'string' && new Uint8Array(data)[0] === 0xff) {
+      this.decoded.push('tagged');
+      const buffer = new FakeBuffer(1, 78 * 1152, 44100);
+      buffer.channels[0].forEach((_, i, channel) => (channel[i] = i));
+      return buffer;
+    }
+    this.decoded.push(typeof data === 'string' ? data : new TextDecoder().decode(data));
+    return super.decodeAudioData(data);
+  }
+}
+
+function source(key: string, load: () => Promise<EncodedAudio>): EngineSource {
+  return { key, fileName: key, load };
+}
+const text = (key: string, seconds: number) => source(key, async () => `${seconds} 1`);
+const megabytes = (key: string, mb: number) => text(key, (mb * MB) / 4000);
+const tagged = (key: string, base64 = LAME_44K) => source(key, async () => lameBytes(base64).slice().buffer);
+
+function setup(options: Partial<DecodeCacheOptions> = {}, ctx = new Context()) {
+  const open = { any: false };
+  const cache = createDecodeCache({
+    context: () => ctx as unknown as EngineContext,
+    idleBytes: 32 * MB,
+    openIdleBytes: 6 * MB,
+    anyOpen: () => open.any,
+    ...options,
+  });
+  return { cache, ctx, open };
+}
+
+describe('the decode cache', () => {
+  test('decodes a source once however many ask, and counts what it holds', async () => {
+    const { cache, ctx } = setup();
+    let loads = 0;
+    const rain = source('rain', async () => {
+      loads++;
+      return '30 2';
+    });
+    const [a, b] = [cache.decode(rain), cache.decode(rain)];
+    expect(a).toBe(b);
+    expect(cache.bytes()).toBe(0);
+    const buffer = await a.buffer;
+    expect(cache.decode(rain)).toBe(a);
+    expect(loads).toBe(1);
+    expect(ctx.decoded).toEqual(['30 2']);
+    expect(buffer.length).toBe(30_000);
+    expect(cache.bytes()).toBe(30_000 * 2 * 4);
+  });
+
+  test.each([
+    ['a load that fails', source('gone', () => Promise.reject(new Error('404')))],
+    ['a file that does not decode', text('broken', 0)],
+  ])('%s leaves nothing behind, and the next decode tries again', async (_, failing) => {
+    const { cache, ctx } = setup();
+    const first = cache.decode(failing);
+    await expect(first.buffer).rejects.toThrow();
+    const again = cache.decode(failing);
+    expect(again).not.toBe(first);
+    await expect(again.buffer).rejects.toThrow();
+    expect(cache.bytes()).toBe(0);
+    expect(ctx.decoded.length).toBeLessThanOrEqual(2);
+  });
+
+  test('lets go of the least recently used entries nothing holds, down to the bound of the moment', async () => {
+    const { cache, open } = setup();
+    const keys = ['a', 'b', 'c', 'd', 'e'];
+    const entries = keys.map((key) => cache.decode(megabytes(key, 5)));
+    await Promise.all(entries.map((entry) => entry.buffer));
+    const kept = () => keys.filter((key, i) => cache.decode(megabytes(key, 5)) === entries[i]);
+    cache.hold(entries[4]);
+    cache.touch(entries[0]);
+    cache.evictIdle();
+    expect(cache.bytes()).toBe(25 * MB);
+
+    // A sound is open: of what nothing holds, only the most recently used stays within 6 MB.
+    open.any = true;
+    cache.evictIdle();
+    expect(cache.bytes()).toBe(10 * MB);
+    expect(kept()).toEqual(['a', 'e']);
+  });
+
+  test('an entry let go by its last holder is kept while it fits, and never while held', async () => {
+    const { cache, open } = setup({ openIdleBytes: 4 * MB });
+    open.any = true;
+    const bed = cache.decode(megabytes('bed', 5));
+    await bed.buffer;
+    cache.hold(bed);
+    cache.hold(bed);
+    cache.letGo(bed);
+    expect(cache.bytes()).toBe(5 * MB);
+    cache.letGo(bed);
+    expect(cache.bytes()).toBe(0);
+  });
+
+  test('encoder delay and padding left in by the decoder are cut off using the tag', async () => {
+    const { cache } = setup();
+    const buffer = (await cache.decode(tagged('sine')).buffer) as unknown as FakeBuffer;
+    expect(buffer.length).toBe(88200);
+    // The first kept sample tells where the cut was: the encoder's delay and the decoder's own.
+    expect(buffer.channels[0][0]).toBe(576 + 529);
+    expect(cache.bytes()).toBe(88200 * 4);
+  });
+
+  describe('at the recording’s own rate', () => {
+    const atRate: number[] = [];
+    const decodeAtRate = async (_: ArrayBuffer, rate: number): Promise<EngineBuffer> => {
+      atRate.push(rate);
+      return new FakeBuffer(1, 2 * rate, rate);
+    };
+    beforeEach(() => (atRate.length = 0));
+
+    test.each([
+      ['a 22.05 kHz loop on a 44.1 kHz context', LAME_22K, 44100, [22050]],
+      ['a 44.1 kHz loop on a 48 kHz context', LAME_44K, 48000, [44100]],
+      ['a loop at the context’s rate', LAME_44K, 44100, []],
+      ['a loop above the context’s rate', LAME_44K, 22050, []],
+    ])('%s', async (_, header, contextRate, expected) => {
+      const { cache } = setup({ decodeAtRate }, new Context(contextRate));
+      await cache.decode(tagged('loop', header)).buffer;
+      expect(atRate).toEqual(expected);
+    });
+
+    test('a path, or a file without a tag, goes to the context’s own decoder', async () => {
+      const { cache, ctx } = setup({ decodeAtRate }, new Context(48000));
+      await cache.decode(source('local', async () => '2 1')).buffer;
+      await cache.decode(text('untagged', 2)).buffer;
+      expect(atRate).toEqual([]);
+      expect(ctx.decoded).toEqual(['2 1', '2 1']);
+    });
+
+    test('a failed decode at its own rate falls back to the converted one', async () => {
+      const { cache, ctx } = setup(
+        { decodeAtRate: () => Promise.reject(new Error('no decoder at this rate')) },
+        new Context(48000),
+      );
+      const buffer = await cache.decode(tagged('loop')).buffer;
+      expect(ctx.decoded).toEqual(['tagged']);
+      expect(buffer.sampleRate).toBe(44100);
+    });
+  });
+});

@@ -1,0 +1,72 @@
+import type { Soundscape } from './soundscape';
+
+// The engine speaks the Web Audio interface, which both the browser and react-native-audio-api offer.
+// These are the few parts of it that the engine uses.
+
+export interface EngineBuffer {
+  readonly length: number;
+  readonly duration: number;
+  readonly sampleRate: number;
+  readonly numberOfChannels: number;
+  getChannelData(channel: number): Float32Array;
+  copyToChannel(source: Float32Array, channel: number, startInChannel?: number): void;
+}
+
+export interface EngineNode {
+  connect(destination: unknown): unknown;
+  disconnect(): void;
+}
+
+export interface EngineParam {
+  value: number;
+  setValueAtTime(value: number, time: number): unknown;
+  linearRampToValueAtTime(value: number, time: number): unknown;
+  cancelScheduledValues(time: number): unknown;
+}
+
+export interface EngineGainNode extends EngineNode {
+  readonly gain: EngineParam;
+}
+
+export interface EnginePannerNode extends EngineNode {
+  readonly pan: { value: number };
+}
+
+export interface EngineShaperNode extends EngineNode {
+  curve: Float32Array | null;
+}
+
+export interface EngineSourceNode extends EngineNode {
+  buffer: EngineBuffer | null;
+  loop: boolean;
+  readonly playbackRate?: { value: number };
+  start(when?: number, offset?: number): void;
+  stop(when?: number): void;
+}
+
+export interface EngineContext {
+  readonly currentTime: number;
+  readonly sampleRate?: number;
+  readonly state: string;
+  readonly destination: unknown;
+  resume(): Promise<void>;
+  suspend?(): Promise<void>;
+  createGain(): EngineGainNode;
+  createStereoPanner(): EnginePannerNode;
+  createWaveShaper(): EngineShaperNode;
+  createBufferSource(): EngineSourceNode;
+  createBuffer(channels: number, length: number, sampleRate: number): EngineBuffer;
+  decodeAudioData(input: ArrayBuffer | string): Promise<EngineBuffer>;
+}
+
+/** Encoded audio as a loader hands it over: the file's bytes, or a local path the decoder reads itself. */
+export type EncodedAudio = ArrayBuffer | string;
+
+/** Where a sound comes from: one key per source, the name the sound reports, and how to fetch it. */
+export interface EngineSource {
+  key: string;
+  fileName: string;
+  load(): Promise<EncodedAudio>;
+  /** One-shot events laid over the looping bed, for packaged ambient sounds. */
+  soundscape?: Soundscape<EngineSource> | null;
+}
