@@ -49,8 +49,10 @@ function trimToSound(context: EngineContext, buffer: EngineBuffer, info: Gapless
   if (!span) return buffer;
   const trimmed = context.createBuffer(buffer.numberOfChannels, span.length, buffer.sampleRate);
   for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
+    // A copy, not a view: react-native-audio-api's copyToChannel reads the whole ArrayBuffer under
+    // the array from its start, whatever the view's offset and length, and throws when it does not fit.
     trimmed.copyToChannel(
-      buffer.getChannelData(channel).subarray(span.start, span.start + span.length),
+      buffer.getChannelData(channel).slice(span.start, span.start + span.length),
       channel,
     );
   }
