@@ -1,5 +1,6 @@
-// Every check of the project, in one command: types, lint, unit tests, native bundles, the generated
-// native projects, web export, the recordings check, the browser tests and the cloud tests. Each step
+// Every check of the project, in one command: types, lint, unit tests, the native audio check, native
+// bundles, the generated native projects, web export, the recordings check, the browser tests and the
+// cloud tests. Each step
 // runs even when an earlier one failed (unless it depends on it), and the command fails when any step
 // failed.
 import { spawnSync } from 'node:child_process';
@@ -34,6 +35,8 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('formatting', 'npx', ['prettier', '--check', '.']);
 step('folder layers', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs']);
 step('unit tests', 'npx', ['jest', '--ci']);
+// The app's engine on the audio library's own C++ core, built here (skipped, saying why, where it cannot be).
+step('native audio check', 'node', ['test/native-audio/run.mjs']);
 step('native bundles', 'node', ['scripts/export-native.mjs']);
 step('native projects (expo prebuild)', 'node', ['scripts/check-prebuild.mjs']);
 step('user web export carries no inspection hooks', 'node', ['scripts/check-user-export.mjs']);

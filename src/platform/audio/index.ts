@@ -1,29 +1,17 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
-import { AudioManager, decodeAudioData, type AudioBufferSourceNode } from 'react-native-audio-api';
+import { AudioManager } from 'react-native-audio-api';
 
-import {
-  createAudioEngine,
-  type EncodedAudio,
-  type EngineBuffer,
-  type EngineContext,
-  type EngineSource,
-} from './engine';
+import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
 import { fetchBytes } from './fetchBytes';
+import { phoneEngineOptions } from './phoneEngine';
 import { sharedAudioContext } from './sharedContext';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording } from './types';
 
 export type { AudioPort, FadeOut, PackagedFile, Recording, Sound } from './types';
 
-const engine = createAudioEngine({
-  createContext: () => sharedAudioContext() as unknown as EngineContext,
-  setEndedHandler(node, handler) {
-    (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
-  },
-  decodeAtRate: (input, sampleRate) => decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
-  nodesConvertRate: false,
-});
+const engine = createAudioEngine(phoneEngineOptions(() => sharedAudioContext() as unknown as EngineContext));
 
 // Files on the device are read whole so that the engine can look at their gapless tag; anything
 // else (Android's release builds name packaged files by resource) goes to the decoder as it is.
