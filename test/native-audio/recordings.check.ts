@@ -76,16 +76,17 @@ check.each(DEVICE_RATES.map((rate) => [rate] as const))(
     let worstSilence = 0;
     for (const name of LOOPS) {
       const entry = manifestEntry(name);
-      const seconds = (2 * entry.loopLength!) / entry.sampleRate + 0.3;
+      const seconds = (2 * entry.loopLength!) / entry.sampleRate + 0.5;
       const context = offlineContext(seconds, rate);
       const { engine } = phoneEngine(context);
       const sound = await engine.createSound(packagedSource(name, { events: false }));
       sound.setNumberOfLoops(-1);
       sound.play();
+      // One pass of the loop as the engine holds it, in output samples: the bed at its own rate,
+      // played at the device's.
+      const pass = sound.getDuration() * rate;
       const out = await render(context, engine, { step: 1 });
       sound.release();
-      // One pass of the loop, in output samples: the bed at its own rate, played at the device's.
-      const pass = (entry.loopLength! * rate) / entry.sampleRate;
       const typical = stepPercentile(out, 16, Math.floor(pass) - 16);
       const around = Math.round(0.1 * rate);
       for (const seam of [pass, 2 * pass]) {
