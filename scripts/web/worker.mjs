@@ -51,8 +51,10 @@ export async function makeServiceWorker(root, { shell }) {
     // Every address of the app opens the kept page.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
-    // A new build takes over at once; the page reloads into it on its return to the foreground.
-    skipWaiting: true,
+    // A new build's worker waits after its install until the page tells it to take over, which the page
+    // does only with no player open, just before it reloads into the new build; with every page of the
+    // old build closed it takes over by itself. The first worker of all takes the page at once.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

@@ -7,6 +7,7 @@ import { homePictures } from '@/home/homePictures';
 import { warmUpAudioOutput } from '@/platform/audio/outputWarmUp';
 import { connectivity } from '@/platform/connectivity';
 import { updates } from '@/platform/updates';
+import { updateGate } from '@/session/openPlayers';
 import { useAppFonts } from '@/ui/fonts';
 import { preloadPictures } from '@/ui/preloadPictures';
 
@@ -22,7 +23,8 @@ export function App() {
   // long task; the splash stays until the navigator is ready and goes in the commit that shows it.
   const endSplash = useCallback((value: boolean) => startTransition(() => setAnimating(value)), []);
   useAppFonts();
-  useEffect(() => updates.startUpdatePolicy(), []);
+  // An update found while a player is open waits until none is.
+  useEffect(() => updates.startUpdatePolicy(updateGate), []);
   // The home screen's pictures are fetched while the splash shows, so it opens complete; first those
   // of a screen the page's address opens above it, which shows first.
   useEffect(() => preloadPictures([...picturesOfAddress(), ...homePictures()]), []);

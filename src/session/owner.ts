@@ -4,6 +4,7 @@ import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 
 import { createAudioSessionFollower } from './audioInterruptions';
 import { MixSession, type MixStart } from './MixSession';
+import { setOpenPlayers } from './openPlayers';
 import { StorySession } from './StorySession';
 
 export type PlayerSession = MixSession | StorySession;
@@ -59,6 +60,8 @@ function hold<T extends PlayerSession>(session: T, entry: PlayEntry, attached: b
   audioEvents.watch(session);
   releaseUnattached();
   held.push({ session, entry, attached, unmirror: mirror(session) });
+  // Told once the change is whole: a mix that makes way for another never leaves the app free between.
+  setOpenPlayers(held.length);
   return session;
 }
 
@@ -131,6 +134,7 @@ export function closeSession(session: PlayerSession): void {
   session.releaseAll();
   CurrentlyPlaySound.getState().removeAllSounds();
   CurrentlyPlayList.getState().removeCurrentlyList();
+  setOpenPlayers(held.length);
 }
 
 /** The session started or opened last that is still open, if any. */

@@ -1,6 +1,12 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { UpdatesPort } from './types';
+import { settle as settleSounds } from '@/platform/audio/fake';
+import { updateGate } from '@/session/openPlayers';
+import { closeSession, startMix } from '@/session/owner';
+
+import type { UpdateGate, UpdatesPort } from './types';
+
+import { closePlayers, drizzle, openPlayer, wind, type PlayerKind } from '../../../test/playEntries';
 
 const mockUpdates = {
   enabled: true,
@@ -40,6 +46,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+const FREE: UpdateGate = { isBusy: () => false, onChange: () => () => undefined };
+
 async function returnToForeground() {
   appStateListeners.forEach((listener) => listener('background'));
   appStateListeners.forEach((listener) => listener('active'));
@@ -49,14 +57,14 @@ async function returnToForeground() {
 describe('over-the-air updates on the phone', () => {
   test('a release found on return to the foreground is fetched and applied at once', async () => {
     mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
-    updates.startUpdatePolicy();
+    updates.startUpdatePolicy(FREE);
     await returnToForeground();
     expect(mockUpdates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
     expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
   });
 
   test('nothing new: nothing is fetched and the app goes on', async () => {
-    updates.startUpdatePolicy();
+    updates.startUpdatePolicy(FREE);
     await returnToForeground();
     expect(mockUpdates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
     expect(mockUpdates.fetchUpdateAsync).not.toHaveBeenCalled();
@@ -65,7 +73,7 @@ describe('over-the-air updates on the phone', () => {
 
   test('a build without an update server never asks, silently', async () => {
     mockUpdates.enabled = false;
-    updates.startUpdatePolicy();
+    updates.startUpdatePolicy(FREE);
     await returnToForeground();
     expect(mockUpdates.checkForUpdateAsync).not.toHaveBeenCalled();
   });
@@ -76,7 +84,7 @@ describe('over-the-air updates on the phone', () => {
   ])('a failure of %s never restarts the app, and the next return tries again', async (_step, fail) => {
     mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
     fail();
-    updates.startUpdatePolicy();
+    updates.startUpdatePolicy(FREE);
     await returnToForeground();
     expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
     await returnToForeground();
@@ -86,7 +94,7 @@ describe('over-the-air updates on the phone', () => {
   test('returns that come while a check runs start no second one', async () => {
     let answer: (value: { isAvailable: boolean }) => void = () => undefined;
     mockUpdates.checkForUpdateAsync.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    updates.startUpdatePolicy();
+    updates.startUpdatePolicy(FREE);
     await returnToForeground();
     await returnToForeground();
     expect(mockUpdates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
@@ -97,7 +105,7 @@ describe('over-the-air updates on the phone', () => {
   });
 
   test('stopping the policy stops the checks', async () => {
-    const stop = updates.startUpdatePolicy();
+    const stop = updates.startUpdatePolicy(FREE);
     stop();
     await returnToForeground();
     expect(mockUpdates.checkForUpdateAsync).not.toHaveBeenCalled();
@@ -109,7 +117,7 @@ describe('over-the-air updates on the phone', () => {
     const saved = scope.navigator;
     scope.navigator = { ...(saved as object), serviceWorker: { register, getRegistration: register } };
     try {
-      const stop = updates.startUpdatePolicy();
+      const stop = updates.startUpdatePolicy(FREE);
       await returnToForeground();
       await returnToForeground();
       stop();
@@ -117,5 +125,53 @@ describe('over-the-air updates on the phone', () => {
     } finally {
       scope.navigator = saved;
     }
+  });
+});
+
+describe('an update found while a player is open', () => {
+  afterEach(closePlayers);
+
+  test.each<PlayerKind>(['mixer', 'story player'])(
+    'is fetched at once and applied only when the %s closes',
+    async (kind) => {
+      mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
+      const { session, sound } = await openPlayer(kind);
+      updates.startUpdatePolicy(updateGate);
+      await returnToForeground();
+      expect(mockUpdates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
+      await returnToForeground();
+      expect(mockUpdates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
+      expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+      expect(sound.playing).toBe(true);
+      closeSession(session);
+      await settle();
+      expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a tap that replaces the mix waiting for its screen never leaves the app free in between', async () => {
+    mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
+    const first = startMix(drizzle);
+    updates.startUpdatePolicy(updateGate);
+    await returnToForeground();
+    const second = startMix(wind);
+    await settleSounds();
+    await settle();
+    expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+    expect(first.getState().stopped).toBe(true);
+    closeSession(second);
+    await settle();
+    expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a policy stopped meanwhile applies nothing', async () => {
+    mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
+    const { session } = await openPlayer('mixer');
+    const stop = updates.startUpdatePolicy(updateGate);
+    await returnToForeground();
+    stop();
+    closeSession(session);
+    await settle();
+    expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,11 @@
-import { checkServedBuild, registerServiceWorker, SERVICE_WORKER_PATH, takeNewBuild } from './index.web';
+import {
+  checkServedBuild,
+  registerServiceWorker,
+  SERVICE_WORKER_PATH,
+  SKIP_WAITING,
+  takeNewBuild,
+} from './index.web';
+import type { UpdateGate } from './types';
 
 const served = (body: unknown, ok = true) =>
   jest.fn(async () => ({ ok, json: async () => body }) as unknown as Response) as unknown as typeof fetch;
@@ -19,7 +26,7 @@ describe('the browser build looks for a newer build on return', () => {
     ],
   ])('%s', async (_name, running, fetcher, reloads) => {
     const reload = jest.fn();
-    await expect(checkServedBuild(running, fetcher, reload, undefined)).resolves.toBe(reloads);
+    await expect(checkServedBuild({ running, fetcher, reload })).resolves.toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 });
@@ -106,16 +113,28 @@ describe('a new build found on return replaces the kept one', () => {
     const { container, log } = fakeContainer({ incoming: fakeWorker(['installed', 'activated']) });
     const reload = jest.fn(() => log.push('reload'));
     await expect(
-      checkServedBuild('build-1', served({ buildId: 'build-2' }), reload, container),
+      checkServedBuild({ running: 'build-1', fetcher: served({ buildId: 'build-2' }), reload, container }),
     ).resolves.toBe(true);
     expect(log).toEqual(['update', 'reload']);
+  });
+
+  test('the new worker waits after its install until the page tells it to take over', async () => {
+    const incoming = fakeWorker(['installed', 'activating', 'activated']);
+    const { container } = fakeContainer({ incoming });
+    await takeNewBuild(container, 50);
+    expect(incoming.postMessage).toHaveBeenCalledWith(SKIP_WAITING);
   });
 
   test('a page without a worker reloads as before', async () => {
     const { container, registration } = fakeContainer({});
     container.getRegistration.mockResolvedValue(undefined as never);
     const reload = jest.fn();
-    await checkServedBuild('build-1', served({ buildId: 'build-2' }), reload, container);
+    await checkServedBuild({
+      running: 'build-1',
+      fetcher: served({ buildId: 'build-2' }),
+      reload,
+      container,
+    });
     expect(registration.update).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -139,5 +158,69 @@ describe('registering the worker', () => {
 
   test('a browser without service workers is left alone', async () => {
     await expect(registerServiceWorker(undefined)).resolves.toBeNull();
+  });
+});
+
+/** A gate the test opens and closes, as players do. */
+function playerGate(busy: boolean) {
+  const listeners = new Set<() => void>();
+  const gate: UpdateGate = {
+    isBusy: () => busy,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const set = (next: boolean) => {
+    busy = next;
+    [...listeners].forEach((listener) => listener());
+  };
+  return { gate, set, listenerCount: () => listeners.size };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a new build found while a player is open', () => {
+  test('neither its worker takes over nor the page reloads until the player closes', async () => {
+    const { container, log } = fakeContainer({ incoming: fakeWorker(['installed', 'activated']) });
+    const players = playerGate(true);
+    const reload = jest.fn(() => log.push('reload'));
+    const check = checkServedBuild({
+      running: 'build-1',
+      fetcher: served({ buildId: 'build-2' }),
+      reload,
+      container,
+      gate: players.gate,
+    });
+    await tick();
+    expect(log).toEqual([]);
+    // Another return to the foreground meanwhile starts no second check.
+    await expect(
+      checkServedBuild({ running: 'build-1', fetcher: served({ buildId: 'build-2' }), reload, container }),
+    ).resolves.toBe(false);
+    players.set(false);
+    await expect(check).resolves.toBe(true);
+    expect(log).toEqual(['update', 'reload']);
+    expect(players.listenerCount()).toBe(0);
+  });
+
+  test('a player opened while the new worker installs keeps the page until it closes too', async () => {
+    const players = playerGate(false);
+    const incoming = fakeWorker(['installed', 'activated']);
+    const { container, log } = fakeContainer({ incoming });
+    (incoming.postMessage as jest.Mock).mockImplementation(() => players.set(true));
+    const reload = jest.fn(() => log.push('reload'));
+    const check = checkServedBuild({
+      running: 'build-1',
+      fetcher: served({ buildId: 'build-2' }),
+      reload,
+      container,
+      gate: players.gate,
+    });
+    for (let step = 0; step < 10; step++) await tick();
+    expect(log).toEqual(['update']);
+    players.set(false);
+    await expect(check).resolves.toBe(true);
+    expect(log).toEqual(['update', 'reload']);
   });
 });

@@ -1,6 +1,9 @@
 import { settings } from '@/platform/config';
 
-import type { UpdatesPort } from './types';
+import { untilFree } from './gate';
+import type { UpdateGate, UpdatesPort } from './types';
+
+export type { UpdateGate, UpdatesPort } from './types';
 
 /** The address of the build id that the export writes next to the page. */
 export const BUILD_ID_PATH = '/build-id.json';
@@ -45,7 +48,14 @@ export async function registerServiceWorker(
   }
 }
 
-/** Resolves true once `worker` is active, false when it fails or takes too long. */
+/** The message that lets a new build's worker, installed and waiting, take over the page. */
+export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
+/**
+ * Resolves true once `worker` is active, false when it fails or takes too long. A new build's worker
+ * waits after its install until it is told to take over: only the page knows when nothing would be cut
+ * off by it.
+ */
 function untilActive(worker: ServiceWorker, timeoutMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     if (worker.state === 'activated') return resolve(true);
@@ -56,10 +66,12 @@ function untilActive(worker: ServiceWorker, timeoutMs: number): Promise<boolean>
       resolve(active);
     }
     function onChange() {
-      if (worker.state === 'activated') finish(true);
+      if (worker.state === 'installed') worker.postMessage(SKIP_WAITING);
+      else if (worker.state === 'activated') finish(true);
       else if (worker.state === 'redundant') finish(false);
     }
     worker.addEventListener('statechange', onChange);
+    if (worker.state === 'installed') worker.postMessage(SKIP_WAITING);
   });
 }
 
@@ -88,13 +100,29 @@ export async function takeNewBuild(
 
 let checking = false;
 
-/** Reloads the page when the served build differs from the running one; a missing id never reloads. */
-export async function checkServedBuild(
-  running: string = settings.buildId,
-  fetcher: typeof fetch = fetch,
-  reload: () => void = () => window.location.reload(),
-  container: Container | undefined = browserWorkers(),
-): Promise<boolean> {
+const FREE: UpdateGate = { isBusy: () => false, onChange: () => () => undefined };
+
+export interface BuildCheck {
+  /** The running build's id. */
+  running?: string;
+  fetcher?: typeof fetch;
+  reload?: () => void;
+  container?: Container;
+  gate?: UpdateGate;
+}
+
+/**
+ * Reloads the page when the served build differs from the running one; a missing id never reloads. A
+ * new build found while `gate` is busy waits until it is free, both the new worker's taking over and
+ * the reload, and no other check starts meanwhile.
+ */
+export async function checkServedBuild({
+  running = settings.buildId,
+  fetcher = fetch,
+  reload = () => window.location.reload(),
+  container = browserWorkers(),
+  gate = FREE,
+}: BuildCheck = {}): Promise<boolean> {
   if (checking || !running) return false;
   checking = true;
   try {
@@ -102,7 +130,10 @@ export async function checkServedBuild(
     if (!response.ok) return false;
     const served = ((await response.json()) as { buildId?: unknown }).buildId;
     if (typeof served !== 'string' || !served || served === running) return false;
+    await untilFree(gate);
     await takeNewBuild(container);
+    // A player opened while the new worker installed keeps the page until it closes too.
+    await untilFree(gate);
     reload();
     return true;
   } catch {
@@ -113,10 +144,10 @@ export async function checkServedBuild(
 }
 
 export const updates = {
-  startUpdatePolicy() {
+  startUpdatePolicy(gate) {
     if (typeof document === 'undefined') return () => {};
     const onVisibility = () => {
-      if (document.visibilityState === 'visible') void checkServedBuild();
+      if (document.visibilityState === 'visible') void checkServedBuild({ gate });
     };
     document.addEventListener('visibilitychange', onVisibility);
     // The worker is registered once the page has loaded, so it never competes with the first screen.
