@@ -1,3 +1,4 @@
+import { createContextHolds, type ContextHolds } from './contextHolds';
 import { createDecodeCache } from './decodeCache';
 import { EngineSound, type SoundHost } from './engineSound';
 import type {
@@ -51,9 +52,10 @@ export interface EngineOptions {
   openIdleCacheBytes?: number;
   /**
    * Suspends the context whenever no source plays, and resumes it at the next play. A running
-   * context keeps the audio device busy (and the CPU with it) even while it plays nothing.
+   * context keeps the audio device busy (and the CPU with it) even while it plays nothing. Given the
+   * holds of a context that others keep time on too, it is suspended only once none of them holds it.
    */
-  suspendWhenIdle?: boolean;
+  suspendWhenIdle?: boolean | ContextHolds;
   /** Keeps a full mix from clipping (on unless turned off, to hear what it changes). */
   limiter?: boolean;
   /** Mixed into every soundscape's seed. Random unless given, so that no two runs sound alike. */
@@ -186,20 +188,8 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     }
   }
 
-  // Looked at once the current call is over, so that a seek (a stop and a start at once) keeps it running.
-  function suspendIfIdle(): void {
-    if (!options.suspendWhenIdle) return;
-    queueMicrotask(() => {
-      if (playingBeds.size > 0 || !context?.suspend || context.state !== 'running') return;
-      context.suspend().catch(() => undefined);
-    });
-  }
-
-  // A suspension asked for earlier may still be on its way, whatever the state says now.
-  function wake(): void {
-    if (!options.suspendWhenIdle || !context || context.state === 'closed') return;
-    context.resume().catch(() => undefined);
-  }
+  const holds = options.suspendWhenIdle === true ? createContextHolds() : options.suspendWhenIdle || null;
+  let releaseBeds: (() => void) | null = null;
 
   const host: SoundHost = {
     context: getContext,
@@ -214,6 +204,11 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       );
     },
     makeSource: (buffer) => sourceFor(getContext(), buffer, convertsRate),
+    wake() {
+      const ctx = getContext();
+      if (holds) holds.settle(ctx);
+      else if (ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => undefined);
+    },
     setEnded,
     bedStarted(sound) {
       const wasSilent = playingBeds.size === 0;
@@ -222,13 +217,14 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
       silentUntil = getContext().currentTime;
       applyFade();
       options.keepAlive?.play();
-      wake();
+      releaseBeds = holds?.hold(getContext()) ?? null;
     },
     bedGone(sound) {
       playingBeds.delete(sound);
       if (playingBeds.size > 0) return;
       options.keepAlive?.pause();
-      suspendIfIdle();
+      releaseBeds?.();
+      releaseBeds = null;
     },
     opened(sound) {
       live.add(sound);
@@ -259,7 +255,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
         return;
       } finally {
         // The context may have been started only to decode.
-        suspendIfIdle();
+        if (context) holds?.settle(context);
       }
       cache.evictIdle();
     },

@@ -24,6 +24,8 @@ export interface SoundHost {
     target: () => EngineGainNode | null,
   ): EventLayer[];
   makeSource(buffer: EngineBuffer): EngineSourceNode;
+  /** Gets the context running for a play, if it is not. */
+  wake(): void;
   setEnded: SetEndedHandler;
   bedStarted(sound: EngineSound): void;
   bedGone(sound: EngineSound): void;
@@ -86,8 +88,7 @@ export class EngineSound implements Sound {
 
   play(): void {
     if (!this.buffer || this.source) return;
-    const ctx = this.host.context();
-    if (ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => undefined);
+    this.host.wake();
     this.startSource(this.offset);
   }
 

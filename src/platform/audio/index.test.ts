@@ -1,9 +1,12 @@
-import type { AudioPort, Recording } from './types';
+import type { BackgroundTimerPort } from '@/platform/backgroundTimer/types';
+
+import type { AudioPort, Recording, Sound } from './types';
 
 const mockDecoded: (string | number)[] = [];
 const mockFileReads: string[] = [];
 const mockSources: { onEnded: (() => void) | null; disconnected: boolean }[] = [];
-const mockContexts: object[] = [];
+const mockContexts: { state: string; changes: string[] }[] = [];
+const mockClocks: { onEnded: (() => void) | null }[] = [];
 const mockLocalUris: Record<number, string> = {
   1: 'file:///data/cache/ExponentAsset-1.mp3',
   // Android release builds name packaged files by resource rather than by path.
@@ -30,9 +33,25 @@ jest.mock('react-native-audio-api', () => {
       mockContexts.push(this);
     }
     currentTime = 0;
-    state = 'running';
+    // As the library's, a context starts suspended, and its state changes land later.
+    state = 'suspended';
+    changes: string[] = [];
     destination = {};
-    async resume() {}
+    async resume() {
+      this.changes.push('resume');
+      await Promise.resolve();
+      this.state = 'running';
+    }
+    async suspend() {
+      this.changes.push('suspend');
+      await Promise.resolve();
+      this.state = 'suspended';
+    }
+    createConstantSource() {
+      const node = Object.assign(new Node(), { offset: { value: 1 }, onEnded: null, start() {}, stop() {} });
+      mockClocks.push(node);
+      return node;
+    }
     createGain() {
       const gain = {
         value: 1,
@@ -116,6 +135,7 @@ beforeEach(() => {
   mockFileReads.length = 0;
   mockSources.length = 0;
   mockContexts.length = 0;
+  mockClocks.length = 0;
   audio = jest.requireActual<{ audio: AudioPort }>('./index').audio;
 });
 
@@ -216,5 +236,95 @@ describe('native audio adapter', () => {
     mockSources[0].onEnded?.();
     expect(mockSources[0].disconnected).toBe(true);
     await expect(sound.getCurrentTime()).resolves.toBe(0);
+  });
+});
+
+describe('the shared context on the phone', () => {
+  let timer: BackgroundTimerPort;
+  const state = () => mockContexts[0].state;
+  const landed = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    timer = jest.requireActual<{ backgroundTimer: BackgroundTimerPort }>(
+      '@/platform/backgroundTimer/index',
+    ).backgroundTimer;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function playing() {
+    const sound = await audio.createSound(recording('rain_on_car.mp3'));
+    sound.setNumberOfLoops(-1);
+    sound.play();
+    await landed();
+    return sound;
+  }
+
+  /** What the mix does when its sleep timer runs out: everything pauses. */
+  function sleepTimer(sound: Sound, minutes: number) {
+    return timer.startTimer(minutes * 60_000, () => sound.pause());
+  }
+
+  test.each<[string, (sound: Sound) => void]>([
+    ['a pause', (sound) => sound.pause()],
+    [
+      'the end of the sleep timer, heard from the audio clock in the background',
+      (sound) => {
+        sleepTimer(sound, 60);
+        jest.setSystemTime(Date.now() + 60 * 60_000);
+        mockClocks[mockClocks.length - 1].onEnded?.();
+      },
+    ],
+    [
+      'the end of the sleep timer in the foreground',
+      (sound) => {
+        sleepTimer(sound, 60);
+        jest.advanceTimersByTime(60 * 60_000);
+      },
+    ],
+    [
+      'closing the player: the sound released and its timer cancelled',
+      (sound) => {
+        const handle = sleepTimer(sound, 60);
+        sound.release();
+        timer.cancelTimer(handle);
+      },
+    ],
+  ])('%s suspends the context, and a play resumes it', async (_, end) => {
+    const sound = await playing();
+    expect(state()).toBe('running');
+    end(sound);
+    await landed();
+    expect(state()).toBe('suspended');
+    expect(mockContexts[0].changes).toEqual(['resume', 'suspend']);
+
+    const next = sound.isLoaded() ? sound : await audio.createSound(recording('rain_on_car.mp3'));
+    next.play();
+    await landed();
+    expect(state()).toBe('running');
+  });
+
+  test('a pause while the sleep timer is armed keeps it running, so that the timer still rings', async () => {
+    const sound = await playing();
+    const onFire = jest.fn();
+    timer.startTimer(30 * 60_000, onFire);
+    sound.pause();
+    await landed();
+    expect(state()).toBe('running');
+
+    jest.setSystemTime(Date.now() + 30 * 60_000);
+    mockClocks[mockClocks.length - 1].onEnded?.();
+    expect(onFire).toHaveBeenCalledTimes(1);
+    await landed();
+    expect(state()).toBe('suspended');
+  });
+
+  test('a seek keeps it running', async () => {
+    const sound = await playing();
+    sound.setCurrentTime(0.5);
+    await landed();
+    expect(mockContexts[0].changes).toEqual(['resume']);
   });
 });

@@ -5,13 +5,15 @@ import { AudioManager } from 'react-native-audio-api';
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
 import { fetchBytes } from './fetchBytes';
 import { phoneEngineOptions } from './phoneEngine';
-import { sharedAudioContext } from './sharedContext';
+import { sharedAudioContext, sharedContextHolds } from './sharedContext';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording } from './types';
 
 export type { AudioPort, FadeOut, PackagedFile, Recording, Sound } from './types';
 
-const engine = createAudioEngine(phoneEngineOptions(() => sharedAudioContext() as unknown as EngineContext));
+const engine = createAudioEngine(
+  phoneEngineOptions(() => sharedAudioContext() as unknown as EngineContext, sharedContextHolds),
+);
 
 // Files on the device are read whole so that the engine can look at their gapless tag; anything
 // else (Android's release builds name packaged files by resource) goes to the decoder as it is.

@@ -1,15 +1,18 @@
 import { decodeAudioData, type AudioBufferSourceNode } from 'react-native-audio-api';
 
+import type { ContextHolds } from './contextHolds';
 import type { EngineBuffer, EngineContext, EngineOptions } from './engine';
 
 /**
  * How the phone runs the sound engine on react-native-audio-api: ended handlers through `onEnded`,
  * recordings decoded at their own rate by the library's decoder, and the playback rate set on each
- * source node, since the library's nodes do not convert a buffer's rate themselves.
+ * source node, since the library's nodes do not convert a buffer's rate themselves. Given `holds`,
+ * the context is suspended whenever neither a sound nor anyone else holding through them needs it.
  */
-export function phoneEngineOptions(createContext: () => EngineContext): EngineOptions {
+export function phoneEngineOptions(createContext: () => EngineContext, holds?: ContextHolds): EngineOptions {
   return {
     createContext,
+    suspendWhenIdle: holds,
     setEndedHandler(node, handler) {
       (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
     },

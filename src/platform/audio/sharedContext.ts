@@ -1,5 +1,7 @@
 import { AudioContext } from 'react-native-audio-api';
 
+import { createContextHolds } from './contextHolds';
+
 let shared: AudioContext | undefined;
 
 /**
@@ -11,3 +13,9 @@ export function sharedAudioContext(): AudioContext {
   shared ??= new AudioContext();
   return shared;
 }
+
+/**
+ * Who needs the shared context running: sounds that play and timers that are armed. Once none is
+ * left it is suspended, which closes the device's output stream until the next play or timer.
+ */
+export const sharedContextHolds = createContextHolds();

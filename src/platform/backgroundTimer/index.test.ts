@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { BackgroundTimerPort } from './types';
+import type { BackgroundTimerPort, TimerHandle } from './types';
 
 interface MockSource {
   offset: { value: number };
@@ -50,8 +50,14 @@ jest.mock('react-native-audio-api', () => ({
       mockAudio.sources.push(source);
       return source;
     }
-    resume = jest.fn(() => Promise.resolve());
-    suspend = jest.fn(() => Promise.resolve());
+    resume = jest.fn(() => {
+      this.state = 'running';
+      return Promise.resolve();
+    });
+    suspend = jest.fn(() => {
+      this.state = 'suspended';
+      return Promise.resolve();
+    });
   },
 }));
 
@@ -83,6 +89,11 @@ afterEach(() => {
 });
 
 const lastSource = () => mockAudio.sources[mockAudio.sources.length - 1];
+
+/** The context's state changes are asked for one after another, each once the one before has landed. */
+async function changesLanded() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 /** The app sits in the background: JS timers stand still while the wall clock moves on. */
 function passInBackground(ms: number) {
@@ -183,17 +194,40 @@ describe('background timer on the phone', () => {
     expect(mockAudio.sources).toHaveLength(2);
   });
 
-  test('wakes a suspended context when armed, and never suspends the one the sounds play through', async () => {
-    const onFire = jest.fn();
-    timer.startTimer(1000, jest.fn());
-    const [context] = mockAudio.contexts;
+  test.each([
+    ['cancelled', (handle: TimerHandle) => timer.cancelTimer(handle)],
+    ['fired by the JS timer', () => jest.advanceTimersByTime(60_000)],
+    [
+      'fired by the audio clock in the background',
+      () => {
+        passInBackground(60_000);
+        lastSource().onEnded?.();
+      },
+    ],
+  ])('holds the shared context running while armed, and lets it be suspended once %s', async (_, end) => {
+    const { sharedAudioContext } = jest.requireActual<typeof import('@/platform/audio/sharedContext')>(
+      '@/platform/audio/sharedContext',
+    );
+    const context = sharedAudioContext() as unknown as (typeof mockAudio.contexts)[number];
     context.state = 'suspended';
-    const handle = timer.startTimer(60_000, onFire);
+    const handle = timer.startTimer(60_000, jest.fn());
     expect(context.resume).toHaveBeenCalledTimes(1);
+    expect(context.state).toBe('running');
+    end(handle);
+    await changesLanded();
+    expect(context.suspend).toHaveBeenCalledTimes(1);
+    expect(context.state).toBe('suspended');
+  });
+
+  test('a timer taken down while another is armed leaves the context running', async () => {
+    timer.startTimer(120_000, jest.fn());
+    const handle = timer.startTimer(60_000, jest.fn());
+    const [context] = mockAudio.contexts;
     timer.cancelTimer(handle);
-    jest.advanceTimersByTime(1000);
-    await Promise.resolve();
+    jest.advanceTimersByTime(60_000);
+    await changesLanded();
     expect(context.suspend).not.toHaveBeenCalled();
+    expect(context.state).toBe('running');
   });
 
   test('without the audio module the JS timer still fires', () => {

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 import type { AudioContext, ConstantSourceNode, GainNode } from 'react-native-audio-api';
 
-import { sharedAudioContext } from '@/platform/audio/sharedContext';
+import { sharedAudioContext, sharedContextHolds } from '@/platform/audio/sharedContext';
 
 import { createDeadlineTimers, firstOf, type Alarm } from './deadline';
 import type { BackgroundTimerPort } from './types';
@@ -23,7 +23,8 @@ interface AudioClock {
 let audioClock: AudioClock | undefined;
 
 // The clock is the sound engine's own context: a second context would open a second output stream.
-// The engine decides when that context runs; a timer only wakes one that is not running.
+// An armed timer holds it running, beside the sounds that play, and lets it be suspended once it is
+// taken down with nothing else holding it.
 function openAudioClock(): AudioClock | undefined {
   try {
     if (audioClock === undefined) {
@@ -33,7 +34,6 @@ function openAudioClock(): AudioClock | undefined {
       silence.connect(context.destination);
       audioClock = { context, silence };
     }
-    if (audioClock.context.state === 'suspended') audioClock.context.resume().catch(nothing);
     return audioClock;
   } catch {
     return undefined;
@@ -58,11 +58,13 @@ const audioClockAlarm: Alarm = (ms, ring) => {
     return nothing;
   }
   const armed = source;
+  const release = sharedContextHolds.hold(clock.context);
   let done = false;
   return () => {
     if (done) return;
     done = true;
     takeDown(armed);
+    release();
   };
 };
 
