@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
+
 import type { MediaNotificationPort } from './types';
 
 const mockCalls: unknown[][] = [];
@@ -26,13 +30,19 @@ jest.mock('react-native-audio-api', () => {
 });
 
 let port: MediaNotificationPort;
+let timer: ReturnType<typeof createFakeBackgroundTimer>;
+let IDLE_RELEASE_MS: number;
 
 beforeEach(() => {
   jest.resetModules();
+  timer = createFakeBackgroundTimer();
   mockCalls.length = 0;
   mockListeners.clear();
   mockLibrary.failing = false;
-  port = jest.requireActual<{ mediaNotification: MediaNotificationPort }>('./index').mediaNotification;
+  ({ mediaNotification: port, IDLE_RELEASE_MS } = jest.requireActual<{
+    mediaNotification: MediaNotificationPort;
+    IDLE_RELEASE_MS: number;
+  }>('./index'));
 });
 
 function attach() {
@@ -101,5 +111,67 @@ describe('native media notification', () => {
       port.resetNowPlaying();
       port.stopControl();
     }).not.toThrow();
+  });
+});
+
+describe('a long pause lets the media service go on Android', () => {
+  const ANDROID = Platform.OS === 'android';
+  const MINUTE = 60_000;
+  const shows = () => mockCalls.filter(([name]) => name === 'show' || name === 'hide');
+
+  function playing() {
+    attach();
+    port.updatePlayback('playing', 0);
+    port.setNowPlaying(info);
+    mockCalls.length = 0;
+  }
+
+  test(`on ${Platform.OS}: after five minutes paused the notification ${ANDROID ? 'goes' : 'stays'}`, () => {
+    expect(IDLE_RELEASE_MS).toBe(5 * MINUTE);
+    playing();
+    port.updatePlayback('paused', 0);
+    timer.advance(IDLE_RELEASE_MS - 1);
+    expect(shows()).toEqual([['show', { state: 'paused', elapsedTime: 0 }]]);
+    timer.advance(1);
+    expect(shows().slice(1)).toEqual(ANDROID ? [['hide']] : []);
+    expect(timer.armed()).toEqual([]);
+  });
+
+  test('a play within the minutes keeps the service, and the next pause counts afresh', () => {
+    playing();
+    port.updatePlayback('paused', 0);
+    timer.advance(4 * MINUTE);
+    port.updatePlayback('playing', 0);
+    expect(timer.armed()).toEqual([]);
+    port.updatePlayback('paused', 0);
+    timer.advance(4 * MINUTE);
+    expect(shows().filter(([name]) => name === 'hide')).toEqual([]);
+  });
+
+  (ANDROID ? test : test.skip)(
+    'once let go, only a play brings the notification back, whole and with its controls',
+    () => {
+      playing();
+      port.updatePlayback('paused', 0);
+      timer.advance(IDLE_RELEASE_MS);
+      mockCalls.length = 0;
+      // The sleep timer's pause, or a second pause, on a notification already gone shows nothing.
+      port.updatePlayback('paused', 0);
+      port.enableControl('play', true);
+      expect(mockCalls).toEqual([]);
+      port.updatePlayback('playing', 0);
+      expect(mockCalls[0]).toEqual(['show', { ...info, state: 'playing', elapsedTime: 0 }]);
+      expect(mockCalls.filter(([name]) => name === 'enableControl')).toHaveLength(5);
+      expect(timer.armed()).toEqual([]);
+    },
+  );
+
+  test('closing the player while paused takes the wait down with the notification', () => {
+    playing();
+    port.updatePlayback('paused', 0);
+    port.stopControl();
+    expect(timer.armed()).toEqual([]);
+    timer.advance(IDLE_RELEASE_MS);
+    expect(shows()).toEqual([['show', { state: 'paused', elapsedTime: 0 }], ['hide']]);
   });
 });

@@ -5,7 +5,10 @@ import {
   type PlaybackNotificationInfo,
 } from 'react-native-audio-api';
 
-import type { MediaControlName, MediaNotificationPort } from './types';
+import { backgroundTimer, type TimerHandle } from '@/platform/backgroundTimer';
+import { IS_ANDROID } from '@/platform/detection';
+
+import type { MediaControlName, MediaNotificationPort, MediaPlaybackState } from './types';
 
 export type { MediaNotificationPort, NowPlayingInfo } from './types';
 
@@ -31,18 +34,60 @@ function artwork(source: ImageSourcePropType): PlaybackNotificationInfo['artwork
   return uri ? { uri } : undefined;
 }
 
+/**
+ * How long a pause keeps Android's media service: as long-playing media apps do, it is let go after a
+ * few minutes paused (the notification goes with it), and the next play brings both back.
+ */
+export const IDLE_RELEASE_MS = 5 * 60_000;
+
 const controls = new Map<PlaybackControlName, boolean>();
 let shown = false;
+// All the notification was last given, for bringing it back whole after the service was let go.
+let latest: PlaybackNotificationInfo = {};
+let letGo = false;
+let idle: TimerHandle | null = null;
 
 // The library puts a notification up at its first call, controls included; controls are therefore
 // held back until there is something to show.
 function show(info: PlaybackNotificationInfo): void {
-  quietly(() => PlaybackNotificationManager.show(info));
+  latest = { ...latest, ...info };
+  let shownNow = info;
+  if (letGo) {
+    // Only a play brings the notification, and the service with it, back.
+    if (info.state !== 'playing') return;
+    letGo = false;
+    shownNow = latest;
+  }
+  quietly(() => PlaybackNotificationManager.show(shownNow));
   if (shown) return;
   shown = true;
   for (const [control, enabled] of controls) {
     quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
   }
+}
+
+// The library's foreground service runs while its notification shows; hiding it is the one way to end
+// the service. iOS has no such service, and its lock screen keeps the controls of a paused app.
+function watchIdle(state: MediaPlaybackState): void {
+  if (!IS_ANDROID) return;
+  if (state === 'playing') {
+    stopWatchingIdle();
+    return;
+  }
+  if (idle !== null || !shown) return;
+  // On the background timer: Android's JS timers stand still while the app is in the background.
+  idle = backgroundTimer.startTimer(IDLE_RELEASE_MS, () => {
+    idle = null;
+    if (!shown) return;
+    shown = false;
+    letGo = true;
+    quietly(() => PlaybackNotificationManager.hide());
+  });
+}
+
+function stopWatchingIdle(): void {
+  backgroundTimer.cancelTimer(idle);
+  idle = null;
 }
 
 const routes = new Set<{ remove(): void }>();
@@ -75,18 +120,23 @@ export const mediaNotification = {
   },
   updatePlayback(state, elapsedTime) {
     show({ state, elapsedTime });
+    watchIdle(state);
   },
   setNowPlaying(info) {
     show({ title: info.title, artwork: artwork(info.artwork), duration: info.duration });
   },
   resetNowPlaying() {
     // Hiding would end Android's media service while sounds still play, so the texts are blanked.
-    if (shown)
-      quietly(() => PlaybackNotificationManager.show({ title: '', artist: '', album: '', duration: 0 }));
+    const blank = { title: '', artist: '', album: '', duration: 0 };
+    latest = { ...latest, ...blank };
+    if (shown) quietly(() => PlaybackNotificationManager.show(blank));
   },
   stopControl() {
     for (const subscription of routes) subscription.remove();
     routes.clear();
+    stopWatchingIdle();
+    latest = {};
+    letGo = false;
     if (!shown) return;
     shown = false;
     quietly(() => PlaybackNotificationManager.hide());
