@@ -123,6 +123,37 @@ describe('recently played screen', () => {
     );
   });
 
+  test("another tab's play or heart shows on the open list, read again without the spinner", async () => {
+    await store([rain]);
+    fetchMock.mockResolvedValue([]);
+    openRecent();
+    await waitFor(() => expect(shown()).toEqual([['rain_4', false]]));
+
+    fetchMock.mockResolvedValue([favourite('wind_1', 'doc-w')]);
+    act(() => device.changeElsewhere('recentPlayed', JSON.stringify([wind, rain])));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['wind_1', true],
+        ['rain_4', false],
+      ]),
+    );
+    expect(screen.queryByTestId('grid-loading')).toBeNull();
+
+    fetchMock.mockResolvedValue([]);
+    act(() => device.changeElsewhere('favourites', '{"userId":"user-1","favourites":[]}'));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['wind_1', false],
+        ['rain_4', false],
+      ]),
+    );
+    // A change of something else shown nowhere here reads nothing.
+    const reads = fetchMock.mock.calls.length;
+    act(() => device.changeElsewhere('userLanguage', 'es'));
+    await act(async () => undefined);
+    expect(fetchMock.mock.calls.length).toBe(reads);
+  });
+
   test('an unreachable database marks the stored list by the favourites last read on this device', async () => {
     await store([story, rain]);
     await device.port.setItem(

@@ -82,11 +82,14 @@ function parse(stored: string | false): LastKnown | null {
 let queue: Promise<unknown> = Promise.resolve();
 
 function change(update: (current: LastKnown | null) => LastKnown | null): Promise<void> {
-  const run = queue.then(async () => {
-    const current = parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
-    const next = update(current);
-    if (next) await storage.saveItem(STORAGE_KEYS.FAVOURITES, JSON.stringify(next));
-  });
+  const run = queue.then(() =>
+    // Another tab's change of the copy is not overwritten by one that started from the copy before it.
+    storage.exclusive(STORAGE_KEYS.FAVOURITES, async () => {
+      const current = parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
+      const next = update(current);
+      if (next) await storage.saveItem(STORAGE_KEYS.FAVOURITES, JSON.stringify(next));
+    }),
+  );
   queue = run.catch(() => undefined);
   return run;
 }

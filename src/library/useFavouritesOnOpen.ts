@@ -4,6 +4,7 @@ import { getUserId } from '@/services/userId';
 
 import { fetchFavourites, lastKnownFavourites, type FavouriteRecord } from './favourites';
 import { useStillOpen } from './SoundGrid';
+import { useChangesElsewhere } from './useChangesElsewhere';
 
 export interface FavouritesOnOpenOptions {
   /** Whether a failed read goes to the debug log. */
@@ -22,6 +23,9 @@ export const RETRY_DELAYS_MS = [3_000, 6_000, 12_000, 30_000] as const;
  * While the database cannot be reached, `onRead` gets the favourites as they were last read on
  * this device (null when there are none for this user), and the read is tried again, quietly and
  * less and less often, until the database answers; its answer goes to `onRead` once more.
+ *
+ * In the browser, a change another tab makes to the favourites or the recently played list reads the
+ * favourites again, without the spinner, and hands them to `onRead`.
  */
 export function useFavouritesOnOpen(
   onRead: (favourites: readonly FavouriteRecord[] | null) => void | Promise<void>,
@@ -76,6 +80,13 @@ export function useFavouritesOnOpen(
 
     return () => clearTimeout(retry);
   }, [logFailure, stillOpen]);
+
+  useChangesElsewhere(async () => {
+    const id = userId.current;
+    if (id === undefined) return;
+    const favourites = await fetchFavourites(id);
+    if (stillOpen()) await latestOnRead.current(favourites);
+  });
 
   return { loading, userId, stillOpen };
 }

@@ -1,4 +1,7 @@
 import type { PlayEntry } from '@/catalogue/types';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
+
+import { twoTabs } from '../../test/tabs';
 
 import {
   parseRecentPlayed,
@@ -115,5 +118,23 @@ describe('reading the stored list', () => {
 
   test('a long stored list is cut to what the app keeps when parsed', () => {
     expect(parseRecentPlayed(JSON.stringify(many(50)))).toHaveLength(8);
+  });
+});
+
+describe('recently played in two browser tabs', () => {
+  test('plays in both tabs at once all reach the list', async () => {
+    const device = createFakeKeyValue({ recentPlayed: JSON.stringify([entry('rain_1')]) });
+    const tabs = twoTabs(device.port).map((tab): RecentPlayedStorage => ({
+      readItem: async (key) => ({ ok: true, value: await tab.getItem(key) }),
+      saveItem: async (key, value) => (await tab.setItem(key, value), true),
+      exclusive: tab.exclusive,
+    }));
+    await Promise.all(
+      ['wind_1', 'wind_2', 'wind_3', 'wind_4'].map((id, index) =>
+        updateRecentPlayed([entry(id)], tabs[index % 2]),
+      ),
+    );
+    const ids = (JSON.parse(device.data.get('recentPlayed') as string) as PlayEntry[]).map((e) => e.soundId);
+    expect(ids).toEqual(['wind_4', 'wind_3', 'wind_2', 'wind_1', 'rain_1']);
   });
 });

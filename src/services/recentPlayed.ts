@@ -10,6 +10,8 @@ export const RECENT_PLAYED_LIMIT = 8;
 export interface RecentPlayedStorage {
   readItem(key: string): Promise<StoredRead>;
   saveItem(key: string, value: string): Promise<boolean>;
+  /** Keeps another tab's write of the list out from the read to the write (where there are tabs). */
+  exclusive?<T>(key: string, operation: () => Promise<T>): Promise<T>;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -79,6 +81,14 @@ export async function updateRecentPlayed(
   entries: readonly PlayEntry[],
   storage: RecentPlayedStorage = deviceStorage,
 ): Promise<void> {
+  const update = () => rewriteRecentPlayed(entries, storage);
+  // Two tabs playing at once each add their entries to the list as the other left it.
+  await (storage.exclusive ? storage.exclusive(STORAGE_KEYS.RECENT_PLAYED, update) : update()).catch(
+    () => undefined,
+  );
+}
+
+async function rewriteRecentPlayed(entries: readonly PlayEntry[], storage: RecentPlayedStorage) {
   let read: StoredRead;
   try {
     read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);

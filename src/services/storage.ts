@@ -56,6 +56,19 @@ export const storage = {
     }
   },
 
+  /**
+   * Runs `operation` (a read of `key` and the write that follows from it) with no other tab of the
+   * browser build writing `key` in between; on a phone it simply runs.
+   */
+  exclusive<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    return keyValue.exclusive(key, operation);
+  },
+
+  /** Calls `listener` with the key each time another tab changes a stored value; returns the unsubscribe. */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    return keyValue.onChangedElsewhere(listener);
+  },
+
   /** True when the store carried out the removal. */
   async removeItem(key: string): Promise<boolean> {
     try {

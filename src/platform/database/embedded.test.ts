@@ -1,4 +1,5 @@
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
+import { twoTabs } from '../../../test/tabs';
 
 import { collectionKey, createEmbeddedDatabase, makeDocumentId } from './embedded';
 
@@ -102,5 +103,23 @@ describe('document ids', () => {
     expect(await db.add('c', { n: 1 })).toBe('same-id');
     expect(await db.add('c', { n: 2 })).toBe('other-id');
     expect(await db.get('c', 'same-id')).toEqual({ n: 1 });
+  });
+});
+
+describe('embedded database shared by two browser tabs', () => {
+  test('adds and removes made in both tabs at once all take effect', async () => {
+    const store = createFakeKeyValue({
+      'db:favourite_Sounds': JSON.stringify({ old1: { uid: 'rain_1' }, old2: { uid: 'rain_2' } }),
+    });
+    const [first, second] = twoTabs(store.port).map((tab) => createEmbeddedDatabase(tab));
+    const added = await Promise.all([
+      first.add('favourite_Sounds', { uid: 'wind_1' }),
+      second.add('favourite_Sounds', { uid: 'wind_2' }),
+      first.remove('favourite_Sounds', 'old1').then(() => 'gone'),
+      second.add('favourite_Sounds', { uid: 'wind_3' }),
+      second.remove('favourite_Sounds', 'old2').then(() => 'gone'),
+    ]);
+    const kept = JSON.parse(store.data.get('db:favourite_Sounds') as string);
+    expect(Object.keys(kept).sort()).toEqual(added.filter((id) => id !== 'gone').sort());
   });
 });

@@ -53,10 +53,11 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
   const queues = new Map<string, Promise<unknown>>();
 
   // Each operation reads the collection afresh and runs after the one before it on the same
-  // collection, so two quick writes never both start from the same old copy.
+  // collection, and holds the store's hold on it from that read to its write, so two quick writes (of
+  // this copy of the app or of another tab) never both start from the same old copy.
   function inTurn<T>(collection: string, operation: () => Promise<T>): Promise<T> {
     const previous = queues.get(collection) ?? Promise.resolve();
-    const run = previous.then(operation);
+    const run = previous.then(() => store.exclusive(collectionKey(collection), operation));
     const settled = run.then(
       () => undefined,
       () => undefined,

@@ -13,6 +13,7 @@ function makeFakeKeyValue(initial: Record<string, string> = {}) {
     failEveryOtherRead: false,
   };
   let reads = 0;
+  const listeners = new Set<(key: string | null) => void>();
   const port: KeyValuePort = {
     async getItem(key) {
       reads += 1;
@@ -31,8 +32,19 @@ function makeFakeKeyValue(initial: Record<string, string> = {}) {
       if (state.failWrites) throw new Error('remove failed');
       data.delete(key);
     },
+    exclusive: (_key, operation) => operation(),
+    onChangedElsewhere(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
-  return { port, data, state };
+  /** Another tab's write: stores `value` (null removes it) and tells the listeners. */
+  const changeElsewhere = (key: string, value: string | null) => {
+    if (value === null) data.delete(key);
+    else data.set(key, value);
+    for (const listener of [...listeners]) listener(key);
+  };
+  return { port, data, state, changeElsewhere };
 }
 
 const fake = fakePort('keyValue', makeFakeKeyValue, (fake) => fake.port);

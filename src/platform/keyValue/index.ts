@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { asyncStorage } from './asyncStorage';
 import type { KeyValuePort } from './types';
 
 export type { KeyValuePort } from './types';
 
-// AsyncStorage is localStorage in the browser build, so one adapter serves every platform.
+// The app runs as one process on a phone: nothing else writes its store, and the callers already keep
+// their own writes in turn.
 export const keyValue = {
-  getItem: (key: string) => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
-  removeItem: (key: string) => AsyncStorage.removeItem(key),
+  ...asyncStorage,
+  exclusive: <T>(_key: string, operation: () => Promise<T>) => operation(),
+  onChangedElsewhere: (_listener: (key: string | null) => void) => () => undefined,
 } satisfies KeyValuePort;
