@@ -1,4 +1,21 @@
+import { spawn } from 'node:child_process';
+
 import { expect, type Page } from '@playwright/test';
+
+/** Serves `root` as `node scripts/serve.mjs <folder>` does, on a free port: its address and its stop. */
+export async function serveFolder(root: string): Promise<{ url: string; close: () => void }> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', root], {
+    env: { ...process.env, PORT: '0' },
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    server.stdout.on('data', (text: Buffer) => {
+      const address = /served at (\S+)/.exec(String(text))?.[1];
+      if (address) resolve(address);
+    });
+    server.once('exit', () => reject(new Error('the server did not start')));
+  });
+  return { url, close: () => server.kill() };
+}
 
 /** Makes the reachability check answer, so the app counts itself online. */
 export async function goOnline(page: Page) {

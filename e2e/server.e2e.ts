@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
+import { serveFolder } from './helpers';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -227,18 +227,7 @@ test.describe('a file changed under the running server', () => {
     root = mkdtempSync(join(tmpdir(), 'nimbrel-serve-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>page</title>');
     writeFileSync(join(root, 'song.mp3'), Buffer.alloc(1000, 1));
-    // The server as `node scripts/serve.mjs <folder>` runs it, on a free port.
-    const server = spawn(process.execPath, ['scripts/serve.mjs', root], {
-      env: { ...process.env, PORT: '0' },
-    });
-    url = await new Promise<string>((resolve, reject) => {
-      server.stdout.on('data', (text: Buffer) => {
-        const address = /served at (\S+)/.exec(String(text))?.[1];
-        if (address) resolve(address);
-      });
-      server.once('exit', () => reject(new Error('the server did not start')));
-    });
-    close = () => server.kill();
+    ({ url, close } = await serveFolder(root));
   });
   test.afterEach(() => {
     close();

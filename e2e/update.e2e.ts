@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState } from './helpers';
+import { audioState, serveFolder } from './helpers';
 
 // Each test serves its own copy of the export, so that a new build published here reaches no other
 // test's page.
@@ -17,17 +16,9 @@ let stopServer: () => void;
 test.beforeEach(async () => {
   root = join(mkdtempSync(join(tmpdir(), 'nimbrel-update-')), 'dist');
   cpSync('dist', root, { recursive: true });
-  const server = spawn(process.execPath, ['scripts/serve.mjs', root], {
-    env: { ...process.env, PORT: '0' },
-  });
-  site = await new Promise<string>((resolve, reject) => {
-    server.stdout.on('data', (text: Buffer) => {
-      const address = /served at (\S+)/.exec(String(text))?.[1];
-      if (address) resolve(address.replace(/\/$/, ''));
-    });
-    server.once('exit', () => reject(new Error('the server did not start')));
-  });
-  stopServer = () => server.kill();
+  const served = await serveFolder(root);
+  site = new URL(served.url).origin;
+  stopServer = served.close;
 });
 
 test.afterEach(() => {

@@ -180,24 +180,26 @@ function playerGate(busy: boolean) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A return to the foreground that finds build 2 served to the page of build 1; the reload is logged. */
+const findNewBuild = ({ container, log }: ReturnType<typeof fakeContainer>, gate?: UpdateGate) =>
+  checkServedBuild({
+    running: 'build-1',
+    fetcher: served({ buildId: 'build-2' }),
+    reload: () => log.push('reload'),
+    container,
+    gate,
+  });
+
 describe('a new build found while a player is open', () => {
   test('neither its worker takes over nor the page reloads until the player closes', async () => {
-    const { container, log } = fakeContainer({ incoming: fakeWorker(['installed', 'activated']) });
+    const page = fakeContainer({ incoming: fakeWorker(['installed', 'activated']) });
+    const { log } = page;
     const players = playerGate(true);
-    const reload = jest.fn(() => log.push('reload'));
-    const check = checkServedBuild({
-      running: 'build-1',
-      fetcher: served({ buildId: 'build-2' }),
-      reload,
-      container,
-      gate: players.gate,
-    });
+    const check = findNewBuild(page, players.gate);
     await tick();
     expect(log).toEqual([]);
     // Another return to the foreground meanwhile starts no second check.
-    await expect(
-      checkServedBuild({ running: 'build-1', fetcher: served({ buildId: 'build-2' }), reload, container }),
-    ).resolves.toBe(false);
+    await expect(findNewBuild(page)).resolves.toBe(false);
     players.set(false);
     await expect(check).resolves.toBe(true);
     expect(log).toEqual(['update', 'reload']);
@@ -207,16 +209,10 @@ describe('a new build found while a player is open', () => {
   test('a player opened while the new worker installs keeps the page until it closes too', async () => {
     const players = playerGate(false);
     const incoming = fakeWorker(['installed', 'activated']);
-    const { container, log } = fakeContainer({ incoming });
+    const page = fakeContainer({ incoming });
+    const { log } = page;
     (incoming.postMessage as jest.Mock).mockImplementation(() => players.set(true));
-    const reload = jest.fn(() => log.push('reload'));
-    const check = checkServedBuild({
-      running: 'build-1',
-      fetcher: served({ buildId: 'build-2' }),
-      reload,
-      container,
-      gate: players.gate,
-    });
+    const check = findNewBuild(page, players.gate);
     for (let step = 0; step < 10; step++) await tick();
     expect(log).toEqual(['update']);
     players.set(false);
