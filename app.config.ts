@@ -173,6 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeListingUrl:
       env.NIMBREL_STORE_LISTING_URL ?? 'https://play.google.com/store/apps/details?id=com.nimbrel',
     contactUrl: env.NIMBREL_CONTACT_URL ?? 'https://nimbrel.app/contact',
+    webUrl: env.NIMBREL_WEB_URL ?? 'https://nimbrel.app',
     developerPageUrl:
       env.NIMBREL_DEVELOPER_PAGE_URL ?? 'https://play.google.com/store/apps/developer?id=Nimbrel',
     reachabilityUrl: env.NIMBREL_REACHABILITY_URL ?? 'https://clients3.google.com/generate_204',

@@ -29,7 +29,7 @@ function Stub({ name }: { name: string }) {
   return <Text testID={`screen-${name}`}>drawer {useDrawerStatus()}</Text>;
 }
 
-const pages = ['HomeScreen', 'Favourites', 'RecentPlayedList'] as const;
+const pages = ['HomeScreen', 'Favourites', 'RecentPlayedList', 'SavedMixes'] as const;
 
 function PageStack() {
   return (
@@ -101,12 +101,20 @@ describe('shareMessage', () => {
 });
 
 describe('DrawerMenu', () => {
-  test('shows the title and the three rows', async () => {
+  test('shows the title and the rows, My mixes below Recently Played', async () => {
     await openDrawer();
     expect(screen.getByText('VORIVIZE')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-favourite')).toHaveTextContent('Favourite');
     expect(screen.getByTestId('drawer-recent')).toHaveTextContent('Recently Played');
+    expect(screen.getByTestId('drawer-mixes')).toHaveTextContent('My mixes');
     expect(screen.getByTestId('drawer-share')).toHaveTextContent('Share App');
+    const rows = screen.getAllByRole('button').map((row) => row.props.testID as string);
+    expect(rows.filter((id) => id?.startsWith('drawer-') && id !== 'drawer-close')).toEqual([
+      'drawer-favourite',
+      'drawer-recent',
+      'drawer-mixes',
+      'drawer-share',
+    ]);
   });
 
   test('the close button closes the drawer and opens no page', async () => {
@@ -120,6 +128,7 @@ describe('DrawerMenu', () => {
   test.each([
     ['drawer-favourite', 'Favourites'],
     ['drawer-recent', 'RecentPlayedList'],
+    ['drawer-mixes', 'SavedMixes'],
   ])('%s opens %s in the page stack and closes the drawer', async (row, page) => {
     const ref = await openDrawer();
     fireEvent.press(screen.getByTestId(row));
@@ -148,6 +157,7 @@ describe('DrawerMenu', () => {
     try {
       await openDrawer();
       expect(screen.getByTestId('drawer-favourite')).toHaveTextContent('Favorito');
+      expect(screen.getByTestId('drawer-mixes')).toHaveTextContent('Mis mezclas');
       expect(screen.getByTestId('drawer-share')).toHaveTextContent('Compartir la aplicación');
       await act(async () => {
         fireEvent.press(screen.getByTestId('drawer-share'));

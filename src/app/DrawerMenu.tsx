@@ -11,6 +11,7 @@ import { useTranslate, type TranslationKey } from '@/i18n';
 import type { PageRoute } from '@/navigation/routes';
 import { settings } from '@/platform/config';
 import { share } from '@/platform/share';
+import { icons } from '@/ui/icons';
 import { pictureFiles } from '@/ui/pictures';
 import { Heading1, Label12 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
@@ -18,6 +19,7 @@ import { colors } from '@/ui/theme';
 const logo = pictureFiles['nimbrel_logo.png'];
 const heart = pictureFiles['heart.png'];
 const recent = pictureFiles['recent.png'];
+const mixes = icons.musicIcon;
 const sharePicture = pictureFiles['share.png'];
 const close = pictureFiles['close.png'];
 
@@ -33,7 +35,7 @@ interface Row {
   onPress: () => void;
 }
 
-/** The side drawer's content: logo and title, then Favourite, Recently Played and Share App. */
+/** The side drawer's content: logo and title, then Favourite, Recently Played, My mixes and Share App. */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const translate = useTranslate();
@@ -71,6 +73,12 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       label: 'APP.recently-played',
       picture: recent,
       onPress: () => openPage('RecentPlayedList'),
+    },
+    {
+      testID: 'drawer-mixes',
+      label: 'APP.my-mixes',
+      picture: mixes,
+      onPress: () => openPage('SavedMixes'),
     },
     { testID: 'drawer-share', label: 'APP.share-app', picture: sharePicture, onPress: shareApp },
   ];

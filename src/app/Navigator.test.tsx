@@ -42,11 +42,17 @@ jest.mock('./screens', () => {
     screens: {
       HomeScreen: page('HomeScreen'),
       Home: page('Home', (params) => (params.data as unknown[]).length),
-      SoundDetail: page('SoundDetail', (params) => (params.image as string).length),
+      // Reading the picture throws when it is missing, as the real page would.
+      SoundDetail: page(
+        'SoundDetail',
+        (params) =>
+          `${(params.image as string).slice(0, 0)}${params.soundId as string} ${JSON.stringify(params.mix)}`,
+      ),
       CategoryDetails: page('CategoryDetails', (params) => (params.data as unknown[]).length),
       Setting: page('Setting'),
       Favourites: page('Favourites'),
       RecentPlayedList: page('RecentPlayedList'),
+      SavedMixes: page('SavedMixes'),
       StoryDetail: page('StoryDetail', (params) => (params.image as string).length),
     },
   };
@@ -90,6 +96,7 @@ describe('links open only the pages an address can carry', () => {
     ['nimbrel://Setting', 'Setting'],
     ['nimbrel://Favourites', 'Favourites'],
     ['nimbrel://RecentPlayedList', 'RecentPlayedList'],
+    ['nimbrel://SavedMixes', 'SavedMixes'],
     ['nimbrel://RootStack/StackNavigator/Setting', 'Setting'],
     ['nimbrel://RecentPlayedList?from=mail#top', 'RecentPlayedList'],
     ['nimbrel://Favo%75rites', 'Favourites'],
@@ -112,6 +119,32 @@ describe('links open only the pages an address can carry', () => {
     for (const player of ['SoundDetail', 'StoryDetail', 'CategoryDetails', 'Home']) {
       expect(screen.queryByTestId(`screen-${player}`)).toBeNull();
     }
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string | null]>([
+    [
+      'nimbrel://mix?sounds=rain_1:80,rain_6:40',
+      'rain_1 [{"soundId":"rain_1","volume":0.8},{"soundId":"rain_6","volume":0.4}]',
+    ],
+    ['nimbrel://mix?sounds=rain_99:80,nature_3:150', 'nature_3 [{"soundId":"nature_3","volume":1}]'],
+    ['nimbrel:///mix?sounds=rain_6:0#share', 'rain_6 [{"soundId":"rain_6","volume":0}]'],
+    ['nimbrel://mix?sounds=rain_404:50,story_2:50', null],
+    ['nimbrel://mix?sounds=rain_1:50&sounds=rain_6:50', null],
+    ['nimbrel://mix', null],
+    ['nimbrel://mix?sounds=%E0%A4%A', null],
+    ['nimbrel://mix?sounds=javascript:alert(1)', null],
+    ['nimbrel://Setting/mix?sounds=rain_1:50', null],
+    ['https://example.com/mix?sounds=rain_1:50', null],
+  ])('the mix link %s opens its mixer or, with nothing to play, home', async (url, shown) => {
+    openAt(url);
+    if (shown === null) {
+      expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
+      expect(screen.queryByTestId('screen-SoundDetail')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('screen-SoundDetail')).toHaveTextContent(shown);
+    }
+    expect(screen.queryByTestId('screen-error')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
 

@@ -13,6 +13,7 @@ const PICTURES: Readonly<Record<AddressableRoute, readonly ImageSourcePropType[]
   Setting: [...LIST_PAGE, icons.rate, icons.contactus, icons.language, icons.musicIcon],
   Favourites: LIST_PAGE,
   RecentPlayedList: LIST_PAGE,
+  SavedMixes: LIST_PAGE,
 };
 
 /**

@@ -10,7 +10,7 @@ type Row = [
 ];
 
 describe('page headers', () => {
-  test('the stack holds the eight routes in order, HomeScreen first', () => {
+  test('the stack holds the nine routes in order, HomeScreen first', () => {
     expect(PAGE_ROUTES).toEqual([
       'HomeScreen',
       'Home',
@@ -20,6 +20,7 @@ describe('page headers', () => {
       'Favourites',
       'RecentPlayedList',
       'StoryDetail',
+      'SavedMixes',
     ]);
   });
 
@@ -38,6 +39,7 @@ describe('page headers', () => {
     ['SoundDetail', {}, { shown: true, title: '<APP.now-playing>', large: false, back: true, gear: true }],
     ['CategoryDetails', {}, { shown: true, title: ' ', large: false, back: true, gear: true }],
     ['Setting', undefined, { shown: true, title: '<APP.setting>', large: false, back: true, gear: false }],
+    ['SavedMixes', undefined, { shown: true, title: '<APP.my-mixes>', large: true, back: true, gear: true }],
     [
       'Favourites',
       undefined,

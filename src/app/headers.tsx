@@ -32,6 +32,7 @@ export const HEADERS: Record<PageRoute, HeaderSpec> = {
     right: 'settings',
   },
   StoryDetail: { shown: true, large: false, title: 'APP.now-playing', left: 'back', right: 'settings' },
+  SavedMixes: { shown: true, large: true, title: 'APP.my-mixes', left: 'back', right: 'settings' },
 };
 
 export const LARGE_TITLE_STYLE = { fontSize: 34, fontWeight: '500', fontFamily: fonts.regular } as const;

@@ -4,6 +4,7 @@
 export { AlertHost } from '@/ui/AlertHost';
 export { FavouritesScreen } from '@/library/FavouritesScreen';
 export { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
+export { SavedMixesScreen } from '@/library/SavedMixesScreen';
 export { SoundGridScreen } from '@/library/SoundGridScreen';
 export { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 export { MixerScreen } from '@/playback/MixerScreen';

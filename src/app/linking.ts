@@ -1,6 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { PageRoute, RootStackParamList } from '@/navigation/routes';
+import { mixableRecord, type MixPart } from '@/catalogue/mixes';
+import { parseMixPath } from '@/catalogue/mixLink';
+import type { PageRoute, PageStackParamList, RootStackParamList } from '@/navigation/routes';
 
 export const LINK_PREFIX = 'nimbrel://';
 
@@ -8,7 +10,7 @@ export const LINK_PREFIX = 'nimbrel://';
  * The pages an address alone can open. Every other page needs lists, records or callbacks that no
  * address can carry, so an address naming one (or anything else) leaves the app on the home screen.
  */
-export const ADDRESSABLE_ROUTES = ['Setting', 'Favourites', 'RecentPlayedList'] as const;
+export const ADDRESSABLE_ROUTES = ['Setting', 'Favourites', 'RecentPlayedList', 'SavedMixes'] as const;
 
 export type AddressableRoute = (typeof ADDRESSABLE_ROUTES)[number];
 
@@ -44,11 +46,12 @@ export function routeOfPath(path: unknown): AddressableRoute | undefined {
   return ADDRESSABLE.has(name) ? (name as AddressableRoute) : undefined;
 }
 
+type PageState = { name: PageRoute; params?: object };
+
 /** The whole navigation state for one page above the home screen (or the home screen alone). */
-export function stateWithPage(page?: AddressableRoute): PartialState<NavigationState> {
-  const routes: { name: PageRoute }[] = page
-    ? [{ name: 'HomeScreen' }, { name: page }]
-    : [{ name: 'HomeScreen' }];
+export function stateWithPage(page?: AddressableRoute | PageState): PartialState<NavigationState> {
+  const above = typeof page === 'string' ? { name: page } : page;
+  const routes: PageState[] = above ? [{ name: 'HomeScreen' }, above] : [{ name: 'HomeScreen' }];
   return {
     routes: [
       {
@@ -72,6 +75,28 @@ function focusedLeaf(state: AnyState | undefined): string | undefined {
   return name;
 }
 
+/** The mixer's parameters for a shared mix: its first sound's, with the whole mix beside them. */
+export function mixerParamsOf(parts: readonly MixPart[]): PageStackParamList['SoundDetail'] | undefined {
+  const first = parts[0] && mixableRecord(parts[0].soundId);
+  if (!first) return undefined;
+  const { image, title, soundClip, _id: soundId } = first;
+  return { image, title, soundClip, soundId, mode: 'APP.sounds', mix: parts.map((part) => ({ ...part })) };
+}
+
+/**
+ * The state a link's path opens: an addressable page, a shared mix's mixer, or (a mix link that
+ * leaves nothing to play included) undefined, the home screen.
+ */
+export function stateOfPath(path: unknown): PartialState<NavigationState> | undefined {
+  const mix = parseMixPath(path);
+  if (mix !== null) {
+    const params = mixerParamsOf(mix);
+    return params ? stateWithPage({ name: 'SoundDetail', params }) : undefined;
+  }
+  const page = routeOfPath(path);
+  return page ? stateWithPage(page) : undefined;
+}
+
 /**
  * The one link handling of every platform. On a phone it reads `nimbrel://` links; in the browser the
  * address bar follows the page stack so that the browser's back button walks it, with only the page's
@@ -80,10 +105,7 @@ function focusedLeaf(state: AnyState | undefined): string | undefined {
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [LINK_PREFIX],
-  getStateFromPath(path) {
-    const page = routeOfPath(path);
-    return page ? stateWithPage(page) : undefined;
-  },
+  getStateFromPath: (path) => stateOfPath(path),
   getPathFromState(state) {
     const leaf = focusedLeaf(state as AnyState);
     return !leaf || leaf === 'HomeScreen' || leaf === 'RootStack' || leaf === 'StackNavigator'

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '@/home/HomeScreen';
 import { FavouritesScreen } from '@/library/FavouritesScreen';
 import { RecentPlayedScreen } from '@/library/RecentPlayedScreen';
+import { SavedMixesScreen } from '@/library/SavedMixesScreen';
 import { SoundGridScreen } from '@/library/SoundGridScreen';
 import { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 import { MixerScreen } from '@/playback/MixerScreen';
@@ -31,4 +32,5 @@ export const screens: Screens = {
   Favourites: FavouritesScreen,
   RecentPlayedList: RecentPlayedScreen,
   StoryDetail: StoryPlayerScreen,
+  SavedMixes: SavedMixesScreen,
 };

@@ -178,6 +178,7 @@ export const screens: Screens = {
   Favourites: lazyScreen((m) => m.FavouritesScreen),
   RecentPlayedList: lazyScreen((m) => m.RecentPlayedScreen),
   StoryDetail: lazyScreen((m) => m.StoryPlayerScreen),
+  SavedMixes: lazyScreen((m) => m.SavedMixesScreen),
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { MixPart } from '@/catalogue/mixes';
 import type { PictureRef, SoundRecord } from '@/catalogue/types';
 
 /** The play mode; each value is also the translation key of its name. */
@@ -13,12 +14,23 @@ export type ListedRecord = SoundRecord & { isFav?: boolean; id?: string };
 export type PageStackParamList = {
   HomeScreen: undefined;
   Home: { data: readonly ListedRecord[]; mode: PlayMode; title?: string };
-  SoundDetail: { image: PictureRef; title: string; soundClip: string; soundId: string; mode: PlayMode };
+  SoundDetail: {
+    image: PictureRef;
+    title: string;
+    soundClip: string;
+    soundId: string;
+    mode: PlayMode;
+    /** A whole mix to open (a link's or a kept one), its first sound being the one above. */
+    mix?: readonly MixPart[];
+    /** How many sounds of that mix are no longer in the catalogue. */
+    missing?: number;
+  };
   // The list reaches the mix it edits through the session owner: parameters carry data only.
   CategoryDetails: { data: readonly SoundRecord[]; title: string };
   Setting: undefined;
   Favourites: undefined;
   RecentPlayedList: undefined;
+  SavedMixes: undefined;
   StoryDetail: {
     image: PictureRef;
     title: string;
@@ -42,6 +54,7 @@ export const PAGE_ROUTES: readonly PageRoute[] = [
   'Favourites',
   'RecentPlayedList',
   'StoryDetail',
+  'SavedMixes',
 ];
 
 export type DrawerParamList = {

@@ -5,6 +5,7 @@ import type { PageProps } from '@/navigation/routes';
 import { currentMix } from '@/session';
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import { playEntryOf } from '@/catalogue/entries';
+import { MAX_MIX_SOUNDS } from '@/catalogue/mixes';
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -16,9 +17,6 @@ import { colors } from '@/ui/theme';
 import { FloatingFullButton } from '@/ui/widgets/FloatingFullButton';
 
 const background = pictureFiles['category_bg.jpg'];
-
-/** The most sounds a mix can hold. */
-export const MAX_MIX = 5;
 
 const PICTURE = 52;
 
@@ -72,7 +70,7 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
       purpose: 'Select song from selected categories songs list for song mixing',
       description: 'Select Song from list on Bottom sheet select category view',
     });
-    if (latest.current.length < MAX_MIX) change([...latest.current, playEntryOf(record)]);
+    if (latest.current.length < MAX_MIX_SOUNDS) change([...latest.current, playEntryOf(record)]);
     else showAlert('Attention', 'You cannot add sounds more than 5');
   };
 

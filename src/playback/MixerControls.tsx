@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureRef } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
@@ -60,31 +60,60 @@ export function MixerActions({
   onAdd,
   onTimer,
   onVolume,
+  onSave,
+  onShare,
 }: {
   chosenTimer: TimerOption | null;
   onAdd: () => void;
   onTimer: () => void;
   onVolume: () => void;
+  onSave: () => void;
+  onShare: () => void;
 }) {
   const translate = useTranslate();
   return (
-    <View style={styles.buttonRow}>
-      <RoundAction testID="mixer-add" icon="addicon" label="Add" onPress={onAdd} />
-      <View style={styles.timerColumn}>
-        <RoundAction testID="mixer-timer" icon="timerIcon" label={translate('APP.timer')} onPress={onTimer} />
-        {chosenTimer ? (
-          <Text testID="mixer-timer-title" style={styles.timerTitle}>
-            {translate(chosenTimer.title)}
-          </Text>
-        ) : null}
+    <>
+      <View style={styles.buttonRow}>
+        <RoundAction testID="mixer-add" icon="addicon" label="Add" onPress={onAdd} />
+        <View style={styles.timerColumn}>
+          <RoundAction
+            testID="mixer-timer"
+            icon="timerIcon"
+            label={translate('APP.timer')}
+            onPress={onTimer}
+          />
+          {chosenTimer ? (
+            <Text testID="mixer-timer-title" style={styles.timerTitle}>
+              {translate(chosenTimer.title)}
+            </Text>
+          ) : null}
+        </View>
+        <RoundAction
+          testID="mixer-volume"
+          icon="volumeIcon"
+          label={translate('APP.set-volume')}
+          onPress={onVolume}
+        />
       </View>
-      <RoundAction
-        testID="mixer-volume"
-        icon="volumeIcon"
-        label={translate('APP.set-volume')}
-        onPress={onVolume}
-      />
-    </View>
+      <View style={styles.textRow}>
+        <TextAction testID="mixer-save" label={translate('APP.save-mix')} onPress={onSave} />
+        <TextAction testID="mixer-share" label={translate('APP.share-mix')} onPress={onShare} />
+      </View>
+    </>
+  );
+}
+
+function TextAction({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.textButton}
+      onPress={onPress}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -120,6 +149,19 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 40 },
   timerColumn: { alignItems: 'center' },
+  textRow: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 },
+  textButton: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 18,
+    borderRadius: 24,
+    backgroundColor: colors.frostedCard,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
   timerTitle: { color: colors.white, marginTop: 6, fontSize: 13, fontWeight: '600' },
   roundButton: {
     width: 60,

@@ -59,6 +59,7 @@ describe('storage', () => {
       USER_LANGUAGE: 'userLanguage',
       RECENT_PLAYED: 'recentPlayed',
       FAVOURITES: 'favourites',
+      SAVED_MIXES: 'savedMixes',
     });
     expect(storage.STORAGE_KEYS).toBe(STORAGE_KEYS);
   });

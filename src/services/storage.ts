@@ -13,6 +13,8 @@ export const STORAGE_KEYS = {
   RECENT_PLAYED: 'recentPlayed',
   /** The user's favourites as the database last gave them (JSON), shown while it cannot be reached. */
   FAVOURITES: 'favourites',
+  /** The mixes the user kept, newest first (JSON; see savedMixes.ts). Always on the device. */
+  SAVED_MIXES: 'savedMixes',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,3 +1,4 @@
+import { clampVolume, type MixPart } from '@/catalogue/mixes';
 import type { PlayEntry } from '@/catalogue/types';
 import type { Sound } from '@/platform/audio';
 import {
@@ -36,14 +37,6 @@ export interface MixStart {
   /** Volumes by catalogue id that the sounds start at. */
   volumes?: Readonly<Record<string, number>>;
 }
-
-/** One sound of a mix as the mix would be kept or sent: its catalogue id and its volume. */
-export interface MixPart {
-  soundId: string;
-  volume: number;
-}
-
-const clampVolume = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 1);
 
 export interface MixPorts extends PlaybackPorts {
   timer: BackgroundTimerPort;
@@ -211,12 +204,13 @@ export class MixSession implements ReadableState<MixState> {
     sound.setVolume(level);
   }
 
-  /** The sounds that play, in their order, each with its catalogue id and volume. */
+  /** The sounds that play, in the mix's order, each with its catalogue id and volume. */
   parts(): MixPart[] {
+    const { entries, loaded } = this.getState();
     const parts: MixPart[] = [];
-    for (const sound of this.getState().loaded) {
-      const entry = this.entryOf(sound);
-      if (entry && !parts.some((part) => part.soundId === entry.soundId))
+    for (const entry of entries) {
+      const plays = loaded.some((sound) => this.core.matches(sound, entry));
+      if (plays && !parts.some((part) => part.soundId === entry.soundId))
         parts.push({ soundId: entry.soundId, volume: this.volumeOfEntry(entry) });
     }
     return parts;

@@ -1,3 +1,5 @@
+import { playEntryOf } from '@/catalogue/entries';
+import { mixableRecord, type MixPart } from '@/catalogue/mixes';
 import type { PlayEntry } from '@/catalogue/types';
 import type { PageProps, PageStackParamList } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
@@ -44,12 +46,20 @@ export function openMixer(navigation: Navigate, params: PageStackParamList['Soun
   opening = true;
   const entry = entryOf(params);
   putCardIntoPlay(entry);
+  startThenOpen(navigation, params, (code) => code.startMix(entry));
+}
+
+function startThenOpen(
+  navigation: Navigate,
+  params: PageStackParamList['SoundDetail'],
+  start: Parameters<typeof withSoundCode>[0],
+) {
   const open = () =>
     setTimeout(() => {
       opening = false;
       navigation.navigate('SoundDetail', params);
     }, 0);
-  const waiting = withSoundCode((code) => code.startMix(entry));
+  const waiting = withSoundCode(start);
   if (!waiting) {
     open();
     return;
@@ -63,6 +73,43 @@ export function openMixer(navigation: Navigate, params: PageStackParamList['Soun
     CurrentlyPlayList.getState().removeCurrentlyList();
     opening = false;
   });
+}
+
+/** The entries of a kept or shared mix that the catalogue still has, and their volumes. */
+export function mixOf(parts: readonly MixPart[]): { entries: PlayEntry[]; volumes: Record<string, number> } {
+  const entries: PlayEntry[] = [];
+  const volumes: Record<string, number> = {};
+  for (const part of parts) {
+    const record = mixableRecord(part.soundId);
+    if (!record || volumes[part.soundId] !== undefined) continue;
+    entries.push(playEntryOf(record));
+    volumes[part.soundId] = part.volume;
+  }
+  return { entries, volumes };
+}
+
+/**
+ * A kept mix opens the mixer as a mix built by hand plays: every sound chosen for play, each at its
+ * volume, all started now, and the mixer opening on the first. `missing` sounds the catalogue no
+ * longer has are told about there. Answers false, opening nothing, when no sound of it is left.
+ */
+export function openMix(navigation: Navigate, parts: readonly MixPart[], missing = 0): boolean {
+  const { entries, volumes } = mixOf(parts);
+  const [first] = entries;
+  if (!first) return false;
+  if (opening) return true;
+  opening = true;
+  for (const entry of entries) {
+    CurrentlyPlaySound.getState().increaseSound();
+    CurrentlyPlayList.getState().addItem(entry);
+  }
+  const params: PageStackParamList['SoundDetail'] = {
+    ...entryOf(first),
+    mode: 'APP.sounds',
+    ...(missing > 0 ? { missing } : {}),
+  };
+  startThenOpen(navigation, params, (code) => code.startMix(first, { entries, volumes }));
+  return true;
 }
 
 /** A card opens the story player, which starts the story once it has focus. */

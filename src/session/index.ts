@@ -1,5 +1,5 @@
-export { openMixer, openStory } from './cardTap';
-export { MixSession, type MixPart, type MixState } from './MixSession';
+export { mixOf, openMix, openMixer, openStory } from './cardTap';
+export { MixSession, type MixState } from './MixSession';
 export {
   attachMix,
   attachStory,

@@ -60,6 +60,7 @@ function hold<T extends PlayerSession>(session: T, entry: PlayEntry, attached: b
   audioEvents.watch(session);
   releaseUnattached();
   held.push({ session, entry, attached, unmirror: mirror(session) });
+  if (session instanceof MixSession) CurrentlyPlayList.getState().addAllSounds(session.getState().chosen);
   // Told once the change is whole: a mix that makes way for another never leaves the app free between.
   setOpenPlayers(held.length);
   return session;
@@ -98,9 +99,9 @@ export function startMix(entry: PlayEntry, opening?: MixOpening): MixSession {
  * starts once the screen attaches it. Nothing changes here, so a render that is thrown away and done
  * again (as React may do) asks twice and still gets the one mix.
  */
-export function mixFor(entry: PlayEntry): MixSession {
+export function mixFor(entry: PlayEntry, opening?: MixOpening): MixSession {
   const waiting = held.filter((item) => !item.attached && sameEntry(item.entry, entry)).pop();
-  return waiting && waiting.session instanceof MixSession ? waiting.session : newMix(entry);
+  return waiting && waiting.session instanceof MixSession ? waiting.session : newMix(entry, opening);
 }
 
 /**

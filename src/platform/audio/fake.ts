@@ -43,6 +43,8 @@ export interface FakeAudio extends AudioPort {
   readonly preloads: readonly string[];
   /** Every fade asked for, in order (null: back to full level). */
   readonly fades: readonly (FadeOut | null)[];
+  /** Holds the output back (true), as a browser does until the page is touched, or lets it out. */
+  holdOutput(held: boolean): void;
   /** Finishes the oldest pending creation of `source` (or the oldest of all) with a new sound. */
   succeed(source?: string, options?: FakeSoundOptions): FakeSound;
   /** Finishes the oldest pending creation of `source` (or the oldest of all) with an error. */
@@ -127,6 +129,7 @@ function makeFakeAudio(): FakeAudio {
   const preloads: string[] = [];
   const fades: (FadeOut | null)[] = [];
   let categoryCalls = 0;
+  let outputHeld = false;
 
   function create(source: string, fromFile: boolean): Promise<Sound> {
     return new Promise<FakeSound>((resolve, reject) => pending.push({ source, fromFile, resolve, reject }));
@@ -148,6 +151,10 @@ function makeFakeAudio(): FakeAudio {
     setFadeOut(plan) {
       fades.push(plan);
     },
+    holdOutput(held) {
+      outputHeld = held;
+    },
+    outputStarted: () => Promise.resolve(!outputHeld),
     setAudioCategory() {
       categoryCalls++;
     },

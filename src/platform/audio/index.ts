@@ -74,4 +74,6 @@ export const audio = {
     return file.uri;
   },
   setFadeOut: (plan) => engine.setFadeOut(plan),
+  // An app may start its audio without a touch.
+  outputStarted: () => Promise.resolve(true),
 } satisfies AudioPort;

@@ -64,7 +64,19 @@ export const audio = {
     engine.createSound({ key: path, fileName: path, load: () => fetchBytes(path) }),
   downloadToCache: () => Promise.reject(new Error('The browser has no download cache')),
   setFadeOut: (plan) => engine.setFadeOut(plan),
+  async outputStarted() {
+    const { context } = engine;
+    if (!context || context.state !== 'suspended') return true;
+    // A page that may start sound resumes at once; one that must wait for a tap stays suspended.
+    await Promise.race([
+      context.resume().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, OUTPUT_START_WAIT_MS)),
+    ]);
+    return (context.state as string) === 'running';
+  },
 } satisfies AudioPort;
+
+const OUTPUT_START_WAIT_MS = 400;
 
 /** What a looping sound put out, channel by channel, and how many samples one pass of it lasts. */
 export interface RenderedLoop {

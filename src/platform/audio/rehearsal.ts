@@ -98,5 +98,6 @@ export function rehearsalAudio(): AudioPort {
     createSoundFromFile: (path) => engine.createSound(file(path)),
     downloadToCache: () => Promise.reject(new Error('Nothing is downloaded in a rehearsal')),
     setFadeOut: (plan) => engine.setFadeOut(plan),
+    outputStarted: () => Promise.resolve(true),
   };
 }

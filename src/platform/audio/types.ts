@@ -83,6 +83,11 @@ export interface AudioPort {
    * (null) brings it back to full level. The sounds' own volumes stay as they are.
    */
   setFadeOut(plan: FadeOut | null): void;
+  /**
+   * Whether sound that plays is heard: false while the platform holds the output back until the user
+   * touches the page (a browser's autoplay rule). A play started from a tap then brings it out.
+   */
+  outputStarted(): Promise<boolean>;
 }
 
 /** A fade of the whole output to silence. */

@@ -19,6 +19,7 @@ const noEmulators: FirebaseEmulators = { auth: '', firestore: '' };
 
 export const settings: AppSettings = {
   storeListingUrl: extra.storeListingUrl ?? '',
+  webUrl: extra.webUrl ?? '',
   contactUrl: extra.contactUrl ?? '',
   developerPageUrl: extra.developerPageUrl ?? '',
   reachabilityUrl: extra.reachabilityUrl ?? '',

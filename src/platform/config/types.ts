@@ -16,6 +16,8 @@ export interface FirebaseEmulators {
 /** Build-time settings of the app (see app.config.ts). */
 export interface AppSettings {
   storeListingUrl: string;
+  /** Where the browser build is served: the start of the links that share a mix. */
+  webUrl: string;
   contactUrl: string;
   developerPageUrl: string;
   /** Answered by any host on the internet: the browser build's reachability check. */
