@@ -2,7 +2,8 @@
 // the runs, range, target, ratio) and writes them to bench/results/latest.json. A figure that misses its
 // target is reported, never fatal; a benchmark that cannot run says why and makes the exit code non-zero.
 //
-//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x] [--runs 5]
+//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x,phone]
+//                      [--runs 5]
 //                      [--dist dist]
 //                      [--mix-seconds 60] [--timer-seconds 30] [--export] [--update-readme] [--offline]
 import { execFileSync } from 'node:child_process';
@@ -31,6 +32,8 @@ const BENCHMARKS = {
   // The same as tap and mix, on a phone-class CPU (Chromium's 4× CPU throttling).
   tap4x: () => withCpuRate(import('./figures/tap.mjs'), 4),
   mix4x: () => withCpuRate(import('./figures/mix.mjs'), 4),
+  // The Android and iOS bundles: Hermes bytecode size and the modules run before the first screen.
+  phone: () => import('./figures/phone.mjs'),
 };
 const MIN_RUNS = 5;
 
