@@ -56,6 +56,10 @@ export function offlineContext(seconds: number, sampleRate: number, channels = 2
   return new OfflineAudioContext(channels, Math.ceil(seconds * sampleRate), sampleRate);
 }
 
+// Ended handlers the library has called, over every engine of the file: a stop of the render waits
+// until no more come in.
+let endedEver = 0;
+
 export interface PhoneEngine {
   engine: AudioEngine;
   /** What the engine logged. */
@@ -84,6 +88,7 @@ export function phoneEngine(
         handler &&
           (() => {
             ended.count++;
+            endedEver++;
             handler();
           }),
       ),
@@ -130,8 +135,12 @@ export async function render(
       .suspend(time)
       .then(async () => {
         try {
-          // Ended events come through the library's own event thread: give them a moment to arrive.
-          await wait(2);
+          // Ended events come through the library's own event thread: wait until they stop arriving.
+          let seen = -1;
+          for (let waited = 0; waited < 100 && seen !== endedEver; waited += 3) {
+            seen = endedEver;
+            await wait(3);
+          }
           await atStop?.(time);
           await engine.settled();
         } catch (error) {

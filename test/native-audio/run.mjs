@@ -5,7 +5,7 @@
 //
 //   node test/native-audio/run.mjs [FILE.check.ts ...]
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -128,8 +128,10 @@ async function main() {
     console.log(`Native audio check skipped: ${built.skip}.`);
     return 0;
   }
-  const outDir = join(root, 'node_modules', '.cache', 'nimbrel-native-audio', 'bundles');
-  mkdirSync(outDir, { recursive: true });
+  const bundles = join(root, 'node_modules', '.cache', 'nimbrel-native-audio', 'bundles');
+  mkdirSync(bundles, { recursive: true });
+  // A folder per run, so that two runs side by side never read each other's half-written bundle.
+  const outDir = mkdtempSync(join(bundles, 'run-'));
   let passed = 0;
   let failed = 0;
   for (const file of files) {
@@ -147,6 +149,9 @@ async function main() {
     passed += counts.passed;
     failed += counts.failed;
   }
+  // The bundles of a failing run stay, for the stack traces that point into them.
+  if (failed) console.log(`\nThe bundles are kept in ${relative(root, outDir)}.`);
+  else rmSync(outDir, { recursive: true, force: true });
   console.log(`\n${passed} passed, ${failed} failed`);
   return failed ? 1 : 0;
 }
