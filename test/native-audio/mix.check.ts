@@ -2,11 +2,12 @@ import { decodeAudioData } from 'react-native-audio-api';
 
 import type { Sound } from '@/platform/audio';
 
+import { toDb } from '../../scripts/make-sounds/analysis';
+
 import { assert, check, note } from './harness';
 import { host } from './host';
 import {
   DEVICE_RATES,
-  dbfs,
   manifestEntry,
   offlineContext,
   packagedSource,
@@ -84,7 +85,7 @@ check('the limiter holds a five-sound mix at full volume below -1 dBFS', async (
     const phone = phoneEngine(context, { limiter });
     await playing(phone, LOUD_MIX);
     const out = await render(context, phone.engine);
-    peaks.push(dbfs(peakOf(out)));
+    peaks.push(toDb(peakOf(out)));
   }
   const [unlimited, limited] = peaks;
   note(`peak ${limited.toFixed(2)} dBFS (${unlimited.toFixed(2)} dBFS without the limiter)`);

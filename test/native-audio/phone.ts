@@ -160,8 +160,6 @@ export async function render(
   return Array.from({ length: rendered.numberOfChannels }, (_, c) => rendered.getChannelData(c));
 }
 
-export const dbfs = (gain: number) => (gain > 0 ? 20 * Math.log10(gain) : -Infinity);
-
 export function peakOf(channels: readonly Float32Array[], from = 0, to = Infinity): number {
   let max = 0;
   for (const x of channels)
