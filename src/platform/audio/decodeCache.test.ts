@@ -153,4 +153,44 @@ describe('the decode cache', () => {
       expect(buffer.sampleRate).toBe(44100);
     });
   });
+
+  describe('a file the decoder reads from its path', () => {
+    // The fake context decodes a "path" that reads "seconds channels"; its first bytes are a tagged header.
+    const local = (base64: string, path = '1.5 1', size = 40_000): EngineSource =>
+      source(path, async () => ({ path, head: lameBytes(base64).slice().buffer, size }));
+
+    test('is decoded at its own rate from the path, and trimmed by the tag in its first bytes', async () => {
+      const asked: [string | ArrayBuffer, number][] = [];
+      const { cache } = setup(
+        {
+          decodeAtRate: async (input, rate) => {
+            asked.push([input, rate]);
+            const buffer = new FakeBuffer(1, 60 * 576, rate);
+            buffer.channels[0].forEach((_, i, channel) => (channel[i] = i));
+            return buffer;
+          },
+        },
+        new Context(44100),
+      );
+      const buffer = (await cache.decode(local(LAME_22K)).buffer) as unknown as FakeBuffer;
+      expect(asked).toEqual([['1.5 1', 22050]]);
+      // Every one of its 60 frames of 576 decoded: the sound's 33075 samples are kept, from past the delays.
+      expect(buffer.length).toBe(33075);
+      expect(buffer.channels[0][0]).toBe(576 + 529);
+    });
+
+    test.each([
+      ['within the budget at the context’s rate, falls back to it', 10 * MB, ['1.5 1']],
+      ['beyond it, is refused', 100_000, []],
+    ])('whose decode at its own rate fails: %s', async (_, budget, converted) => {
+      const { cache, ctx } = setup(
+        { decodeAtRate: () => Promise.reject(new Error('no decoder at this rate')), budgetBytes: budget },
+        new Context(44100),
+      );
+      const entry = cache.decode(local(LAME_22K));
+      if (converted.length) await expect(entry.buffer).resolves.toBeDefined();
+      else await expect(entry.buffer).rejects.toThrow();
+      expect(ctx.decoded).toEqual(converted);
+    });
+  });
 });

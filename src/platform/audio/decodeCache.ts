@@ -1,5 +1,12 @@
-import { leadingBytes, readGaplessInfo, untrimmedSpan, validSamples, type GaplessInfo } from './gapless';
-import type { EncodedAudio, EngineBuffer, EngineContext, EngineSource } from './engineTypes';
+import {
+  leadingBytes,
+  readGaplessInfo,
+  readStreamShape,
+  untrimmedSpan,
+  validSamples,
+  type GaplessInfo,
+} from './gapless';
+import type { EncodedAudio, EngineBuffer, EngineContext, EngineSource, LocalAudioFile } from './engineTypes';
 
 /** One source's decoded audio, shared by every sound and event that plays it. */
 export interface CacheEntry {
@@ -8,6 +15,8 @@ export interface CacheEntry {
   users: number;
   /** Decoded bytes, 0 until decoded. */
   bytes: number;
+  /** What a file being decoded for a sound will take, set aside against the budget until a sound holds it. */
+  reserved: number;
   lastUsed: number;
 }
 
@@ -15,7 +24,9 @@ export interface DecodeCacheOptions {
   /** The context that decodes (and makes the trimmed buffers). */
   context(): EngineContext;
   /** Decodes without converting the sample rate; see the engine's option of that name. */
-  decodeAtRate?(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer>;
+  decodeAtRate?(input: ArrayBuffer | string, sampleRate: number): Promise<EngineBuffer>;
+  /** What a recording read from a file may bring the decoded audio held to; see the engine's option. */
+  budgetBytes?: number;
   /** Decoded audio kept for recordings that nothing holds while no sound is open, in bytes. */
   idleBytes: number;
   /** The same while any sound is open. */
@@ -39,6 +50,13 @@ export interface DecodeCache {
 
 // Beds, music and events; a story is left as converted.
 const LONGEST_OWN_RATE_SECONDS = 120;
+// What a file too long for its budget may be decoded at instead, highest first: below the last,
+// music and rain lose too much of their sound to be worth playing.
+const LOWER_RATES = [32000, 24000, 22050, 16000];
+
+function isLocalFile(encoded: EncodedAudio): encoded is LocalAudioFile {
+  return typeof encoded === 'object' && !(encoded instanceof ArrayBuffer);
+}
 
 /**
  * Some decoders keep the encoder's delay and padding in the buffer, which would put a short silence
@@ -66,19 +84,89 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
 
   // A loop or event at another rate than the context's is kept at its own rate: converting it would
   // cost up to twice the memory (a 22.05 kHz bed on a 48 kHz phone) and leave a small step where a
-  // loop joins itself, while the source node converts as it plays, reading across the join. It is
-  // decoded from a copy of its bytes, so that anything failing here leaves it to be decoded as converted.
-  function ownRateDecode(
-    ctx: EngineContext,
-    encoded: EncodedAudio,
-    info: GaplessInfo | null,
-  ): Promise<EngineBuffer | null> | null {
-    const decodeAtRate = options.decodeAtRate;
-    if (!decodeAtRate || typeof encoded === 'string' || !info || !ctx.sampleRate) return null;
+  // loop joins itself, while the source node converts as it plays, reading across the join.
+  function ownRate(ctx: EngineContext, info: GaplessInfo | null): number | null {
+    if (!options.decodeAtRate || !info || !ctx.sampleRate) return null;
     // Only a lower rate saves memory (and a phone's node reads a higher one's loop end short).
     if (info.sampleRate >= ctx.sampleRate || validSamples(info) > LONGEST_OWN_RATE_SECONDS * info.sampleRate)
       return null;
-    return decodeAtRate(encoded.slice(0), info.sampleRate).catch(() => null);
+    return info.sampleRate;
+  }
+
+  // Decoded audio that open sounds hold, or that is being decoded for a sound about to open.
+  function heldBytes(except: CacheEntry): number {
+    let held = 0;
+    for (const entry of entries.values()) {
+      if (entry !== except && (entry.users > 0 || entry.reserved > 0))
+        held += Math.max(entry.bytes, entry.reserved);
+    }
+    return held;
+  }
+
+  // A file is read by the decoder itself, so what it decodes to is known only from its first bytes
+  // and its size. Together with what the open sounds hold it must fit the budget: one that would not
+  // is decoded at a lower rate that does, or refused. What it will take is set aside until its sound
+  // holds it, so that files decoded side by side are counted against each other.
+  function budgetRate(
+    ctx: EngineContext,
+    file: LocalAudioFile,
+    wanted: number | null,
+    name: string,
+    entry: CacheEntry,
+  ): number | null {
+    const budget = options.budgetBytes;
+    const shape = budget === undefined ? null : readStreamShape(file.head, file.size);
+    const rate = wanted ?? ctx.sampleRate;
+    if (!shape || budget === undefined || !rate) return wanted;
+    const room = budget - heldBytes(entry);
+    const bytesAt = (r: number) => Math.ceil(shape.seconds * r) * shape.channels * 4;
+    const chosen =
+      bytesAt(rate) <= room
+        ? rate
+        : options.decodeAtRate
+          ? LOWER_RATES.find((r) => r < rate && bytesAt(r) <= room)
+          : undefined;
+    if (chosen === undefined) {
+      const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
+      throw new Error(
+        `"${name}" would take ${megabytes(bytesAt(rate))} MB decoded, and only ${megabytes(Math.max(0, room))} MB are left`,
+      );
+    }
+    entry.reserved = bytesAt(chosen);
+    return chosen === rate ? wanted : chosen;
+  }
+
+  async function decodeEncoded(
+    ctx: EngineContext,
+    encoded: EncodedAudio,
+    name: string,
+    entry: CacheEntry,
+  ): Promise<EngineBuffer> {
+    if (typeof encoded === 'string') return ctx.decodeAudioData(encoded);
+    const file = isLocalFile(encoded) ? encoded : null;
+    // Decoding an ArrayBuffer hands it over to the decoder, so the tag is read first; the fetched
+    // bytes are not kept once decoded.
+    const info = readGaplessInfo(file ? file.head : leadingBytes(encoded as ArrayBuffer));
+    const own = ownRate(ctx, info);
+    if (file) {
+      const rate = budgetRate(ctx, file, own, name, entry);
+      const decodeAtRate = options.decodeAtRate;
+      if (rate === null || !decodeAtRate) return trimToSound(ctx, await ctx.decodeAudioData(file.path), info);
+      const decoded = await decodeAtRate(file.path, rate).catch((error: unknown) => {
+        // Only a file kept at its own rate may fall back to the converted one, and only within budget.
+        if (rate !== own || budgetRate(ctx, file, null, name, entry) !== null) throw error;
+        return ctx.decodeAudioData(file.path);
+      });
+      return trimToSound(ctx, decoded, info);
+    }
+    const bytes = encoded as ArrayBuffer;
+    // Decoded from a copy of its bytes, so that anything failing at its own rate leaves it to be
+    // decoded as converted.
+    const atOwnRate =
+      own !== null && options.decodeAtRate
+        ? await options.decodeAtRate(bytes.slice(0), own).catch(() => null)
+        : null;
+    return trimToSound(ctx, atOwnRate ?? (await ctx.decodeAudioData(bytes)), info);
   }
 
   function evictIdle(): void {
@@ -101,19 +189,17 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
       const entry: CacheEntry = {
         users: 0,
         bytes: 0,
+        reserved: 0,
         lastUsed: 0,
         buffer: source
           .load()
           .then(async (encoded) => {
-            // Decoding an ArrayBuffer hands it over to the decoder, so the tag is read first; the
-            // fetched bytes are not kept once decoded.
-            const info = typeof encoded === 'string' ? null : readGaplessInfo(leadingBytes(encoded));
-            const own = await ownRateDecode(ctx, encoded, info);
-            const buffer = trimToSound(ctx, own ?? (await ctx.decodeAudioData(encoded)), info);
+            const buffer = await decodeEncoded(ctx, encoded, source.fileName, entry);
             entry.bytes = buffer.length * buffer.numberOfChannels * 4;
             return buffer;
           })
           .catch((error: unknown) => {
+            entry.reserved = 0;
             if (entries.get(source.key) === entry) entries.delete(source.key);
             throw error;
           }),
@@ -123,6 +209,7 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
     },
     hold(entry) {
       entry.users++;
+      entry.reserved = 0;
       entry.lastUsed = ++useClock;
     },
     letGo(entry) {

@@ -68,7 +68,13 @@ export interface EngineOptions {
    * Decodes without converting the sample rate. With it, a loop recorded at another rate than the
    * context's (and any event) is kept at its own rate, and the source node converts it as it plays.
    */
-  decodeAtRate?(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer>;
+  decodeAtRate?(input: ArrayBuffer | string, sampleRate: number): Promise<EngineBuffer>;
+  /**
+   * The most decoded audio the open sounds may hold once a recording read from a file joins them, in
+   * bytes. One that would go past it is decoded at a lower rate that fits, or refused (its sound fails
+   * to load). No bound unless given.
+   */
+  budgetBytes?: number;
   /**
    * Whether a source node converts a buffer at another rate than the context's as it plays, as Web
    * Audio's does (true unless given). react-native-audio-api's reads one buffer sample per output
@@ -138,6 +144,7 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
   const cache = createDecodeCache({
     context: getContext,
     decodeAtRate: options.decodeAtRate,
+    budgetBytes: options.budgetBytes,
     idleBytes: options.idleCacheBytes ?? 32 * 1024 * 1024,
     openIdleBytes: options.openIdleCacheBytes ?? 6 * 1024 * 1024,
     anyOpen: () => live.size > 0,

@@ -59,8 +59,19 @@ export interface EngineContext {
   decodeAudioData(input: ArrayBuffer | string): Promise<EngineBuffer>;
 }
 
-/** Encoded audio as a loader hands it over: the file's bytes, or a local path the decoder reads itself. */
-export type EncodedAudio = ArrayBuffer | string;
+/** A file on the device that the decoder reads from its path, with its first bytes and its size. */
+export interface LocalAudioFile {
+  path: string;
+  /** Its first bytes, which hold its first frame (enough for `leadingBytes`). */
+  head: ArrayBuffer;
+  size: number;
+}
+
+/**
+ * Encoded audio as a loader hands it over: the file's bytes, a local path the decoder reads itself
+ * (nothing known of it), or a local file described by its first bytes.
+ */
+export type EncodedAudio = ArrayBuffer | string | LocalAudioFile;
 
 /** Where a sound comes from: one key per source, the name the sound reports, and how to fetch it. */
 export interface EngineSource {

@@ -1,4 +1,11 @@
-import { leadingBytes, readGaplessInfo, untrimmedSpan, validSamples, type GaplessInfo } from './gapless';
+import {
+  leadingBytes,
+  readGaplessInfo,
+  readStreamShape,
+  untrimmedSpan,
+  validSamples,
+  type GaplessInfo,
+} from './gapless';
 import { LAME_22K, LAME_44K, lameBytes as bytes } from './lameFixture';
 
 function withId3(frame: Uint8Array, size: number): Uint8Array {
@@ -74,5 +81,49 @@ describe('finding the sound in a decoded buffer', () => {
     ['a length nothing explains', 90500, 44100, null],
   ])('%s', (_, length, rate, expected) => {
     expect(untrimmedSpan(info, length, rate)).toEqual(expected);
+  });
+});
+
+describe('what a file decodes to, known from its first bytes', () => {
+  // MPEG-1 layer III frame headers with no tag after them: 128 kbit/s joint stereo, and free format.
+  const cbr = Uint8Array.from([0xff, 0xfb, 0x90, 0x44, ...new Array(60).fill(0)]);
+  const freeFormat = Uint8Array.from([0xff, 0xfb, 0x00, 0x44, ...new Array(60).fill(0)]);
+
+  test.each([
+    [
+      'a tagged MPEG-1 file, by its frame count',
+      bytes(LAME_44K),
+      5000,
+      { sampleRate: 44100, channels: 1, seconds: (78 * 1152) / 44100 },
+    ],
+    [
+      'a tagged MPEG-2 file',
+      bytes(LAME_22K),
+      5000,
+      { sampleRate: 22050, channels: 1, seconds: (60 * 576) / 22050 },
+    ],
+    [
+      'an untagged one, by its size and bitrate',
+      cbr,
+      1_000_000,
+      { sampleRate: 44100, channels: 2, seconds: 62.5 },
+    ],
+    [
+      'the same behind an ID3 tag',
+      withId3(cbr, 1000),
+      1_001_010,
+      { sampleRate: 44100, channels: 2, seconds: 62.5 },
+    ],
+  ])('%s', (_, head, size, expected) => {
+    const shape = readStreamShape(head, size);
+    expect(shape).toMatchObject({ sampleRate: expected.sampleRate, channels: expected.channels });
+    expect(shape?.seconds).toBeCloseTo(expected.seconds, 6);
+  });
+
+  test.each([
+    ['a WAV file', Uint8Array.from(Buffer.from('RIFF\0\0\0\0WAVEfmt ', 'latin1'))],
+    ['a free-format stream without a tag', freeFormat],
+  ])('%s is not known', (_, head) => {
+    expect(readStreamShape(head, 1_000_000)).toBeNull();
   });
 });

@@ -43,17 +43,33 @@ function isTag(bytes: Uint8Array, at: number, text: string): boolean {
   return true;
 }
 
-/** The leading bytes of a file that hold its first frame, copied so that the file itself can be handed on. */
-export function leadingBytes(data: ArrayBuffer): ArrayBuffer {
-  return data.slice(0, id3Size(new Uint8Array(data, 0, Math.min(10, data.byteLength))) + 8192);
+/** How many of a file's first bytes hold its first frame, told by its first ten. */
+export function leadingLength(firstTen: Uint8Array): number {
+  return id3Size(firstTen) + 8192;
 }
 
-/**
- * Reads the LAME/Info tag in the first frame of an MP3. Answers null for anything else: another
- * format, an MP3 without the tag, or a tag written by an encoder that does not record delay and padding.
- */
-export function readGaplessInfo(data: ArrayBuffer | Uint8Array): GaplessInfo | null {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+/** The leading bytes of a file that hold its first frame, copied so that the file itself can be handed on. */
+export function leadingBytes(data: ArrayBuffer): ArrayBuffer {
+  return data.slice(0, leadingLength(new Uint8Array(data, 0, Math.min(10, data.byteLength))));
+}
+
+interface FrameHeader {
+  /** Where the frame starts. */
+  at: number;
+  version: number;
+  sampleRate: number;
+  bitrateIndex: number;
+  mono: boolean;
+}
+
+// Layer III bitrates in kbit/s by index: MPEG-1, then MPEG-2 and 2.5.
+const BITRATES: Record<'mpeg1' | 'mpeg2', readonly number[]> = {
+  mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+
+/** The first MPEG layer III frame header after any ID3 tag, or null. */
+function firstFrame(bytes: Uint8Array): FrameHeader | null {
   let at = id3Size(bytes);
   // Some files carry a few stray bytes between the ID3 tag and the first frame.
   const searchEnd = Math.min(bytes.length - 4, at + 4096);
@@ -63,15 +79,61 @@ export function readGaplessInfo(data: ArrayBuffer | Uint8Array): GaplessInfo | n
   const version = (bytes[at + 1] >> 3) & 0x03;
   const layer = (bytes[at + 1] >> 1) & 0x03;
   const rateIndex = (bytes[at + 2] >> 2) & 0x03;
+  const bitrateIndex = (bytes[at + 2] >> 4) & 0x0f;
   const channelMode = (bytes[at + 3] >> 6) & 0x03;
   const rates = SAMPLE_RATES[version];
   if (!rates || layer !== 1 || rateIndex === 3) return null;
+  return { at, version, sampleRate: rates[rateIndex], bitrateIndex, mono: channelMode === 3 };
+}
 
-  const mpeg1 = version === 3;
-  const mono = channelMode === 3;
-  const sideInfo = mpeg1 ? (mono ? 17 : 32) : mono ? 9 : 17;
-  let tag = at + 4 + sideInfo;
+/** Where the Xing/Info tag of the first frame starts, or null when it carries none. */
+function xingTag(bytes: Uint8Array, frame: FrameHeader): number | null {
+  const mpeg1 = frame.version === 3;
+  const sideInfo = mpeg1 ? (frame.mono ? 17 : 32) : frame.mono ? 9 : 17;
+  const tag = frame.at + 4 + sideInfo;
   if (tag + 8 > bytes.length || !(isTag(bytes, tag, 'Xing') || isTag(bytes, tag, 'Info'))) return null;
+  return tag;
+}
+
+/** What an MP3's first bytes tell of the whole stream. */
+export interface StreamShape {
+  sampleRate: number;
+  channels: number;
+  /** Its length, from the tag's frame count, or else estimated from the file's size and bitrate. */
+  seconds: number;
+}
+
+/**
+ * The rate, channels and length of an MP3 of `fileBytes` bytes whose first bytes are `head`, so that
+ * what it decodes to can be known before decoding it. Null for anything else, or a free-format stream.
+ */
+export function readStreamShape(head: ArrayBuffer | Uint8Array, fileBytes: number): StreamShape | null {
+  const bytes = head instanceof Uint8Array ? head : new Uint8Array(head);
+  const frame = firstFrame(bytes);
+  if (!frame) return null;
+  const channels = frame.mono ? 1 : 2;
+  const samplesPerFrame = frame.version === 3 ? 1152 : 576;
+  const tag = xingTag(bytes, frame);
+  if (tag !== null && readUint32(bytes, tag + 4) & 0x01) {
+    const frames = readUint32(bytes, tag + 8);
+    return { sampleRate: frame.sampleRate, channels, seconds: (frames * samplesPerFrame) / frame.sampleRate };
+  }
+  const kbps = BITRATES[frame.version === 3 ? 'mpeg1' : 'mpeg2'][frame.bitrateIndex];
+  if (!kbps) return null;
+  return { sampleRate: frame.sampleRate, channels, seconds: ((fileBytes - frame.at) * 8) / (kbps * 1000) };
+}
+
+/**
+ * Reads the LAME/Info tag in the first frame of an MP3. Answers null for anything else: another
+ * format, an MP3 without the tag, or a tag written by an encoder that does not record delay and padding.
+ */
+export function readGaplessInfo(data: ArrayBuffer | Uint8Array): GaplessInfo | null {
+  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  const frame = firstFrame(bytes);
+  if (!frame) return null;
+  const xing = xingTag(bytes, frame);
+  if (xing === null) return null;
+  let tag = xing;
 
   const flags = readUint32(bytes, tag + 4);
   tag += 8;
@@ -92,9 +154,9 @@ export function readGaplessInfo(data: ArrayBuffer | Uint8Array): GaplessInfo | n
   const d = tag + 21;
   const encoderDelay = (bytes[d] << 4) | (bytes[d + 1] >> 4);
   const encoderPadding = ((bytes[d + 1] & 0x0f) << 8) | bytes[d + 2];
-  const samplesPerFrame = mpeg1 ? 1152 : 576;
+  const samplesPerFrame = frame.version === 3 ? 1152 : 576;
   const info: GaplessInfo = {
-    sampleRate: rates[rateIndex],
+    sampleRate: frame.sampleRate,
     encoderDelay,
     encoderPadding,
     frameSamples: frames * samplesPerFrame,

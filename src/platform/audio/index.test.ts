@@ -3,9 +3,15 @@ import type { BackgroundTimerPort } from '@/platform/backgroundTimer/types';
 import type { AudioPort, Recording, Sound } from './types';
 
 const mockDecoded: (string | number)[] = [];
+const mockDecodedRates: number[] = [];
 const mockFileReads: string[] = [];
 const mockSources: { onEnded: (() => void) | null; disconnected: boolean }[] = [];
 const mockContexts: { state: string; changes: string[] }[] = [];
+/** Files on the device, by address, as the system's file APIs see them; kept across module reloads. */
+const mockFiles = new Map<string, Uint8Array>();
+/** What the storage service answers, by address: a file's bytes, or nothing (a failed download). */
+const mockRemote = new Map<string, Uint8Array>();
+const mockDownloads: string[] = [];
 const mockClocks: { onEnded: (() => void) | null }[] = [];
 const mockLocalUris: Record<number, string> = {
   1: 'file:///data/cache/ExponentAsset-1.mp3',
@@ -33,6 +39,7 @@ jest.mock('react-native-audio-api', () => {
       mockContexts.push(this);
     }
     currentTime = 0;
+    sampleRate = 44100;
     // As the library's, a context starts suspended, and its state changes land later.
     state = 'suspended';
     changes: string[] = [];
@@ -76,17 +83,30 @@ jest.mock('react-native-audio-api', () => {
       throw new Error('not needed here');
     }
     async decodeAudioData(input: ArrayBuffer | string) {
-      mockDecoded.push(typeof input === 'string' ? input : input.byteLength);
-      return {
-        length: 44100,
-        duration: 1,
-        sampleRate: 44100,
-        numberOfChannels: 1,
-        getChannelData: () => new Float32Array(1),
-      };
+      return mockDecode(input, 44100);
     }
   }
-  return { AudioContext, AudioManager: { setAudioSessionOptions: jest.fn() } };
+  // A file on the device is one of the test's 128 kbit/s stereo streams: its length follows from its size.
+  function mockDecode(input: ArrayBuffer | string, sampleRate: number) {
+    mockDecoded.push(typeof input === 'string' ? input : input.byteLength);
+    const file = typeof input === 'string' ? mockFiles.get(input) : undefined;
+    const seconds = file ? (file.length * 8) / 128_000 : 1;
+    return {
+      length: Math.ceil(seconds * sampleRate),
+      duration: seconds,
+      sampleRate,
+      numberOfChannels: file ? 2 : 1,
+      getChannelData: () => new Float32Array(1),
+    };
+  }
+  return {
+    AudioContext,
+    AudioManager: { setAudioSessionOptions: jest.fn() },
+    decodeAudioData: async (input: ArrayBuffer | string, sampleRate: number) => {
+      mockDecodedRates.push(sampleRate);
+      return mockDecode(input, sampleRate);
+    },
+  };
 });
 
 jest.mock('expo-asset', () => ({
@@ -111,11 +131,45 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
     }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    get size() {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
     async arrayBuffer() {
       mockFileReads.push(this.uri);
-      return new Uint8Array(16).buffer;
+      return (mockFiles.get(this.uri) ?? new Uint8Array(16)).slice().buffer;
     }
-    static downloadFileAsync = jest.fn(async (_url: string, destination: File) => destination);
+    open() {
+      const bytes = mockFiles.get(this.uri) ?? new Uint8Array(0);
+      const handle = {
+        offset: 0,
+        readBytes: (length: number) => {
+          const read = bytes.slice(handle.offset, handle.offset + length);
+          handle.offset += read.length;
+          return read;
+        },
+        close: () => undefined,
+      };
+      return handle;
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    async move(destination: File) {
+      mockFiles.set(destination.uri, mockFiles.get(this.uri) as Uint8Array);
+      mockFiles.delete(this.uri);
+      this.uri = destination.uri;
+    }
+    // As on Android, a download that fails part way leaves what it wrote.
+    static downloadFileAsync = jest.fn(async (url: string, destination: File) => {
+      mockDownloads.push(url);
+      const body = mockRemote.get(url);
+      mockFiles.set(destination.uri, body ?? new Uint8Array(3));
+      if (!body) throw new Error('UnableToDownload: 404');
+      return destination;
+    });
   }
   return { File, Paths: { cache: { uri: 'file:///data/cache' } } };
 });
@@ -136,6 +190,10 @@ beforeEach(() => {
   mockSources.length = 0;
   mockContexts.length = 0;
   mockClocks.length = 0;
+  mockDecodedRates.length = 0;
+  mockDownloads.length = 0;
+  mockFiles.clear();
+  mockRemote.clear();
   audio = jest.requireActual<{ audio: AudioPort }>('./index').audio;
 });
 
@@ -174,19 +232,8 @@ describe('native audio adapter', () => {
     expect(mockDecoded).toEqual(['raw/pump']);
   });
 
-  test('a remote address is fetched and mockDecoded', async () => {
-    const address = 'https://storage.test/v0/b/bucket/o/music%2Fnight.mp3?alt=media&token=t';
-    globalThis.fetch = jest.fn(async () => ({
-      ok: true,
-      arrayBuffer: async () => new Uint8Array(8).buffer,
-    })) as never;
-    const sound = await audio.createSound(recording(address));
-    expect(globalThis.fetch).toHaveBeenCalledWith(address);
-    expect(mockDecoded).toEqual([8]);
-    expect(address.includes(sound.fileName)).toBe(true);
-  });
-
   test('a download is saved in the cache under the title and played from that path', async () => {
+    mockRemote.set('https://storage.test/o/a.mp3', mp3(1_000_000));
     const path = await audio.downloadToCache('https://storage.test/o/a.mp3', 'SOUND.rain-on-tent');
     expect(path).toBe('file:///data/cache/SOUND.rain-on-tent');
     expect(fileSystemMock().File.downloadFileAsync).toHaveBeenCalledWith(
@@ -195,7 +242,9 @@ describe('native audio adapter', () => {
       { idempotent: true },
     );
     const sound = await audio.createSoundFromFile(path);
-    expect(mockFileReads).toEqual([path]);
+    // Decoded by the library from the file itself: nothing of it was read whole into JS.
+    expect(mockFileReads).toEqual([]);
+    expect(mockDecoded).toEqual([path]);
     expect(sound.fileName).toBe(path);
   });
 
@@ -326,5 +375,90 @@ describe('the shared context on the phone', () => {
     sound.setCurrentTime(0.5);
     await landed();
     expect(mockContexts[0].changes).toEqual(['resume']);
+  });
+});
+
+// An MPEG-1 layer III stream at 44.1 kHz, 128 kbit/s, joint stereo, with no tag: its length is
+// known from its size alone. One MB lasts 62.5 s, 22 MB once decoded at 44.1 kHz.
+function mp3(bytes: number): Uint8Array {
+  const file = new Uint8Array(bytes);
+  file.set([0xff, 0xfb, 0x90, 0x44]);
+  return file;
+}
+
+describe('remote recordings on the phone', () => {
+  const ADDRESS = 'https://storage.test/v0/b/bucket/o/music%2Fnight.mp3?alt=media&token=t';
+  const MB = 1_000_000;
+  const cached = () => [...mockFiles.keys()];
+
+  test('are downloaded into the cache, decoded from the file, and kept for the next play', async () => {
+    mockRemote.set(ADDRESS, mp3(MB));
+    globalThis.fetch = jest.fn() as never;
+    const sound = await audio.createSound(recording(ADDRESS));
+    expect(mockDownloads).toEqual([ADDRESS]);
+    expect(cached()).toEqual([
+      expect.stringMatching(/^file:\/\/\/data\/cache\/recording-[0-9a-f]{16}\.mp3$/),
+    ]);
+    expect(mockDecoded).toEqual(cached());
+    expect(mockFileReads).toEqual([]);
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+    expect(ADDRESS.includes(sound.fileName)).toBe(true);
+
+    // The app starts again: the file is still there, and nothing is downloaded.
+    jest.resetModules();
+    audio = jest.requireActual<{ audio: AudioPort }>('./index').audio;
+    await audio.createSound(recording(ADDRESS));
+    expect(mockDownloads).toEqual([ADDRESS]);
+    expect(mockDecoded).toEqual([cached()[0], cached()[0]]);
+  });
+
+  test('a download that fails leaves nothing that passes for the recording, and the next try downloads again', async () => {
+    await expect(audio.createSound(recording(ADDRESS))).rejects.toThrow(/404/);
+    expect(cached()).toEqual([]);
+    mockRemote.set(ADDRESS, mp3(MB));
+    await audio.createSound(recording(ADDRESS));
+    expect(mockDownloads).toEqual([ADDRESS, ADDRESS]);
+    expect(cached()).toHaveLength(1);
+  });
+
+  test('an address that reads like a path still names a file in the cache directory', async () => {
+    const address = 'https://storage.test/o/..%2F..%2Ffiles%2Fsettings.json/../../x?token=a/b';
+    mockRemote.set(address, mp3(MB));
+    await audio.createSound(recording(address));
+    expect(cached()).toEqual([expect.stringMatching(/^file:\/\/\/data\/cache\/recording-[0-9a-f]{16}$/)]);
+  });
+
+  test.each([
+    ['fits as it is at the device rate', MB, 44100],
+    ['is decoded at a lower rate that fits', 2.5 * MB, 32000],
+    ['is decoded at the lowest rate that fits', 5 * MB, 16000],
+  ])('a file that %s, within the budget of decoded audio', async (_, size, rate) => {
+    mockRemote.set(ADDRESS, mp3(size));
+    const sound = await audio.createSound(recording(ADDRESS));
+    expect(mockDecodedRates).toEqual(rate === 44100 ? [] : [rate]);
+    expect(sound.isLoaded()).toBe(true);
+  });
+
+  test('a file too long even at the lowest rate is refused before anything is decoded', async () => {
+    mockRemote.set(ADDRESS, mp3(6 * MB));
+    await expect(audio.createSound(recording(ADDRESS))).rejects.toThrow(/MB decoded/);
+    expect(mockDecoded).toEqual([]);
+  });
+
+  test('a mix of five holds no more than the budget together: the last to come is decoded at a lower rate', async () => {
+    // 25 s of stereo each: 8.8 MB decoded at the device's 44.1 kHz, so five would make 44 MB.
+    const addresses = [1, 2, 3, 4, 5].map((n) => `${ADDRESS}${n}`);
+    for (const address of addresses) mockRemote.set(address, mp3(400_000));
+    const sounds = await Promise.all(addresses.map((address) => audio.createSound(recording(address))));
+    // Four at 44.1 kHz hold 35.3 MB, which leaves room for the fifth at 32 kHz (6.4 MB), within 40 MiB.
+    expect(mockDecodedRates).toEqual([32000]);
+    expect(sounds.map((sound) => sound.getDuration())).toEqual([25, 25, 25, 25, 25]);
+
+    // Once they are closed, the next sounds have the whole budget again.
+    for (const sound of sounds) sound.release();
+    mockDecodedRates.length = 0;
+    mockRemote.set(`${ADDRESS}6`, mp3(MB));
+    await audio.createSound(recording(`${ADDRESS}6`));
+    expect(mockDecodedRates).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { AudioManager } from 'react-native-audio-api';
 
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
-import { fetchBytes } from './fetchBytes';
+import { cachedRecording, describeFile, fileAt } from './localFile';
 import { phoneEngineOptions } from './phoneEngine';
 import { sharedAudioContext, sharedContextHolds } from './sharedContext';
 import { mapEvents } from './soundscape';
@@ -19,7 +19,7 @@ const engine = createAudioEngine(
 // else (Android's release builds name packaged files by resource) goes to the decoder as it is.
 async function readLocal(uri: string): Promise<EncodedAudio> {
   if (!uri.startsWith('file://') && !uri.startsWith('/')) return uri;
-  return new File(uri.startsWith('/') ? `file://${uri}` : uri).arrayBuffer();
+  return fileAt(uri).arrayBuffer();
 }
 
 async function loadPackaged(name: string, module: number | undefined): Promise<EncodedAudio> {
@@ -33,14 +33,12 @@ function fileSource(file: PackagedFile): EngineSource {
   return { key: file.name, fileName: file.name, load: () => loadPackaged(file.name, file.asset) };
 }
 
-// Remote recordings play as plain loops: only packaged ones have events to lay over them.
+// Remote recordings play as plain loops: only packaged ones have events to lay over them. They go
+// through a file in the cache, which the decoder reads itself: fetched into JS, a few minutes of audio
+// would pass through the bridge as text before being decoded whole.
 function sourceOf(recording: Recording): EngineSource {
   if (recording.kind === 'remote') {
-    return {
-      key: recording.name,
-      fileName: recording.name,
-      load: () => fetchBytes(recording.name),
-    };
+    return { key: recording.name, fileName: recording.name, load: () => cachedRecording(recording.name) };
   }
   const { soundscape } = recording;
   return {
@@ -67,7 +65,7 @@ export const audio = {
   // audio session from other apps; the phone decodes its local files when the sound is created.
   preload: (_recording: Recording) => Promise.resolve(),
   createSoundFromFile: (path) =>
-    engine.createSound({ key: path, fileName: path, load: () => readLocal(path) }),
+    engine.createSound({ key: path, fileName: path, load: async () => describeFile(fileAt(path)) }),
   async downloadToCache(url, title) {
     const destination = new File(Paths.cache, title);
     const file = await File.downloadFileAsync(url, destination, { idempotent: true });

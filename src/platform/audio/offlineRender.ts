@@ -28,7 +28,9 @@ export interface OfflineRender {
 }
 
 /** Decodes at the recording's own rate: an offline context of that rate converts nothing. */
-export function decodeAtOwnRate(input: ArrayBuffer, sampleRate: number): Promise<EngineBuffer> {
+export function decodeAtOwnRate(input: ArrayBuffer | string, sampleRate: number): Promise<EngineBuffer> {
+  // The browser's decoder takes bytes only; the web adapter never hands the engine a path.
+  if (typeof input === 'string') return Promise.reject(new Error('The browser decodes no file path'));
   return new OfflineAudioContext(1, 1, sampleRate).decodeAudioData(input) as Promise<EngineBuffer>;
 }
 

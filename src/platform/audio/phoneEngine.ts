@@ -4,6 +4,13 @@ import type { ContextHolds } from './contextHolds';
 import type { EngineBuffer, EngineContext, EngineOptions } from './engine';
 
 /**
+ * What the open sounds' decoded audio is held to (a five-sound mix of packaged sounds holds 9 to 11 MB):
+ * a recording read from a file (remote, or downloaded) that would go past it is decoded at a lower
+ * rate, or not played.
+ */
+export const DECODED_BUDGET_BYTES = 40 * 1024 * 1024;
+
+/**
  * How the phone runs the sound engine on react-native-audio-api: ended handlers through `onEnded`,
  * recordings decoded at their own rate by the library's decoder, and the playback rate set on each
  * source node, since the library's nodes do not convert a buffer's rate themselves. Given `holds`,
@@ -19,5 +26,6 @@ export function phoneEngineOptions(createContext: () => EngineContext, holds?: C
     decodeAtRate: (input, sampleRate) =>
       decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
     nodesConvertRate: false,
+    budgetBytes: DECODED_BUDGET_BYTES,
   };
 }
