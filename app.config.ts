@@ -110,12 +110,24 @@ const firebaseAndroidFile = googleServicesFile();
 
 /**
  * Local emulators to use instead of the project's servers, as "host:port": for tests and local
- * runs only. Unset in every real build.
+ * runs only. A build that names them must say it is a test build (`NIMBREL_TEST_BUILD=1`): a user
+ * build pointed at them would talk to whatever answers on that address, with tokens nobody signs.
  */
-const firebaseEmulators = {
-  auth: env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? '',
-  firestore: env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST ?? '',
-};
+function emulatorsConfig() {
+  const emulators = {
+    auth: setting('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST') ?? '',
+    firestore: setting('EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST') ?? '',
+  };
+  if ((emulators.auth || emulators.firestore) && setting('NIMBREL_TEST_BUILD') !== '1') {
+    throw new Error(
+      'EXPO_PUBLIC_FIREBASE_*_EMULATOR_HOST is set for a build that is not a test build: ' +
+        'unset it, or set NIMBREL_TEST_BUILD=1 for a build that only tests use',
+    );
+  }
+  return emulators;
+}
+
+const firebaseEmulators = emulatorsConfig();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-native/*',
       'dist-cloud/*',
+      'dist-cloud-bench/*',
       'node_modules/*',
       'bench/results/*',
       'test-results/*',

@@ -2,7 +2,8 @@
 // the runs, range, target, ratio) and writes them to bench/results/latest.json. A figure that misses its
 // target is reported, never fatal; a benchmark that cannot run says why and makes the exit code non-zero.
 //
-//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x,phone]
+//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x,phone,
+//                              cloud]
 //                      [--runs 5]
 //                      [--dist dist]
 //                      [--mix-seconds 60] [--timer-seconds 30] [--export] [--update-readme] [--offline]
@@ -34,6 +35,8 @@ const BENCHMARKS = {
   mix4x: () => withCpuRate(import('./figures/mix.mjs'), 4),
   // The Android and iOS bundles: Hermes bytecode size and the modules run before the first screen.
   phone: () => import('./figures/phone.mjs'),
+  // Reads and writes of a cloud build against local emulators; it makes its own export.
+  cloud: () => import('./figures/cloud.mjs'),
 };
 const MIN_RUNS = 5;
 
@@ -176,7 +179,8 @@ async function main() {
       fail('the web export failed (node scripts/export-web.mjs --inspect)');
     }
   }
-  const problem = exportProblem(options.dist);
+  // The cloud figures make and serve a cloud export of their own.
+  const problem = options.only.every((name) => name === 'cloud') ? null : exportProblem(options.dist);
   if (problem)
     fail(`${problem}. Build it with \`node scripts/export-web.mjs --inspect\` (or pass --export).`);
 
@@ -189,7 +193,10 @@ async function main() {
     fail(`Chromium at ${executable} does not start: ${error.message.split('\n')[0]}`);
   }
 
-  const { server, url } = await serve(options.dist, 0);
+  // The cloud figures alone need no export of dist/.
+  const { server, url } = existsSync(options.dist)
+    ? await serve(options.dist, 0)
+    : { server: { close() {} }, url: null };
   const started = new Date();
   const result = {
     ok: true,
@@ -198,7 +205,9 @@ async function main() {
     runs: options.runs,
     export: {
       dir: options.dist,
-      buildId: JSON.parse(readFileSync(join(options.dist, 'build-id.json'), 'utf8')).buildId,
+      buildId: existsSync(join(options.dist, 'build-id.json'))
+        ? JSON.parse(readFileSync(join(options.dist, 'build-id.json'), 'utf8')).buildId
+        : null,
     },
     chromium: { path: executable, version },
     machine: {

@@ -68,6 +68,8 @@ function cloudBuildSettings({ firestoreHost, authHost }) {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost,
     EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+    // Only a build that says it is for tests may name the emulators.
+    NIMBREL_TEST_BUILD: '1',
   };
 }
 

@@ -28,6 +28,7 @@ test('a heart is one document under the signed-in user, kept across a reload, li
   const { uid } = await startWithOneFavourite(page);
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(uid);
   const saved = await favouritesOf(uid);
+  expect(saved.map((favourite) => favourite.documentId)).toEqual([`${uid}_rain_6`]);
   expect(saved.map((favourite) => favourite.fields)).toEqual([
     {
       userid: uid,

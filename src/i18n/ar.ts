@@ -88,6 +88,7 @@ export const ar = {
   'APP.background-sound': 'صوت الخلفية',
   'APP.none': 'بلا',
   'APP.background-level': 'مستوى صوت الخلفية',
+  'APP.favourites-not-read': 'تعذّر الوصول إلى مفضلتك حاليًا. ستظهر عند عودة الاتصال.',
   'SOUND.crickets-chirping': 'صرير الصراصير',
   'SOUND.cuckoo-sound': 'صوت الوقواق',
   'SOUND.tropical-birds-sounds': 'أصوات الطيور الاستوائية',

@@ -98,6 +98,8 @@ export const en = {
   'APP.background-sound': 'Background sound',
   'APP.none': 'None',
   'APP.background-level': 'Level of the background sound',
+  'APP.favourites-not-read':
+    "Couldn't reach your favourites just now. They will show once the connection is back.",
   'SOUND.crickets-chirping': 'Crickets Chirping',
   'SOUND.cuckoo-sound': 'Cuckoo Sound',
   'SOUND.tropical-birds-sounds': 'Tropical Birds Sounds',

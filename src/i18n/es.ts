@@ -89,6 +89,8 @@ export const es = {
   'APP.background-sound': 'Sonido de fondo',
   'APP.none': 'Ninguno',
   'APP.background-level': 'Nivel del sonido de fondo',
+  'APP.favourites-not-read':
+    'No se pudo acceder a tus favoritos ahora. Aparecerán cuando vuelva la conexión.',
   'SOUND.crickets-chirping': 'Canto de grillos',
   'SOUND.cuckoo-sound': 'Canto del cuco',
   'SOUND.tropical-birds-sounds': 'Sonidos de aves tropicales',

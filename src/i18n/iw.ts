@@ -88,6 +88,7 @@ export const iw = {
   'APP.background-sound': 'צליל רקע',
   'APP.none': 'ללא',
   'APP.background-level': 'עוצמת צליל הרקע',
+  'APP.favourites-not-read': 'לא ניתן היה לגשת למועדפים כרגע. הם יופיעו כשהחיבור יחזור.',
   'SOUND.crickets-chirping': 'צרצור צרצרים',
   'SOUND.cuckoo-sound': 'קול הקוקייה',
   'SOUND.tropical-birds-sounds': 'קולות ציפורים טרופיות',

@@ -8,6 +8,7 @@ import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
 import { FavouritesScreen } from './FavouritesScreen';
+import { favouritesView } from './favouritesView';
 
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
@@ -51,6 +52,7 @@ let debug: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  favouritesView.reset();
   device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -59,15 +61,15 @@ beforeEach(async () => {
 afterEach(() => debug.mockRestore());
 
 describe('favourites screen', () => {
-  test('shows the favourites as read, two documents of one sound as two cards, every heart filled', async () => {
+  test('shows the favourites as read, two documents of one sound as one card, every heart filled', async () => {
     fetchMock.mockResolvedValue([rain, story, rainAgain]);
     openFavourites();
-    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3', 'rain_1-2']));
+    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
     expect(fetchMock).toHaveBeenCalledWith('user-1');
     const states = screen
       .getAllByLabelText('Favourite')
       .map((heart) => heart.props.accessibilityState.checked);
-    expect(states).toEqual([true, true, true]);
+    expect(states).toEqual([true, true]);
     expect(screen.queryAllByTestId('icon-heartoutlined')).toHaveLength(0);
   });
 
@@ -89,21 +91,24 @@ describe('favourites screen', () => {
     await waitFor(() => expect(debug).toHaveBeenCalledWith(error));
   });
 
-  test('a heart removes its document, then the list is read again without a spinner', async () => {
-    fetchMock.mockResolvedValueOnce([rain, rainAgain]);
+  test('a heart removes every document of its sound, older ones too, and the card goes without a read', async () => {
+    fetchMock.mockResolvedValueOnce([rain, story, rainAgain]);
     openFavourites();
-    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'rain_1-1']));
+    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
 
-    removeMock.mockResolvedValue();
-    let answer!: (list: FavouriteRecord[]) => void;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    fireEvent.press(screen.getByTestId('grid-heart-rain_1-1'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
-    expect(removeMock).toHaveBeenCalledWith('doc-2');
+    let removed!: () => void;
+    removeMock.mockReturnValueOnce(new Promise((resolve) => (removed = resolve))).mockResolvedValue();
+    fireEvent.press(screen.getByTestId('grid-heart-rain_1'));
+    await waitFor(() => expect(removeMock).toHaveBeenCalledTimes(2));
+    expect(removeMock.mock.calls.map(([id]) => id)).toEqual(['doc-1', 'doc-2']);
+    // Until every document is gone, the card stays, its heart saving.
+    expect(cardKeys()).toEqual(['rain_1', 'story_3']);
+    expect(screen.getByTestId('grid-heart-rain_1').props.accessibilityState).toMatchObject({ busy: true });
+
+    await act(async () => removed());
+    expect(cardKeys()).toEqual(['story_3']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('grid-loading')).toBeNull();
-
-    await act(async () => answer([rain]));
-    expect(cardKeys()).toEqual(['rain_1']);
   });
 
   test('a failed removal changes nothing, reads nothing and says so quietly', async () => {
@@ -123,16 +128,6 @@ describe('favourites screen', () => {
     await device.port.setItem('favourites', JSON.stringify({ userId: 'user-1', favourites: [story] }));
     fetchMock.mockRejectedValue(new Error('unavailable'));
     openFavourites();
-    await waitFor(() => expect(cardKeys()).toEqual(['story_3']));
-  });
-
-  test('when the re-read after a removal fails, the removed card goes all the same', async () => {
-    fetchMock.mockResolvedValueOnce([rain, story]);
-    openFavourites();
-    await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
-    removeMock.mockResolvedValue();
-    fetchMock.mockRejectedValueOnce(new Error('unavailable'));
-    fireEvent.press(screen.getByTestId('grid-heart-rain_1'));
     await waitFor(() => expect(cardKeys()).toEqual(['story_3']));
   });
 

@@ -1,38 +1,27 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
 import type { PageProps } from '@/navigation/routes';
-import { useNotice } from '@/ui/widgets/Notice';
 
-import type { FavouriteRecord } from './favourites';
+import { onePerSound, type FavouriteRecord } from './favourites';
 import { modeOf, openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid } from './SoundGrid';
-import { useFavouritesOnOpen } from './useFavouritesOnOpen';
+import { useFavourites } from './useFavourites';
 
 const idOf = (favourite: FavouriteRecord) => favourite.uid;
 const alwaysFav = () => true;
 
-/** The user's favourites as read from the database, every heart filled. */
+/** The user's favourites, one card per sound, every heart filled. */
 export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
-  const [shown, setShown] = useState<readonly FavouriteRecord[]>([]);
-  const notice = useNotice();
-  const { loading, userId, stillOpen } = useFavouritesOnOpen(
-    (favourites) => {
-      if (favourites) setShown(favourites);
-    },
-    { logFailure: true },
-  );
+  const { favourites, loading, notice, stillOpen } = useFavourites({ logFailure: true });
+  const shown = useMemo(() => onePerSound(favourites ?? []), [favourites]);
 
   const onPressHeart = (favourite: FavouriteRecord) =>
     toggleFavourite(favourite, {
-      userId: userId.current,
       stillOpen,
       isFav: alwaysFav,
       catalogueIdOf: idOf,
-      update: setShown,
-      showFavourites: setShown,
-      rereadAfterRemove: true,
       notice,
-      log: { writes: false, reads: true },
+      logFailure: false,
     });
 
   const openFavourite = (favourite: FavouriteRecord) =>

@@ -9,6 +9,7 @@ import { parseRecentPlayed } from '@/services/recentPlayed';
 import { audio } from '@/platform/audio/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
+import { favouritesView } from './favouritesView';
 import { RecentPlayedScreen } from './RecentPlayedScreen';
 
 jest.mock('./favourites', () => ({
@@ -68,6 +69,7 @@ const shown = () =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  favouritesView.reset();
   device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
 });
@@ -215,7 +217,7 @@ describe('recently played screen', () => {
     await waitFor(() => expect(shown()).toEqual([['rain_4', false]]));
   });
 
-  test('adding reads the favourites and the stored list again', async () => {
+  test('adding reads the stored list again, and the favourites not at all', async () => {
     await store([rain, wind]);
     fetchMock.mockResolvedValueOnce([]);
     openRecent();
@@ -223,8 +225,7 @@ describe('recently played screen', () => {
 
     // Something was played in the meantime: the re-read shows it too.
     await store([story, rain, wind]);
-    addMock.mockResolvedValue('doc-r');
-    fetchMock.mockResolvedValueOnce([favourite('rain_4', 'doc-r')]);
+    addMock.mockResolvedValue(favourite('rain_4', 'user-1_rain_4'));
     fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
     await waitFor(() =>
       expect(shown()).toEqual([
@@ -234,7 +235,7 @@ describe('recently played screen', () => {
       ]),
     );
     expect(addMock).toHaveBeenCalledWith('user-1', expect.objectContaining({ soundId: 'rain_4' }), 'rain_4');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   test('removing empties the heart at once, without a re-read', async () => {
@@ -266,12 +267,12 @@ describe('recently played screen', () => {
     fetchMock.mockResolvedValueOnce([]);
     openRecent();
     await waitFor(() => expect(shown()).toHaveLength(1));
-    let added!: (id: string) => void;
+    let added!: (record: FavouriteRecord) => void;
     addMock.mockReturnValue(new Promise((resolve) => (added = resolve)));
-    fetchMock.mockResolvedValueOnce([favourite('rain_4', 'doc-r')]);
     fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
     fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
-    await act(async () => added('doc-r'));
+    await waitFor(() => expect(addMock).toHaveBeenCalled());
+    await act(async () => added(favourite('rain_4', 'user-1_rain_4')));
     await waitFor(() => expect(shown()).toEqual([['rain_4', true]]));
     expect(addMock).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { PlayEntry } from '@/catalogue/types';
 import type { PageProps } from '@/navigation/routes';
 import { readRecentPlayed } from '@/services/recentPlayed';
-import { useNotice } from '@/ui/widgets/Notice';
 
 import { markFavourites, type FavouriteRecord } from './favourites';
 import { modeOf, openEntry, toggleFavourite } from './libraryFlow';
-import { SoundGrid, useStillOpen } from './SoundGrid';
-import { useFavouritesOnOpen } from './useFavouritesOnOpen';
+import { SoundGrid } from './SoundGrid';
+import { useChangesElsewhere } from './useChangesElsewhere';
+import { useFavourites } from './useFavourites';
 
 type RecentEntry = PlayEntry & { isFav?: boolean; id?: string };
 
@@ -17,37 +17,48 @@ const isFav = (entry: RecentEntry) => entry.isFav === true;
 
 /** The entries last played on this device, with favourite hearts. */
 export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>) {
-  const stillOpen = useStillOpen();
   const [shown, setShown] = useState<readonly RecentEntry[]>([]);
-  const notice = useNotice();
+  const { favourites, answered, loading, notice, stillOpen } = useFavourites({ logFailure: false });
 
-  const showStored = useCallback(
-    async (favourites: readonly FavouriteRecord[]) => {
-      // A value that is not a list shows as an empty list and is left alone: this screen only reads it.
-      const list = await readRecentPlayed();
-      if (!stillOpen()) return;
-      setShown(markFavourites(list, favourites, 'soundId'));
-    },
-    [stillOpen],
-  );
+  const stored = useRef<readonly PlayEntry[] | null>(null);
+  const marked = useRef<readonly FavouriteRecord[]>([]);
 
-  // What is stored on the device is shown even when the favourites cannot be read, with empty hearts.
-  const { loading, userId } = useFavouritesOnOpen((favourites) => showStored(favourites ?? []), {
-    logFailure: false,
+  // The stored list is read once the favourites have answered, and again after each add: what is
+  // stored is shown even when the favourites cannot be read, with empty hearts. A removal only
+  // empties its heart.
+  useEffect(() => {
+    if (!answered) return;
+    const now = favourites ?? [];
+    const before = new Set(marked.current.map((favourite) => favourite.id));
+    const added = now.some((favourite) => !before.has(favourite.id));
+    marked.current = now;
+    if (stored.current && !added) {
+      setShown(markFavourites(stored.current, now, 'soundId'));
+      return;
+    }
+    let current = true;
+    // A value that is not a list shows as an empty list and is left alone: this screen only reads it.
+    void readRecentPlayed().then((list) => {
+      if (!current || !stillOpen()) return;
+      stored.current = list;
+      setShown(markFavourites(list, marked.current, 'soundId'));
+    });
+    return () => {
+      current = false;
+    };
+  }, [answered, favourites, stillOpen]);
+
+  // Another tab's play shows here too; its hearts come through the shared view of the favourites.
+  useChangesElsewhere(async () => {
+    if (!answered) return;
+    const list = await readRecentPlayed();
+    if (!stillOpen()) return;
+    stored.current = list;
+    setShown(markFavourites(list, marked.current, 'soundId'));
   });
 
   const onPressHeart = (entry: RecentEntry) =>
-    toggleFavourite(entry, {
-      userId: userId.current,
-      stillOpen,
-      isFav,
-      catalogueIdOf: idOf,
-      update: setShown,
-      showFavourites: showStored,
-      rereadAfterRemove: false,
-      notice,
-      log: { writes: false, reads: false },
-    });
+    toggleFavourite(entry, { stillOpen, isFav, catalogueIdOf: idOf, notice, logFailure: false });
 
   return (
     <SoundGrid

@@ -51,9 +51,9 @@ describe('SoundGrid', () => {
     renderGrid();
     const filled = screen.getByTestId('grid-heart-rain_1');
     const empty = screen.getByTestId('grid-heart-rain_2');
-    expect(filled.props.accessibilityState).toEqual({ checked: true });
+    expect(filled.props.accessibilityState).toMatchObject({ checked: true, busy: false });
     expect(filled.props.accessibilityLabel).toBe('Favourite');
-    expect(empty.props.accessibilityState).toEqual({ checked: false });
+    expect(empty.props.accessibilityState).toMatchObject({ checked: false, busy: false });
     expect(screen.getAllByTestId('icon-heartfilled')).toHaveLength(1);
     expect(screen.getAllByTestId('icon-heartoutlined')).toHaveLength(1);
 
@@ -66,7 +66,7 @@ describe('SoundGrid', () => {
     expect(screen.getByTestId('grid-card-rain_2')).toBeOnTheScreen();
   });
 
-  test('heart and card are separate tap targets', () => {
+  test('heart and card are separate tap targets', async () => {
     const { onPressCard, onPressHeart } = renderGrid();
     fireEvent.press(screen.getByTestId('grid-heart-rain_2'));
     expect(onPressHeart).toHaveBeenCalledWith(entries[1]);
@@ -75,6 +75,7 @@ describe('SoundGrid', () => {
     fireEvent.press(screen.getByTestId('grid-card-rain_1'));
     expect(onPressCard).toHaveBeenCalledWith(entries[0]);
     expect(onPressHeart).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
   });
 
   test.each([
@@ -89,18 +90,28 @@ describe('SoundGrid', () => {
         }),
     );
     renderGrid({ onPressHeart });
-    fireEvent.press(screen.getByTestId('grid-heart-rain_2'));
-    fireEvent.press(screen.getByTestId('grid-heart-rain_2'));
+    const heart = () => screen.getByTestId('grid-heart-rain_2');
+    fireEvent.press(heart());
+    fireEvent.press(heart());
     expect(onPressHeart).toHaveBeenCalledTimes(1);
+    // Saving shows on the heart itself, to screen readers too; the heart keeps its state meanwhile.
+    expect(heart().props.accessibilityState).toMatchObject({ checked: false, busy: true });
+    expect(screen.queryByTestId('grid-loading')).toBeNull();
 
     // Another entry's heart is not held up.
     fireEvent.press(screen.getByTestId('grid-heart-rain_1'));
     expect(onPressHeart).toHaveBeenCalledTimes(2);
 
     await act(async () => settles.get('rain_2')!(succeeds));
-    fireEvent.press(screen.getByTestId('grid-heart-rain_2'));
+    expect(heart().props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('grid-heart-rain_1').props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(heart());
     fireEvent.press(screen.getByTestId('grid-heart-rain_1'));
     expect(onPressHeart.mock.calls.map(([entry]) => entry.key)).toEqual(['rain_2', 'rain_1', 'rain_2']);
+    await act(async () => {
+      settles.get('rain_1')!(true);
+      settles.get('rain_2')!(true);
+    });
   });
 
   test('while loading, a spinner stands in for the cards', () => {

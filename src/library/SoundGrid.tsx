@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -36,8 +36,8 @@ export interface SoundGridProps<T extends GridEntry> {
   isFav: (entry: T) => boolean;
   onPressCard: (entry: T) => void;
   /**
-   * Adds or removes the favourite. Until the returned promise settles, further taps on the same
-   * entry's heart are ignored.
+   * Adds or removes the favourite. Until the returned promise settles the heart shows that it is
+   * saving, to sight and to screen readers, and further taps on it are ignored.
    */
   onPressHeart: (entry: T) => Promise<unknown>;
   /** Translation key of a quiet notice over the grid, such as a change that could not be saved. */
@@ -93,6 +93,9 @@ export function SoundGrid<T extends GridEntry>({
   const { width } = useWindowDimensions();
   const pictureSize = Math.max(60, Math.round(((width - 2 * SIDE_PADDING) / 2 - 2 * CARD_MARGIN) * 0.7));
   const pending = useRef(new Set<string>());
+  // The same keys, for drawing: the set above answers a quick second tap before any redraw.
+  const [saving, setSaving] = useState<ReadonlySet<string>>(() => new Set());
+  const stillOpen = useStillOpen();
 
   const cells = useMemo(() => {
     const keys = gridKeys(entries.map(idOf));
@@ -102,6 +105,7 @@ export function SoundGrid<T extends GridEntry>({
   const tapHeart = (entry: T, key: string) => {
     if (pending.current.has(key)) return;
     pending.current.add(key);
+    setSaving(new Set(pending.current));
     let work: Promise<unknown>;
     try {
       work = Promise.resolve(onPressHeart(entry));
@@ -112,6 +116,7 @@ export function SoundGrid<T extends GridEntry>({
       .catch(() => undefined)
       .finally(() => {
         pending.current.delete(key);
+        if (stillOpen()) setSaving(new Set(pending.current));
       });
   };
 
@@ -132,6 +137,7 @@ export function SoundGrid<T extends GridEntry>({
           contentContainerStyle={styles.list}
           renderItem={({ item: { entry, key } }) => {
             const filled = isFav(entry);
+            const busy = saving.has(key);
             const title = translateTitle(typeof entry.title === 'string' ? entry.title : '');
             return (
               <View style={styles.cell}>
@@ -155,11 +161,12 @@ export function SoundGrid<T extends GridEntry>({
                     testID={`grid-heart-${key}`}
                     accessibilityRole="checkbox"
                     accessibilityLabel={translate('APP.favourite')}
-                    accessibilityState={{ checked: filled }}
-                    // The browser build reads the checked state only in this form.
+                    accessibilityState={{ checked: filled, busy }}
+                    // The browser build reads these states only in this form.
                     aria-checked={filled}
+                    aria-busy={busy}
                     hitSlop={8}
-                    style={styles.heart}
+                    style={[styles.heart, busy && styles.saving]}
                     onPress={() => tapHeart(entry, key)}
                   >
                     <IconImage type={filled ? 'heartfilled' : 'heartoutlined'} size={25} />
@@ -186,4 +193,6 @@ const styles = StyleSheet.create({
   // Light text reads on the frosted card over the dark background.
   title: { fontWeight: 'bold', textTransform: 'capitalize', marginTop: 10, color: colors.white },
   heart: { position: 'absolute', top: 8, right: 8 },
+  // A heart whose change is on its way to the database: dimmed until it has an answer.
+  saving: { opacity: 0.45 },
 });

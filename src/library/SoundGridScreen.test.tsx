@@ -9,8 +9,8 @@ import { audio } from '@/platform/audio/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
 import { addFavourite, fetchFavourites, removeFavourite, type FavouriteRecord } from './favourites';
+import { favouritesView, RETRY_DELAYS_MS } from './favouritesView';
 import { SoundGridScreen } from './SoundGridScreen';
-import { RETRY_DELAYS_MS } from './useFavouritesOnOpen';
 
 jest.mock('./favourites', () => ({
   ...jest.requireActual('./favourites'),
@@ -70,6 +70,7 @@ let debug: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  favouritesView.reset();
   device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
   CurrentlyPlaySound.getState().removeAllSounds();
@@ -101,7 +102,7 @@ describe('opening the sound grid', () => {
     expect(hearts()).toEqual([false, true, false]);
   });
 
-  test('a failed read still shows the list, every heart empty, and logs the error', async () => {
+  test('a failed read still shows the list, every heart empty, says so quietly and logs the error', async () => {
     const error = new Error('unavailable');
     fetchMock.mockRejectedValue(error);
     openGrid();
@@ -109,6 +110,9 @@ describe('opening the sound grid', () => {
     expect(hearts()).toEqual([false, false, false]);
     expect(screen.queryByTestId('grid-loading')).toBeNull();
     expect(debug).toHaveBeenCalledWith(error);
+    expect(screen.getByTestId('grid-notice')).toHaveTextContent(
+      "Couldn't reach your favourites just now. They will show once the connection is back.",
+    );
   });
 });
 
@@ -180,21 +184,25 @@ describe('the header', () => {
 });
 
 describe('hearts', () => {
-  test('adding re-reads without a spinner and marks the whole list', async () => {
+  test('adding marks the heart from the write itself, with no read and no spinner', async () => {
     fetchMock.mockResolvedValueOnce([]);
     openGrid();
     await waitFor(() => expect(cardsShown()).toBe(3));
 
-    const reread = deferred<FavouriteRecord[]>();
-    addMock.mockResolvedValue('doc-1');
-    fetchMock.mockReturnValueOnce(reread.promise);
+    const add = deferred<FavouriteRecord>();
+    addMock.mockReturnValue(add.promise);
     fireEvent.press(heart('rain_1'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
-    expect(addMock).toHaveBeenCalledWith('user-1', expect.objectContaining({ _id: 'rain_1' }), 'rain_1');
+    await waitFor(() =>
+      expect(addMock).toHaveBeenCalledWith('user-1', expect.objectContaining({ _id: 'rain_1' }), 'rain_1'),
+    );
+    // The heart says it is saving, and keeps its state until the database has answered.
+    expect(heart('rain_1').props.accessibilityState).toMatchObject({ checked: false, busy: true });
     expect(screen.queryByTestId('grid-loading')).toBeNull();
 
-    await act(async () => reread.resolve([favourite('rain_1', 'doc-1')]));
+    await act(async () => add.resolve(favourite('rain_1', 'user-1_rain_1')));
     expect(hearts()).toEqual([true, false, false]);
+    expect(heart('rain_1').props.accessibilityState).toMatchObject({ busy: false });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   test('removing empties the hearts of that document at once, without a re-read', async () => {
@@ -215,15 +223,16 @@ describe('hearts', () => {
     openGrid();
     await waitFor(() => expect(cardsShown()).toBe(3));
 
-    const add = deferred<string>();
+    const add = deferred<FavouriteRecord>();
     addMock.mockReturnValue(add.promise);
-    fetchMock.mockResolvedValueOnce([favourite('rain_2', 'doc-2')]);
     fireEvent.press(heart('rain_2'));
     fireEvent.press(heart('rain_2'));
-    await act(async () => add.resolve('doc-2'));
+    await act(async () => add.resolve(favourite('rain_2', 'user-1_rain_2')));
+    removeMock.mockResolvedValue();
     fireEvent.press(heart('rain_2'));
-    await waitFor(() => expect(removeMock).toHaveBeenCalledWith('doc-2'));
+    await waitFor(() => expect(removeMock).toHaveBeenCalledWith('user-1_rain_2'));
     expect(addMock).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(hearts()).toEqual([false, false, false]));
   });
 
   test.each([
@@ -248,23 +257,6 @@ describe('hearts', () => {
       );
     },
   );
-
-  test('when the re-read after an add fails, the new favourite still shows and can be removed', async () => {
-    fetchMock.mockResolvedValueOnce([]);
-    openGrid();
-    await waitFor(() => expect(cardsShown()).toBe(3));
-
-    addMock.mockResolvedValue('doc-7');
-    fetchMock.mockRejectedValueOnce(new Error('unavailable'));
-    fireEvent.press(heart('rain_2'));
-    await waitFor(() => expect(hearts()).toEqual([false, true, false]));
-
-    removeMock.mockResolvedValue();
-    fireEvent.press(heart('rain_2'));
-    await waitFor(() => expect(hearts()).toEqual([false, false, false]));
-    expect(removeMock).toHaveBeenCalledWith('doc-7');
-    expect(addMock).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('tapping a card', () => {

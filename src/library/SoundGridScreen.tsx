@@ -1,13 +1,12 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 
 import { useTranslate } from '@/i18n';
 import type { ListedRecord, PageProps } from '@/navigation/routes';
-import { useNotice } from '@/ui/widgets/Notice';
 
-import { markFavourites, type FavouriteRecord } from './favourites';
+import { markFavourites } from './favourites';
 import { openEntry, toggleFavourite } from './libraryFlow';
 import { SoundGrid } from './SoundGrid';
-import { useFavouritesOnOpen } from './useFavouritesOnOpen';
+import { useFavourites } from './useFavourites';
 
 const idOf = (entry: ListedRecord) => entry._id;
 const isFav = (entry: ListedRecord) => entry.isFav === true;
@@ -17,7 +16,6 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
   const translate = useTranslate();
   const { data, title } = route.params;
   const [mode] = useState(route.params.mode);
-  const [shown, setShown] = useState<readonly ListedRecord[]>([]);
 
   // The trending title is translated once, when the page is first laid out, and then kept.
   useLayoutEffect(() => {
@@ -25,34 +23,16 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const showMarked = useCallback(
-    (favourites: readonly FavouriteRecord[]) =>
-      setShown(favourites.length > 0 ? markFavourites(data, favourites, '_id') : [...data]),
-    [data],
-  );
+  const { favourites, answered, loading, notice, stillOpen } = useFavourites({ logFailure: true });
 
-  const notice = useNotice();
-  const { loading, userId, stillOpen } = useFavouritesOnOpen(
-    (favourites) => {
-      // Without the favourites the list is still worth showing, with every heart empty.
-      if (favourites) showMarked(favourites);
-      else setShown([...data]);
-    },
-    { logFailure: true },
-  );
+  // Without any favourite, or without the favourites at all, the list still shows, every heart empty.
+  const shown = useMemo<readonly ListedRecord[]>(() => {
+    if (!answered) return [];
+    return favourites && favourites.length > 0 ? markFavourites(data, favourites, '_id') : [...data];
+  }, [answered, favourites, data]);
 
   const onPressHeart = (entry: ListedRecord) =>
-    toggleFavourite(entry, {
-      userId: userId.current,
-      stillOpen,
-      isFav,
-      catalogueIdOf: idOf,
-      update: setShown,
-      showFavourites: showMarked,
-      rereadAfterRemove: false,
-      notice,
-      log: { writes: true, reads: true },
-    });
+    toggleFavourite(entry, { stillOpen, isFav, catalogueIdOf: idOf, notice, logFailure: true });
 
   return (
     <SoundGrid

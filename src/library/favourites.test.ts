@@ -1,11 +1,16 @@
 import { createFakeDatabase } from '@/platform/database/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   addFavourite,
   fetchFavourites,
+  keepOnDevice,
   lastKnownFavourites,
   markFavourites,
+  onePerSound,
   removeFavourite,
   FAVOURITES_COLLECTION,
   type FavouriteRecord,
@@ -95,7 +100,7 @@ describe('markFavourites', () => {
 });
 
 describe('favourite documents', () => {
-  test('add writes exactly the five fields, whatever else the entry carries, and gives the new id', async () => {
+  test('add writes exactly the five fields under the user and catalogue ids, whatever else the entry carries', async () => {
     const entry = {
       _id: 'rain_1',
       id: 'doc-old',
@@ -106,22 +111,44 @@ describe('favourite documents', () => {
       title: 'SOUND.light-rain',
       backgroundImage: 'bg.jpeg',
     };
-    const id = await addFavourite('user-1', entry, 'rain_1');
-
-    expect(mockDatabase.documents(FAVOURITES_COLLECTION)).toEqual({
-      [id]: {
-        userid: 'user-1',
-        uid: 'rain_1',
-        image: 'rain.jpeg',
-        soundClip: 'light_rain.mp3',
-        title: 'SOUND.light-rain',
-      },
+    const fields = {
+      userid: 'user-1',
+      uid: 'rain_1',
+      image: 'rain.jpeg',
+      soundClip: 'light_rain.mp3',
+      title: 'SOUND.light-rain',
+    };
+    await expect(addFavourite('user-1', entry, 'rain_1')).resolves.toEqual({
+      id: 'user-1_rain_1',
+      ...fields,
     });
+    // Made again, as after an answer that was lost on its way back: still one document.
+    await addFavourite('user-1', entry, 'rain_1');
+    expect(mockDatabase.documents(FAVOURITES_COLLECTION)).toEqual({ 'user-1_rain_1': fields });
+    expect(mockDatabase.calls.map((call) => call.operation)).toEqual(['set', 'set']);
+  });
+
+  test('every field a favourite is written with is exempt from indexing, but the one queried', async () => {
+    await addFavourite('user-1', favourite('rain_1', ''), 'rain_1');
+    const written = Object.keys(mockDatabase.documents(FAVOURITES_COLLECTION)['user-1_rain_1']);
+    const queried = new Set<string>();
+    await fetchFavourites('user-1');
+    for (const call of mockDatabase.calls) if (call.operation === 'query') queried.add(call.field);
+    const { fieldOverrides } = JSON.parse(
+      readFileSync(join(__dirname, '../../firestore.indexes.json'), 'utf8'),
+    ) as { fieldOverrides: { collectionGroup: string; fieldPath: string; indexes: unknown[] }[] };
+    const exempt = fieldOverrides
+      .filter(
+        (override) => override.collectionGroup === FAVOURITES_COLLECTION && override.indexes.length === 0,
+      )
+      .map((override) => override.fieldPath);
+    expect(exempt.sort()).toEqual(written.filter((field) => !queried.has(field)).sort());
+    expect(queried).toEqual(new Set(['userid']));
   });
 
   test('a stored entry whose fields are not text writes only what is text', async () => {
     const entry = { image: 7, soundClip: 'a.mp3', title: undefined } as never;
-    const id = await addFavourite('user-1', entry, 'rain_1');
+    const { id } = await addFavourite('user-1', entry, 'rain_1');
     expect(mockDatabase.documents(FAVOURITES_COLLECTION)[id]).toEqual({
       userid: 'user-1',
       uid: 'rain_1',
@@ -201,9 +228,14 @@ describe('favourite documents', () => {
 
   test('remove deletes that one document', async () => {
     const kept = await addFavourite('user-1', favourite('rain_1', ''), 'rain_1');
-    const gone = await addFavourite('user-1', favourite('rain_1', ''), 'rain_1');
-    await removeFavourite(gone);
-    expect(Object.keys(mockDatabase.documents(FAVOURITES_COLLECTION))).toEqual([kept]);
+    const gone = await addFavourite('user-1', favourite('rain_6', ''), 'rain_6');
+    await removeFavourite(gone.id);
+    expect(Object.keys(mockDatabase.documents(FAVOURITES_COLLECTION))).toEqual([kept.id]);
+  });
+
+  test('one record per sound: the first read of each catalogue id', () => {
+    const list = [favourite('rain_1', 'old'), favourite('wind_2', 'w'), favourite('rain_1', 'user-1_rain_1')];
+    expect(onePerSound(list).map((record) => record.id)).toEqual(['old', 'w']);
   });
 
   test.each([
@@ -219,50 +251,31 @@ describe('favourite documents', () => {
 describe('the copy kept on the device', () => {
   const ids = (records: readonly FavouriteRecord[] | null) => records?.map((record) => record.uid) ?? null;
 
-  async function readOnce() {
-    mockDatabase = createFakeDatabase({
-      [FAVOURITES_COLLECTION]: {
-        'doc-r': { userid: 'user-1', uid: 'rain_1', image: 'r.jpeg', soundClip: 'r.mp3', title: 'SOUND.r' },
-        'doc-o': { userid: 'user-2', uid: 'wind_2', image: 'w.jpeg', soundClip: 'w.mp3', title: 'SOUND.w' },
-      },
-    });
-    await fetchFavourites('user-1');
-  }
-
-  test('holds the last answered read, for that user alone; nothing before the first read', async () => {
+  test('holds the copy last kept, for that user alone; nothing before the first', async () => {
     await expect(lastKnownFavourites('user-1')).resolves.toBeNull();
-    await readOnce();
-    mockDatabase.state.failReads = true;
-    await expect(fetchFavourites('user-1')).rejects.toThrow();
+    await keepOnDevice('user-1', [favourite('rain_1', 'doc-r')]);
     expect(ids(await lastKnownFavourites('user-1'))).toEqual(['rain_1']);
     await expect(lastKnownFavourites('user-2')).resolves.toBeNull();
   });
 
-  test.each([
-    [
-      'a saved add is added',
-      false,
-      () => addFavourite('user-1', favourite('fire_3', ''), 'fire_3'),
-      ['rain_1', 'fire_3'],
-    ],
-    ['a saved remove is removed', false, () => removeFavourite('doc-r'), []],
-    [
-      'an add that failed changes nothing',
-      true,
-      () => addFavourite('user-1', favourite('fire_3', ''), 'fire_3'),
-      ['rain_1'],
-    ],
-    ['a remove that failed changes nothing', true, () => removeFavourite('doc-r'), ['rain_1']],
-  ])('%s', async (_case, fails, change, expected) => {
-    await readOnce();
-    mockDatabase.state.failWrites = fails;
-    await change().catch(() => undefined);
-    expect(ids(await lastKnownFavourites('user-1'))).toEqual(expected);
-  });
-
-  test('an add for a user whose favourites were never read keeps no partial copy', async () => {
-    await addFavourite('user-1', favourite('fire_3', ''), 'fire_3');
-    await expect(lastKnownFavourites('user-1')).resolves.toBeNull();
+  test('a burst of copies is written as the first and the newest alone', async () => {
+    const saved: string[] = [];
+    const save = device.port.setItem.bind(device.port);
+    device.port.setItem = async (key, value) => {
+      saved.push(value);
+      await save(key, value);
+    };
+    const copies = [['rain_1'], ['rain_1', 'wind_2'], ['rain_1', 'wind_2', 'fire_3'], ['wind_2']];
+    await Promise.all(
+      copies.map((uids) =>
+        keepOnDevice(
+          'user-1',
+          uids.map((uid) => favourite(uid, uid)),
+        ),
+      ),
+    );
+    expect(saved.length).toBeLessThanOrEqual(2);
+    expect(ids(await lastKnownFavourites('user-1'))).toEqual(['wind_2']);
   });
 
   test('a copy that cannot be parsed counts as none', async () => {

@@ -51,17 +51,23 @@ function toRecord(id: string, data: DocumentData): FavouriteRecord {
 }
 
 /**
+ * The id a favourite of the user is written under: the user id and the catalogue id, so that
+ * making the same favourite again, as after an answer lost on the way, is the same document.
+ */
+export const favouriteDocumentId = (userId: string, catalogueId: string) => `${userId}_${catalogueId}`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
  * The user's favourites as the database last gave them, kept on the device so that hearts stay
- * filled while the database cannot be reached, also after a restart. It follows every read and
- * every saved add or remove; it is never written for a change the database did not take.
+ * filled while the database cannot be reached, also after a restart. It is never written for a
+ * change the database did not take.
  */
 interface LastKnown {
   userId: string;
   favourites: FavouriteRecord[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parse(stored: string | false): LastKnown | null {
   if (stored === false) return null;
@@ -78,88 +84,78 @@ function parse(stored: string | false): LastKnown | null {
   }
 }
 
-// Changes run one after another, so an add and a read that overlap cannot undo each other's write.
-let queue: Promise<unknown> = Promise.resolve();
-
-function change(update: (current: LastKnown | null) => LastKnown | null): Promise<void> {
-  const run = queue.then(() =>
-    // Another tab's change of the copy is not overwritten by one that started from the copy before it.
-    storage.exclusive(STORAGE_KEYS.FAVOURITES, async () => {
-      const current = parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
-      const next = update(current);
-      if (next) await storage.saveItem(STORAGE_KEYS.FAVOURITES, JSON.stringify(next));
-    }),
-  );
-  queue = run.catch(() => undefined);
-  return run;
-}
+// One write at a time, and only the newest copy waiting: a burst of changes costs two writes.
+let writing: Promise<void> = Promise.resolve();
+let waiting: LastKnown | null = null;
 
 /** The user's favourites as last read from the database, or null when none were ever read here. */
 export async function lastKnownFavourites(userId: string): Promise<FavouriteRecord[] | null> {
-  await queue;
+  await writing;
   const known = parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
   return known && known.userId === userId ? known.favourites : null;
 }
 
-/** A read that answered: it replaces the copy. */
-export function rememberRead(userId: string, favourites: readonly FavouriteRecord[]): Promise<void> {
-  return change(() => ({ userId, favourites: [...favourites] }));
-}
-
-/** A saved add. Only a copy of the same user's favourites takes it: without one there is nothing to add to. */
-export function rememberAdded(favourite: FavouriteRecord): Promise<void> {
-  return change((known) =>
-    known && known.userId === favourite.userid
-      ? { userId: known.userId, favourites: [...known.favourites, favourite] }
-      : null,
-  );
-}
-
-/** A saved remove. */
-export function rememberRemoved(documentId: string): Promise<void> {
-  return change((known) =>
-    known && known.favourites.some((item) => item.id === documentId)
-      ? { userId: known.userId, favourites: known.favourites.filter((item) => item.id !== documentId) }
-      : null,
-  );
+/** Keeps `favourites` as the user's copy on the device; a failure to keep it fails nothing. */
+export function keepOnDevice(userId: string, favourites: readonly FavouriteRecord[]): Promise<void> {
+  const first = waiting === null;
+  waiting = { userId, favourites: [...favourites] };
+  if (first) {
+    writing = writing.then(async () => {
+      const copy = waiting;
+      waiting = null;
+      // In turn with the other tabs' writes of the copy, so the newest of them all is what stays.
+      if (copy)
+        await storage.exclusive(STORAGE_KEYS.FAVOURITES, () =>
+          storage.saveItem(STORAGE_KEYS.FAVOURITES, JSON.stringify(copy)),
+        );
+    });
+  }
+  return writing;
 }
 
 /** The favourites of one user, in the order the database gives them; malformed documents are skipped. */
 export async function fetchFavourites(userId: string): Promise<FavouriteRecord[]> {
   const documents = await database.query(FAVOURITES_COLLECTION, 'userid', userId);
   // A document without an id or without fields at all names no favourite.
-  const favourites = documents.flatMap(({ id, data }) =>
+  return documents.flatMap(({ id, data }) =>
     typeof id === 'string' && id !== '' && isRecord(data) ? [toRecord(id, data)] : [],
   );
-  // The device copy is a convenience: a failure to keep it fails nothing.
-  await rememberRead(userId, favourites).catch(() => undefined);
-  return favourites;
 }
 
 /**
- * Makes `entry` a favourite of the user, under the given catalogue id; resolves with the new
- * document's id. Only the five favourite fields are written, whatever else the entry carries.
+ * Makes `entry` a favourite of the user, under the given catalogue id; resolves with the favourite
+ * as written. Only the five favourite fields are written, whatever else the entry carries. Making
+ * the same favourite twice writes the same document twice, never a second one.
  */
 export async function addFavourite(
   userId: string,
   entry: FavouriteSource,
   catalogueId: string,
-): Promise<string> {
+): Promise<FavouriteRecord> {
   const fields: DocumentData = { userid: userId, uid: catalogueId };
   for (const field of ['image', 'soundClip', 'title'] as const) {
     const value: unknown = entry[field];
     // A stored entry may lack a field; nothing that is not text is written in its place.
     if (typeof value === 'string') fields[field] = value;
   }
-  const id = await database.add(FAVOURITES_COLLECTION, fields);
-  await rememberAdded(toRecord(id, fields)).catch(() => undefined);
-  return id;
+  const id = favouriteDocumentId(userId, catalogueId);
+  await database.set(FAVOURITES_COLLECTION, id, fields);
+  return toRecord(id, fields);
 }
 
 /** Deletes one favourite document. */
 export async function removeFavourite(documentId: string): Promise<void> {
   await database.remove(FAVOURITES_COLLECTION, documentId);
-  await rememberRemoved(documentId).catch(() => undefined);
+}
+
+/** The favourites with one record per catalogue id, the first read: older builds could write two. */
+export function onePerSound(favourites: readonly FavouriteRecord[]): FavouriteRecord[] {
+  const seen = new Set<string>();
+  return favourites.filter((favourite) => {
+    if (seen.has(favourite.uid)) return false;
+    seen.add(favourite.uid);
+    return true;
+  });
 }
 
 /**

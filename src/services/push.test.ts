@@ -100,11 +100,11 @@ describe('getFcmToken', () => {
 });
 
 describe('saveUserToken', () => {
-  test('a missing document is created with the token alone', async () => {
+  test('a missing document is made with the token alone, and nothing is read first', async () => {
     const { saveUserToken } = startApp();
     await saveUserToken('user-1', 'device-token');
     expect(userDoc()).toEqual({ fcmToken: 'device-token' });
-    expect(callsOf('get')).toHaveLength(1);
+    expect(callsOf('get', 'query')).toHaveLength(0);
   });
 
   test('an existing document gets the token and keeps its other fields', async () => {
@@ -112,7 +112,7 @@ describe('saveUserToken', () => {
     const { saveUserToken } = startApp();
     await saveUserToken('user-1', 'new-token');
     expect(callsOf('set', 'update')).toEqual([
-      { operation: 'update', collection: 'Users', id: 'user-1', data: { fcmToken: 'new-token' } },
+      { operation: 'set', collection: 'Users', id: 'user-1', data: { fcmToken: 'new-token' } },
     ]);
     expect(userDoc()).toEqual({ fcmToken: 'new-token', getNotifications: false });
   });
@@ -123,14 +123,38 @@ describe('saveUserToken', () => {
     expect(userDoc()).toEqual({ fcmToken: null });
   });
 
-  test.each([
-    ['read', 'failReads'],
-    ['write', 'failWrites'],
-  ] as const)('a failing %s is swallowed', async (_name, flag) => {
-    mockCloud.state[flag] = true;
+  test.each<[string, string | null, string, string | undefined, number]>([
+    ['the same token for the same user', 'device-token', 'user-1', 'device-token', 0],
+    ['no token again', null, 'user-1', undefined, 0],
+    ['a new token', 'old-token', 'user-1', 'device-token', 1],
+    ['another user', 'device-token', 'user-0', 'device-token', 1],
+  ])('written before with %s: %i write(s)', async (_case, before, writtenFor, token, writes) => {
+    mockDevice.data.set('usersDocument', JSON.stringify({ userId: writtenFor, fcmToken: before }));
     const { saveUserToken } = startApp();
-    await expect(saveUserToken('user-1', 'device-token')).resolves.toBeUndefined();
+    await saveUserToken('user-1', token);
+    expect(callsOf('set', 'update')).toHaveLength(writes);
+  });
+
+  test('a write that failed is tried again at the next start', async () => {
+    mockCloud.state.failWrites = true;
+    await expect(startApp().saveUserToken('user-1', 'device-token')).resolves.toBeUndefined();
     expect(userDocCount()).toBe(0);
+    mockCloud.state.failWrites = false;
+    await startApp().saveUserToken('user-1', 'device-token');
+    await startApp().saveUserToken('user-1', 'device-token');
+    expect(userDoc()).toEqual({ fcmToken: 'device-token' });
+    expect(callsOf('set')).toHaveLength(2);
+  });
+
+  test('the notifications wish is written only when it changes, and keeps the token', async () => {
+    mockCloud = createFakeDatabase({ Users: { 'user-1': { fcmToken: 'device-token' } } });
+    const app = startApp();
+    await app.saveUserToken('user-1', 'device-token');
+    await app.saveNotificationsWish('user-1', false);
+    await app.saveNotificationsWish('user-1', false);
+    await startApp().saveUserToken('user-1', 'device-token');
+    expect(callsOf('set', 'update').map((call) => call.operation)).toEqual(['set', 'update']);
+    expect(userDoc()).toEqual({ fcmToken: 'device-token', getNotifications: false });
   });
 });
 
@@ -164,7 +188,7 @@ describe('registerForPush', () => {
     await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(mockPush.state.tokenRequests).toBe(0);
-    expect(callsOf('get')).toHaveLength(0);
+    expect(mockCloud.calls).toHaveLength(0);
     expect(app.UserInfo.getState().user).toEqual(initialUser);
   });
 
@@ -202,10 +226,10 @@ describe('registerForPush', () => {
   test('the user record is set without waiting for the document', async () => {
     let releaseRead!: () => void;
     const slowRead = new Promise<void>((resolve) => (releaseRead = resolve));
-    const read = mockCloud.port.get.bind(mockCloud.port);
-    mockCloud.port.get = async (collection, id) => {
+    const write = mockCloud.port.set.bind(mockCloud.port);
+    mockCloud.port.set = async (collection, id, data) => {
       await slowRead;
-      return read(collection, id);
+      return write(collection, id, data);
     };
     const app = startApp();
     const run = app.registerForPush(app.UserInfo.getState().setUser);
@@ -227,7 +251,7 @@ describe('registerForPush', () => {
     await app.registerForPush(app.UserInfo.getState().setUser);
     await settle();
     expect(mockPermission.state.checks).toBe(1);
-    expect(callsOf('get')).toHaveLength(1);
+    expect(callsOf('set')).toHaveLength(1);
   });
 
   test('a failing document write leaves the record set', async () => {

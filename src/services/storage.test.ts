@@ -60,6 +60,7 @@ describe('storage', () => {
       RECENT_PLAYED: 'recentPlayed',
       FAVOURITES: 'favourites',
       SAVED_MIXES: 'savedMixes',
+      USERS_DOCUMENT: 'usersDocument',
     });
     expect(storage.STORAGE_KEYS).toBe(STORAGE_KEYS);
   });

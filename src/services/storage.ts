@@ -15,6 +15,8 @@ export const STORAGE_KEYS = {
   FAVOURITES: 'favourites',
   /** The mixes the user kept, newest first (JSON; see savedMixes.ts). Always on the device. */
   SAVED_MIXES: 'savedMixes',
+  /** What this device last wrote into the user's `Users` document (JSON), so it is not written again. */
+  USERS_DOCUMENT: 'usersDocument',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,4 +1,5 @@
 import { appState } from '@/platform/appState';
+import { isRefused } from '@/platform/database';
 import { cloud } from '@/platform/firebase';
 
 import { storage } from './storage';
@@ -81,4 +82,38 @@ export function getUserId(): Promise<string> {
     });
   }
   return pending;
+}
+
+/**
+ * After the database refused a call: in cloud mode, signs in again (a fresh token, or a new
+ * anonymous user when the old one is gone) and keeps the uid as the user id. False when there is
+ * no sign-in to mend or it failed.
+ */
+async function signInAgain(): Promise<boolean> {
+  if (!cloud) return false;
+  try {
+    const uid = await cloud.signInAgain();
+    await storage.saveItem(USER_ID_KEY, uid);
+    return true;
+  } catch (error) {
+    console.debug('Signing in again failed', error);
+    return false;
+  }
+}
+
+/**
+ * Runs a cloud call as the user signed in at this moment, never as an id taken earlier: a screen
+ * that opened while sign-in was failing moves to the signed-in user as soon as there is one. A
+ * refusal is not an outage: the call is made once more after signing in again, and a second
+ * refusal is the caller's to show. `justAsked` is an id the caller has only just been given, to
+ * try first.
+ */
+export async function asCurrentUser<T>(call: (userId: string) => Promise<T>, justAsked?: string): Promise<T> {
+  const userId = justAsked || (await getUserId());
+  try {
+    return await call(userId);
+  } catch (error) {
+    if (!isRefused(error) || !(await signInAgain())) throw error;
+    return call(await getUserId());
+  }
 }

@@ -148,7 +148,7 @@ describe('notifications switch', () => {
     await openSettings();
     fireEvent(switchOf(), 'valueChange', false);
     await act(async () => undefined);
-    expect([...mockDevice.data.entries()]).toEqual([['fcmToken', 'stored']]);
+    expect(mockDevice.data.get('fcmToken')).toBe('stored');
   });
 });
 

@@ -67,7 +67,10 @@ if (skipReason) console.log(`Access rule cases skipped: ${skipReason}.`);
 const PROJECT = 'demo-nimbrel-rules';
 const ALICE = 'AliceUid0000000000000000001';
 const BOB = 'BobUid000000000000000000002';
+// A favourite written by an older build, under an id the database made.
 const ALICE_FAVOURITE = 'aliceFavourite';
+/** The id a favourite is written under now. */
+const idOf = (userid: string, uid = 'rain_6') => `${userid}_${uid}`;
 
 // Who asks for documents of ALICE's.
 const callers: { who: string; uid: string | null; allowed: boolean }[] = [
@@ -131,12 +134,21 @@ const favouriteOf = (userid: string) => ({
 
   describe('favourites', () => {
     test.each(callers)(
-      '$who may read, list and delete a user’s favourites: $allowed',
+      '$who may read, list and delete a user’s favourites, older ones under generated ids too: $allowed',
       async ({ uid, allowed }) => {
+        await env.withSecurityRulesDisabled(async (context) => {
+          await context
+            .firestore()
+            .collection('favourite_Sounds')
+            .doc(idOf(ALICE, 'wind_2'))
+            .set(favouriteOf(ALICE));
+        });
         const check = allowed ? rules.assertSucceeds : rules.assertFails;
-        await check(favourites(uid).doc(ALICE_FAVOURITE).get());
-        await check(favourites(uid).where('userid', '==', ALICE).get());
-        await check(favourites(uid).doc(ALICE_FAVOURITE).delete());
+        for (const id of [ALICE_FAVOURITE, idOf(ALICE, 'wind_2')]) {
+          await check(favourites(uid).doc(id).get());
+          await check(favourites(uid).where('userid', '==', ALICE).get());
+          await check(favourites(uid).doc(id).delete());
+        }
       },
     );
 
@@ -152,23 +164,70 @@ const favouriteOf = (userid: string) => ({
     });
 
     const { title: _title, ...withoutTitle } = favouriteOf(ALICE);
-    test.each<[string, string | null, object, boolean]>([
-      ['the five fields under the caller’s uid', ALICE, favouriteOf(ALICE), true],
-      ['another user’s uid', ALICE, favouriteOf(BOB), false],
-      ['no caller', null, favouriteOf(ALICE), false],
-      ['a missing field', ALICE, withoutTitle, false],
-      ['a sixth field', ALICE, { ...favouriteOf(ALICE), addedAt: 1 }, false],
-      ['a title that is not text', ALICE, { ...favouriteOf(ALICE), title: 7 }, false],
-      ['a picture that is not text', ALICE, { ...favouriteOf(ALICE), image: { uri: 'x' } }, false],
-      ['an overlong sound clip', ALICE, { ...favouriteOf(ALICE), soundClip: 'x'.repeat(5000) }, false],
-    ])('a new favourite with %s', async (_case, uid, data, allowed) => {
-      await (allowed ? rules.assertSucceeds : rules.assertFails)(favourites(uid).add(data));
+    test.each<[string, string | null, string | null, object, boolean]>([
+      ['the five fields under the caller’s uid', ALICE, idOf(ALICE), favouriteOf(ALICE), true],
+      [
+        'a remote recording’s id',
+        ALICE,
+        idOf(ALICE, 'rain_online_12'),
+        { ...favouriteOf(ALICE), uid: 'rain_online_12' },
+        true,
+      ],
+      ['another user’s uid', ALICE, idOf(BOB), favouriteOf(BOB), false],
+      ['no caller', null, idOf(ALICE), favouriteOf(ALICE), false],
+      ['a missing field', ALICE, idOf(ALICE), withoutTitle, false],
+      ['a sixth field', ALICE, idOf(ALICE), { ...favouriteOf(ALICE), addedAt: 1 }, false],
+      ['a title that is not text', ALICE, idOf(ALICE), { ...favouriteOf(ALICE), title: 7 }, false],
+      [
+        'a picture that is not text',
+        ALICE,
+        idOf(ALICE),
+        { ...favouriteOf(ALICE), image: { uri: 'x' } },
+        false,
+      ],
+      [
+        'an overlong sound clip',
+        ALICE,
+        idOf(ALICE),
+        { ...favouriteOf(ALICE), soundClip: 'x'.repeat(5000) },
+        false,
+      ],
+      ['an id the database makes', ALICE, null, favouriteOf(ALICE), false],
+      ['an id under another user’s uid', ALICE, idOf(BOB), favouriteOf(ALICE), false],
+      ['an id naming another sound', ALICE, idOf(ALICE, 'rain_1'), favouriteOf(ALICE), false],
+      [
+        'a sound id outside the catalogue’s form',
+        ALICE,
+        idOf(ALICE, 'x1'),
+        { ...favouriteOf(ALICE), uid: 'x1' },
+        false,
+      ],
+      [
+        'a sound id with a long number',
+        ALICE,
+        idOf(ALICE, 'rain_123'),
+        { ...favouriteOf(ALICE), uid: 'rain_123' },
+        false,
+      ],
+    ])('a new favourite with %s', async (_case, uid, id, data, allowed) => {
+      const write = id === null ? favourites(uid).add(data) : favourites(uid).doc(id).set(data);
+      await (allowed ? rules.assertSucceeds : rules.assertFails)(write);
+    });
+
+    test('the same favourite written again is one document; written with other fields it is refused', async () => {
+      const own = favourites(ALICE).doc(idOf(ALICE));
+      await rules.assertSucceeds(own.set(favouriteOf(ALICE)));
+      await rules.assertSucceeds(own.set(favouriteOf(ALICE), { merge: true }));
+      await rules.assertFails(own.set({ ...favouriteOf(ALICE), title: 'SOUND.thunder' }));
+      await rules.assertFails(own.update({ title: 'SOUND.thunder' }));
+      expect(await favourites(ALICE).where('userid', '==', ALICE).get()).toMatchObject({ size: 2 });
     });
 
     test('a favourite is never changed, not even by its owner', async () => {
       const own = favourites(ALICE).doc(ALICE_FAVOURITE);
       await rules.assertFails(own.update({ title: 'SOUND.thunder' }));
       await rules.assertFails(own.set({ ...favouriteOf(ALICE), title: 'SOUND.thunder' }));
+      await rules.assertFails(own.set(favouriteOf(ALICE)));
       await rules.assertFails(favourites(BOB).doc(ALICE_FAVOURITE).set(favouriteOf(BOB)));
     });
   });
@@ -230,14 +289,16 @@ const favouriteOf = (userid: string) => ({
     test('a user adds, finds and removes their own favourites, and sees no one else’s', async () => {
       const alice = adapterFor(ALICE);
       const bob = adapterFor(BOB);
-      const id = await alice.add('favourite_Sounds', favouriteOf(ALICE));
-      expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+      const id = idOf(ALICE);
+      await alice.set('favourite_Sounds', id, favouriteOf(ALICE));
+      // Repeated, as after an answer lost on the way.
+      await alice.set('favourite_Sounds', id, favouriteOf(ALICE));
       const found = await alice.query('favourite_Sounds', 'userid', ALICE);
       expect(found.map((document) => document.id).sort()).toEqual([ALICE_FAVOURITE, id].sort());
 
       await expect(bob.query('favourite_Sounds', 'userid', ALICE)).rejects.toBeTruthy();
       await expect(bob.remove('favourite_Sounds', id)).rejects.toBeTruthy();
-      await expect(bob.add('favourite_Sounds', favouriteOf(ALICE))).rejects.toBeTruthy();
+      await expect(bob.set('favourite_Sounds', idOf(BOB), favouriteOf(ALICE))).rejects.toBeTruthy();
 
       await alice.remove('favourite_Sounds', id);
       expect(await alice.query('favourite_Sounds', 'userid', ALICE)).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { fakePort } from '@/platform/fakeInUse';
 import { checkName, mergeFields, storedForm, updateFields } from './documents';
+import { refusal } from './errors';
 import type { DatabasePort, DocumentData, StoredDocument } from './types';
 
 export type DatabaseCall =
@@ -12,7 +13,8 @@ export type DatabaseCall =
 
 /**
  * An in-memory database with the port's answers, for tests. `state.failReads` / `failWrites` make
- * the next calls reject; `calls` logs every call, failed ones too.
+ * the next calls reject, `state.refuse` refuses the calls it picks; `calls` logs every call, failed
+ * ones too.
  */
 function makeFakeDatabase(initial: Record<string, Record<string, DocumentData>> = {}) {
   const collections = new Map<string, Map<string, DocumentData>>(
@@ -21,7 +23,12 @@ function makeFakeDatabase(initial: Record<string, Record<string, DocumentData>> 
       new Map(Object.entries(byId).map(([id, data]) => [id, storedForm(data)])),
     ]),
   );
-  const state = { failReads: false, failWrites: false };
+  const state: {
+    failReads: boolean;
+    failWrites: boolean;
+    /** Calls this answers true for are refused as the access rules refuse a call. */
+    refuse?: (call: DatabaseCall) => boolean;
+  } = { failReads: false, failWrites: false };
   const calls: DatabaseCall[] = [];
   let nextId = 1;
 
@@ -37,10 +44,12 @@ function makeFakeDatabase(initial: Record<string, Record<string, DocumentData>> 
 
   const reading = (call: DatabaseCall) => {
     calls.push(storedForm(call) as DatabaseCall);
+    if (state.refuse?.(call)) throw refusal(call.operation);
     if (state.failReads) throw new Error(`${call.operation} failed`);
   };
   const writing = (call: DatabaseCall) => {
     calls.push(storedForm(call) as DatabaseCall);
+    if (state.refuse?.(call)) throw refusal(call.operation);
     if (state.failWrites) throw new Error(`${call.operation} failed`);
   };
 
@@ -102,3 +111,4 @@ export const createFakeDatabase = fake.create;
 
 /** The app's `database` under Jest: the fake made last, or a fresh one. */
 export const database: DatabasePort = fake.port;
+export { isRefused } from './errors';

@@ -4,20 +4,26 @@ import { keyValue } from '@/platform/keyValue';
 
 import { createEmbeddedDatabase } from './embedded';
 import { createFirestoreDatabase } from './firestore';
-import { createLazyDatabase } from './lazy';
+import { createLazyDatabase, withTimeLimits } from './lazy';
 
+export { isRefused } from './errors';
 export type { DatabasePort, DocumentData, StoredDocument } from './types';
+
+const cloudProject = cloud;
 
 /**
  * The app's document database: the cloud one when the build is configured for it, else the
  * device's own. The cloud SDK is fetched on the first call only, so a build without cloud
- * settings never downloads it.
+ * settings never downloads it. Cloud calls give up after a while, as a phone on a poor network
+ * must never wait on one.
  */
-export const database = createLazyDatabase(async () =>
-  cloud
-    ? createFirestoreDatabase(await cloud.app(), {
-        signIn: cloud.signIn,
-        emulatorHost: settings.firebaseEmulators.firestore || undefined,
-      })
-    : createEmbeddedDatabase(keyValue),
-);
+export const database = cloudProject
+  ? withTimeLimits(
+      createLazyDatabase(async () =>
+        createFirestoreDatabase(await cloudProject.app(), {
+          signIn: cloudProject.signIn,
+          emulatorHost: settings.firebaseEmulators.firestore || undefined,
+        }),
+      ),
+    )
+  : createLazyDatabase(async () => createEmbeddedDatabase(keyValue));

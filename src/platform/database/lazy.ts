@@ -1,3 +1,5 @@
+import { withTimeLimit } from '@/platform/timeLimit';
+
 import type { DatabasePort } from './types';
 
 /**
@@ -21,5 +23,23 @@ export function createLazyDatabase(make: () => Promise<DatabasePort>): DatabaseP
     set: async (collection, id, data) => (await adapter()).set(collection, id, data),
     update: async (collection, id, data) => (await adapter()).update(collection, id, data),
     remove: async (collection, id) => (await adapter()).remove(collection, id),
+  };
+}
+
+/**
+ * Every call of `database` gives up after the cloud time limit, sign-in and the client's own
+ * fetch included: a database that hangs fails the call as one that cannot be reached does. A write
+ * that timed out may still be applied by the server, so writes must be safe to repeat.
+ */
+export function withTimeLimits(database: DatabasePort, ms?: number): DatabasePort {
+  const limited = <T>(operation: string, work: Promise<T>) =>
+    withTimeLimit(work, `Cloud database ${operation}`, ms);
+  return {
+    query: (collection, field, value) => limited('query', database.query(collection, field, value)),
+    add: (collection, data) => limited('add', database.add(collection, data)),
+    get: (collection, id) => limited('get', database.get(collection, id)),
+    set: (collection, id, data) => limited('set', database.set(collection, id, data)),
+    update: (collection, id, data) => limited('update', database.update(collection, id, data)),
+    remove: (collection, id) => limited('remove', database.remove(collection, id)),
   };
 }

@@ -29,6 +29,7 @@ export {
   inMemoryPersistence,
   initializeAuth,
   signInAnonymously,
+  signOut,
 } from 'firebase/auth';
 
 const DEFAULT_APP = '[DEFAULT]';

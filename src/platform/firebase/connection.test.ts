@@ -1,7 +1,9 @@
+import { CLOUD_TIME_LIMIT_MS, TimedOutError } from '@/platform/timeLimit';
+
 import { createCloudConnection } from './connection';
 import type { CloudModule } from './types';
 
-type StubUser = { uid: string };
+type StubUser = { uid: string; getIdToken?: jest.Mock };
 
 /**
  * The parts of the Firebase SDK the connection calls. `kept` is the user the device's
@@ -26,6 +28,9 @@ function stubSdk({ kept = null as StubUser | null, newUids = ['NewUid1', 'NewUid
       const user = { uid: newUids.shift() as string };
       auth.currentUser = user;
       return { user };
+    }),
+    signOut: jest.fn(async () => {
+      auth.currentUser = null;
     }),
   };
   return { sdk, auth };
@@ -116,5 +121,48 @@ describe('cloud connection', () => {
       disableWarnings: true,
     });
     expect(emulated.sdk.signInAnonymously).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => Promise<void>, string, number]>([
+    ['a fresh token: the same user', async () => undefined, 'KeptUid7', 0],
+    [
+      'the user refused: a new anonymous user',
+      async () => Promise.reject(Object.assign(new Error('gone'), { code: 'auth/user-token-expired' })),
+      'NewUid1',
+      1,
+    ],
+  ])('signing in again after a refusal makes %s', async (_case, refresh, uid, signIns) => {
+    const getIdToken = jest.fn(refresh);
+    const stub = stubSdk({ kept: { uid: 'KeptUid7', getIdToken } });
+    const { connection } = connect(stub);
+    await expect(connection.signInAgain()).resolves.toBe(uid);
+    expect(getIdToken).toHaveBeenCalledWith(true);
+    expect(stub.sdk.signInAnonymously).toHaveBeenCalledTimes(signIns);
+    await expect(connection.signIn()).resolves.toBe(uid);
+  });
+
+  test('signing in again while offline fails and keeps the user', async () => {
+    const getIdToken = jest.fn(async () =>
+      Promise.reject(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' })),
+    );
+    const stub = stubSdk({ kept: { uid: 'KeptUid7', getIdToken } });
+    const { connection } = connect(stub);
+    await expect(connection.signInAgain()).rejects.toThrow('offline');
+    expect(stub.sdk.signOut).not.toHaveBeenCalled();
+    await expect(connection.signIn()).resolves.toBe('KeptUid7');
+  });
+
+  test('a sign-in that hangs gives up at the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const stub = stubSdk();
+      stub.sdk.signInAnonymously.mockReturnValue(new Promise(() => undefined));
+      const signing = connect(stub).connection.signIn();
+      const failed = expect(signing).rejects.toBeInstanceOf(TimedOutError);
+      await jest.advanceTimersByTimeAsync(CLOUD_TIME_LIMIT_MS);
+      await failed;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

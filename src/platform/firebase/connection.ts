@@ -1,6 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
 
+import { withTimeLimit } from '@/platform/timeLimit';
+
 import type { CloudApp, CloudModule, CloudPort } from './types';
 
 export interface CloudConnectionSetup {
@@ -23,6 +25,20 @@ function keptOnSuccess<T>(make: () => Promise<T>): () => Promise<T> {
     });
     return made;
   };
+}
+
+/** Auth's answers that say the user itself is refused, rather than that the network failed. */
+function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' &&
+    [
+      'auth/user-token-expired',
+      'auth/user-disabled',
+      'auth/user-not-found',
+      'auth/invalid-user-token',
+    ].includes(code)
+  );
 }
 
 /** The app's cloud project: one Firebase app and one anonymous user, set up on first use. */
@@ -52,7 +68,7 @@ export function createCloudConnection(setup: CloudConnectionSetup): CloudPort {
 
   let signingIn: Promise<string> | undefined;
 
-  async function signIn(): Promise<string> {
+  async function signInOnce(): Promise<string> {
     const { sdk, auth } = await session();
     if (auth.currentUser) return auth.currentUser.uid;
     // Calls that overlap share one sign-in, so they cannot end up as two different users.
@@ -65,5 +81,28 @@ export function createCloudConnection(setup: CloudConnectionSetup): CloudPort {
     return signingIn;
   }
 
-  return { app, signIn };
+  async function signInAgainOnce(): Promise<string> {
+    const { sdk, auth } = await session();
+    const user = auth.currentUser;
+    if (user) {
+      try {
+        // A fresh token mends a stale one; the user stays the same, and so do their documents.
+        await user.getIdToken(true);
+        return user.uid;
+      } catch (error) {
+        // Refused outright (the user was deleted or disabled): only a new anonymous user can go on.
+        // Offline, the refresh fails for want of a network, and so would a new sign-in.
+        if (!isRefusal(error)) throw error;
+        await sdk.signOut(auth);
+      }
+    }
+    return signInOnce();
+  }
+
+  // Sign-in is a cloud call like any other: it gives up after a while, so no screen waits on it.
+  return {
+    app,
+    signIn: () => withTimeLimit(signInOnce(), 'Anonymous sign-in'),
+    signInAgain: () => withTimeLimit(signInAgainOnce(), 'Signing in again'),
+  };
 }

@@ -21,4 +21,9 @@ export interface CloudPort {
    * when there is one, else a new anonymous user. Rejects when sign-in is impossible (offline).
    */
   signIn(): Promise<string>;
+  /**
+   * After the database refused a call: the signed-in user's token is made anew, and when even that
+   * is refused, a new anonymous user signs in. Gives the uid to use from now on.
+   */
+  signInAgain(): Promise<string>;
 }
