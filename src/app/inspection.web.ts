@@ -10,7 +10,7 @@ import { onScreensArrival } from './screens.web';
  */
 export function installInspectionHooks(): void {
   Object.assign(globalThis, { __nimbrelAnalytics: analytics });
-  onScreensArrival(({ audioInspection, backgroundTimer, recordingOf }) => {
+  onScreensArrival(({ audioInspection, backgroundTimer, recordingOf, setTestTimeScale }) => {
     Object.assign(globalThis, {
       __nimbrelAudio: Object.freeze({
         get context() {
@@ -19,10 +19,13 @@ export function installInspectionHooks(): void {
         sounds: () => audioInspection.sounds(),
         liveSourceCount: () => audioInspection.liveSourceCount(),
         decodedBytes: () => audioInspection.decodedBytes(),
+        outputLevel: () => audioInspection.outputLevel(),
         renderLoop: (soundClip: string, seconds: number, sampleRate: number) =>
           audioInspection.renderLoop(recordingOf(soundClip), seconds, sampleRate),
       }),
       __nimbrelTimers: Object.freeze({ ...backgroundTimer }),
+      // Sleep timers and their fades chosen after this run that many times faster.
+      __nimbrelTimeScale: setTestTimeScale,
     });
   });
 }

@@ -15,3 +15,4 @@ export { preloadSound, rehearseTap, startMix } from '@/session/playNow';
 export { recordingOf } from '@/catalogue/recordings';
 export { audioInspection } from '@/platform/audio/index.web';
 export { backgroundTimer } from '@/platform/backgroundTimer';
+export { setTestTimeScale } from '@/session/timeScale';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { audio } from '@/platform/audio/fake';
 import { analytics } from '@/platform/analytics';
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
+import { keyValue } from '@/platform/keyValue/fake';
 import { renderPage, rendersThrownAway } from '../../test/render';
 
 import { startMix } from '@/session';
@@ -140,5 +141,47 @@ describe('a render that React throws away', () => {
     expect(audio.sounds.filter((other) => other.playing)).toEqual([sound]);
     view.unmount();
     expect(sound.released).toBe(true);
+  });
+});
+
+describe('the fade before the timer pauses', () => {
+  afterEach(() => keyValue.removeItem('sleepFade'));
+
+  test.each([
+    ['timer-fade-off', null],
+    ['timer-fade-2m', 120],
+    ['timer-fade-10m', 450],
+  ])(
+    '%s fades a 15-minute timer over %p s, and a new mixer remembers the choice',
+    async (choice, seconds) => {
+      const { unmount } = await openMixer();
+      fireEvent.press(screen.getByTestId('mixer-timer'));
+      expect(screen.getByTestId('timer-fade-30s')).toBeChecked();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(choice));
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByText('15 MINUTES'));
+      });
+      const fade = audio.fades[audio.fades.length - 1];
+      expect(fade === null ? null : fade.seconds).toBe(seconds);
+      unmount();
+
+      await openMixer();
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId('mixer-timer'));
+      expect(screen.getByTestId(choice)).toBeChecked();
+    },
+  );
+
+  test('a change of choice while the timer runs lays the new fade to the same deadline', async () => {
+    await openMixer();
+    await choose('15 MINUTES');
+    const first = audio.fades[audio.fades.length - 1];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('timer-fade-2m'));
+    });
+    const second = audio.fades[audio.fades.length - 1];
+    expect(second).toMatchObject({ deadline: first?.deadline, seconds: 120 });
   });
 });

@@ -2,7 +2,7 @@ import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '@/i18n';
-import type { MixSession } from '@/session';
+import { FADE_CHOICES, type MixSession } from '@/session';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
@@ -23,7 +23,7 @@ export interface SleepTimerDialogProps {
 export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialogProps) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
-  const { timerOptions } = useSessionState(session);
+  const { timerOptions, fade } = useSessionState(session);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -52,6 +52,25 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
               layout="column"
               buttonContainerStyle={styles.option}
             />
+            <Text style={styles.fadeHeading}>{translate('APP.fade')}</Text>
+            <View style={styles.fadeRow} accessibilityRole="radiogroup">
+              {FADE_CHOICES.map((choice) => {
+                const selected = choice.id === fade;
+                return (
+                  <Pressable
+                    key={choice.id}
+                    testID={`timer-fade-${choice.id}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${translate('APP.fade')}: ${translate(choice.label)}`}
+                    accessibilityState={{ checked: selected }}
+                    style={[styles.fadeChoice, selected ? styles.fadeChosen : null]}
+                    onPress={() => session.chooseFade(choice.id)}
+                  >
+                    <Text style={styles.fadeLabel}>{translate(choice.label)}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
           <CancelDoneButtons
             testID="timer"
@@ -80,4 +99,18 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingVertical: 16 },
   option: { paddingVertical: 12, paddingHorizontal: 16 },
+  fadeHeading: { color: colors.white, fontSize: 17, fontWeight: '600', marginTop: 12, marginHorizontal: 20 },
+  fadeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginHorizontal: 20, marginTop: 10 },
+  fadeChoice: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fadeChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  fadeLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -61,6 +61,7 @@ describe('storage', () => {
       FAVOURITES: 'favourites',
       SAVED_MIXES: 'savedMixes',
       USERS_DOCUMENT: 'usersDocument',
+      SLEEP_FADE: 'sleepFade',
     });
     expect(storage.STORAGE_KEYS).toBe(STORAGE_KEYS);
   });

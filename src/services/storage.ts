@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   SAVED_MIXES: 'savedMixes',
   /** What this device last wrote into the user's `Users` document (JSON), so it is not written again. */
   USERS_DOCUMENT: 'usersDocument',
+  /** How the mix fades out before the sleep timer pauses it: "off", "30s", "2m" or "10m". */
+  SLEEP_FADE: 'sleepFade',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

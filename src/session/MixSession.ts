@@ -8,7 +8,8 @@ import {
 } from '@/platform/backgroundTimer';
 
 import { PlaybackController, type PlaybackPorts, type PlaybackState } from './PlaybackController';
-import { sleepFade } from './sleepFade';
+import { DEFAULT_FADE, readFadeChoice, saveFadeChoice, sleepFade, type FadeChoice } from './sleepFade';
+import { testTimeScale } from './timeScale';
 import { createStateStore, type ReadableState, type StateStore } from './store';
 import { freshTimerOptions, type TimerOption } from './timerTable';
 
@@ -28,6 +29,8 @@ export interface MixState extends PlaybackState {
   chosen: readonly PlayEntry[];
   /** Each sound's volume from 0 to 1 by its catalogue id, as the user set it; 1 when absent. */
   volumes: Readonly<Record<string, number>>;
+  /** How the mix fades out before the sleep timer pauses it, as chosen last on this device. */
+  fade: FadeChoice;
 }
 
 /** Where a mix starts besides its entries. */
@@ -53,6 +56,8 @@ export class MixSession implements ReadableState<MixState> {
   private readonly timer: BackgroundTimerPort;
   private sleepTimer: TimerHandle | null = null;
   private sleepDeadline = 0;
+  private sleepLength = 0;
+  private fadeChosen = false;
   // The sleep timer's pause is final: only a play undoes it, never the end of a call.
   private asleep = false;
   private opened = false;
@@ -70,6 +75,7 @@ export class MixSession implements ReadableState<MixState> {
       failures: 0,
       chosen: [...(start.chosen ?? entries)],
       volumes: { ...start.volumes },
+      fade: DEFAULT_FADE,
     });
     // The notification keeps showing what the mix was opened with, whatever joins it.
     const shown = { title: entries[0]?.title ?? '', image: entries[0]?.image ?? '' };
@@ -99,6 +105,12 @@ export class MixSession implements ReadableState<MixState> {
   open(): void {
     if (this.opened) return;
     this.opened = true;
+    void readFadeChoice(this.core.ports.storage).then((fade) => {
+      // A choice made on this screen before the stored one arrived stands.
+      if (this.fadeChosen || this.getState().stopped) return;
+      this.core.update({ fade });
+      this.refade();
+    });
     this.attachMediaControls();
     this.loadSounds();
   }
@@ -233,6 +245,14 @@ export class MixSession implements ReadableState<MixState> {
     this.core.update({ chosenTimer: chosen, timerOptions: options });
   }
 
+  /** The user chose how the mix fades out: kept on the device, and a running timer follows it at once. */
+  chooseFade(fade: FadeChoice): void {
+    this.fadeChosen = true;
+    this.core.update({ fade });
+    void saveFadeChoice(this.core.ports.storage, fade);
+    this.refade();
+  }
+
   /**
    * Whether the end of a call or another app's turn may play the mix again: not once the sleep timer
    * has run out. A deadline passed while the phone slept through the timer's wake-up counts as run out.
@@ -249,14 +269,22 @@ export class MixSession implements ReadableState<MixState> {
 
   // The one place the sleep timer is armed: the mix fades out over its last seconds and pauses when
   // it runs out.
-  private armSleepTimer(ms: number): void {
+  private armSleepTimer(chosenMs: number): void {
+    const ms = chosenMs / testTimeScale();
     const handle = this.timer.startTimer(ms, () => {
       if (this.sleepTimer === handle) this.fallAsleep();
     });
-    const fade = sleepFade(ms);
     this.sleepTimer = handle;
-    this.sleepDeadline = fade.deadline;
-    this.audio.setFadeOut(fade);
+    this.sleepLength = ms;
+    this.sleepDeadline = Date.now() + ms;
+    this.audio.setFadeOut(sleepFade(ms, this.getState().fade));
+  }
+
+  // The fade of the running timer laid again after a change of choice, still silent at its deadline.
+  private refade(): void {
+    if (this.sleepTimer === null) return;
+    const started = this.sleepDeadline - this.sleepLength;
+    this.audio.setFadeOut(sleepFade(this.sleepLength, this.getState().fade, started));
   }
 
   private fallAsleep(): void {

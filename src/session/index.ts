@@ -15,4 +15,5 @@ export type { MixOpening, PlayerSession } from './owner';
 export type { PlaybackState, PlayState } from './PlaybackController';
 export { StorySession, type StoryState } from './StorySession';
 export type { ReadableState } from './store';
+export { FADE_CHOICES, type FadeChoice } from './sleepFade';
 export { type TimerOption } from './timerTable';

@@ -1,12 +1,68 @@
-import type { FadeOut } from '@/platform/audio';
+import type { FadeCurve, FadeOut } from '@/platform/audio';
+import type { StoredRead } from '@/platform/keyValue/reads';
+import type { TranslationKey } from '@/i18n';
+import { STORAGE_KEYS } from '@/services/storage';
 
-const FADE_SECONDS = 30;
+import { testTimeScale } from './timeScale';
+
+/** How the mix fades out before a sleep timer pauses it. */
+export type FadeChoice = 'off' | '30s' | '2m' | '10m';
+
+/** The choices as the timer dialog lists them, with the fade's length in seconds. */
+export const FADE_CHOICES: readonly { id: FadeChoice; label: TranslationKey; seconds: number }[] = [
+  { id: 'off', label: 'APP.fade-off', seconds: 0 },
+  { id: '30s', label: 'APP.fade-30s', seconds: 30 },
+  { id: '2m', label: 'APP.fade-2m', seconds: 120 },
+  { id: '10m', label: 'APP.fade-10m', seconds: 600 },
+];
+
+export const DEFAULT_FADE: FadeChoice = '30s';
+
+/** How far the fade falls in equal steps before its last step to silence. */
+export const FADE_FLOOR_DB = -60;
+const FADE_STEPS = 30;
 
 /**
- * How the mix fades out before a sleep timer pauses it: over the timer's last 30 s, or over its last
- * half when it runs for less than a minute.
+ * A fade that sounds even: the level falls by the same number of decibels in every moment, down to
+ * 60 dB below where it started, and then to silence as the fade ends. (Equal steps of gain would
+ * sound as if little happened for most of the fade and then everything went at once.)
  */
-export function sleepFade(timerMs: number, now: number = Date.now()): FadeOut {
-  const seconds = timerMs >= 2 * FADE_SECONDS * 1000 ? FADE_SECONDS : timerMs / 2000;
-  return { deadline: now + timerMs, seconds };
+export const LOUDNESS_FADE: FadeCurve = {
+  level: (share) => (share >= 1 ? 0 : 10 ** ((FADE_FLOOR_DB * Math.max(0, share)) / 20)),
+  segments: FADE_STEPS,
+};
+
+const isFadeChoice = (value: unknown): value is FadeChoice =>
+  FADE_CHOICES.some((choice) => choice.id === value);
+
+/**
+ * The fade that ends a sleep timer of `timerMs` started `now`: over the chosen length, or over the
+ * timer's last half when the timer is shorter than twice that; none when the choice is off.
+ */
+export function sleepFade(
+  timerMs: number,
+  choice: FadeChoice = DEFAULT_FADE,
+  now: number = Date.now(),
+): FadeOut | null {
+  const chosen = FADE_CHOICES.find((row) => row.id === choice)?.seconds ?? 30;
+  if (chosen === 0) return null;
+  const length = chosen / testTimeScale();
+  const seconds = timerMs >= 2 * length * 1000 ? length : timerMs / 2000;
+  return { deadline: now + timerMs, seconds, curve: LOUDNESS_FADE };
+}
+
+/** The part of the storage wrapper the choice needs. */
+export interface FadeChoiceStorage {
+  readItem(key: string): Promise<StoredRead>;
+  saveItem(key: string, value: string): Promise<boolean>;
+}
+
+/** The fade chosen last on this device; anything else stored, or nothing, reads as the default. */
+export async function readFadeChoice(storage: FadeChoiceStorage): Promise<FadeChoice> {
+  const read = await storage.readItem(STORAGE_KEYS.SLEEP_FADE).catch((): StoredRead => ({ ok: false }));
+  return read.ok && isFadeChoice(read.value) ? read.value : DEFAULT_FADE;
+}
+
+export function saveFadeChoice(storage: FadeChoiceStorage, choice: FadeChoice): Promise<boolean> {
+  return storage.saveItem(STORAGE_KEYS.SLEEP_FADE, choice).catch(() => false);
 }

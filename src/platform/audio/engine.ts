@@ -106,6 +106,8 @@ export interface AudioEngine {
   settled(): Promise<void>;
   /** Decoded audio the engine holds, in use or kept for later, in bytes. */
   decodedBytes(): number;
+  /** The gain of the sleep fade's stage that every sound plays through, as the context last computed it. */
+  outputLevel(): number;
 }
 
 /** The end of the graph every sound plays into: the sleep timer's fade, then the limiter. */
@@ -277,5 +279,6 @@ export function createAudioEngine(options: EngineOptions): AudioEngine {
     },
     settled: () => events.settled(),
     decodedBytes: () => cache.bytes(),
+    outputLevel: () => output?.fade.gain.value ?? 1,
   };
 }

@@ -9,7 +9,7 @@ import { sharedAudioContext, sharedContextHolds } from './sharedContext';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording } from './types';
 
-export type { AudioPort, FadeOut, PackagedFile, Recording, Sound } from './types';
+export type { AudioPort, FadeCurve, FadeOut, PackagedFile, Recording, Sound } from './types';
 
 const engine = createAudioEngine(
   phoneEngineOptions(() => sharedAudioContext() as unknown as EngineContext, sharedContextHolds),

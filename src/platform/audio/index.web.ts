@@ -7,7 +7,7 @@ import { createSilentKeepAlive } from './silentElement';
 import { mapEvents } from './soundscape';
 import type { AudioPort, PackagedFile, Recording, SoundSnapshot } from './types';
 
-export type { AudioPort, FadeOut, PackagedFile, Recording, Sound } from './types';
+export type { AudioPort, FadeCurve, FadeOut, PackagedFile, Recording, Sound } from './types';
 
 type ContextConstructor = new (options?: {
   latencyHint?: 'interactive' | 'balanced' | 'playback';
@@ -92,6 +92,8 @@ export interface AudioInspection {
   liveSourceCount(): number;
   /** Decoded audio the engine holds, in use or kept for later, in bytes. */
   decodedBytes(): number;
+  /** The gain of the output's fade stage now (1 at full level, 0 silent). */
+  outputLevel(): number;
   /**
    * Loops a recording through an engine of its own on an offline context, loaded, trimmed and started
    * exactly as playback does it (its bed alone, without events), and answers the first `seconds` it
@@ -114,5 +116,6 @@ export const audioInspection: AudioInspection = Object.freeze({
   sounds: () => engine.sounds(),
   liveSourceCount: () => engine.liveSourceCount(),
   decodedBytes: () => engine.decodedBytes(),
+  outputLevel: () => engine.outputLevel(),
   renderLoop,
 });

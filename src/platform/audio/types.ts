@@ -1,4 +1,7 @@
+import type { FadeCurve } from './fadePlan';
 import type { Soundscape } from './soundscape';
+
+export type { FadeCurve } from './fadePlan';
 
 /**
  * One sound of the audio player: a recording decoded once and played from memory.
@@ -96,6 +99,8 @@ export interface FadeOut {
   deadline: number;
   /** How long the fade lasts, ending at the deadline. */
   seconds: number;
+  /** How the level falls (evenly in gain unless given). */
+  curve?: FadeCurve;
 }
 
 /** What one sound looks like from outside, for tests and benchmarks in the browser. */
