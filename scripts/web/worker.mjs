@@ -10,9 +10,38 @@ import { generateSW } from 'workbox-build';
 export const ASSET_CACHE = 'nimbrel-assets';
 const KEEP_LOADED = 'sw-keep-loaded.js';
 
+// A kept recording or picture must be the whole file: one cut off while it was fetched or written (a
+// closed connection, a full disk, a tab closed mid-download) is never kept, and never answered from
+// the cache, so the network is asked instead. The answer's own length says how long it should be;
+// a picture also ends as its format says it must.
+const wholeCopySource = `self.nimbrelWholeCopy = async (response) => {
+  if (!response || response.status !== 200) return false;
+  let bytes;
+  try {
+    bytes = new Uint8Array(await response.clone().arrayBuffer());
+  } catch {
+    return false;
+  }
+  if (bytes.length === 0) return false;
+  const declared = response.headers.get('Content-Length');
+  const coding = response.headers.get('Content-Encoding');
+  if (declared !== null && (!coding || coding === 'identity') && Number(declared) !== bytes.length) return false;
+  const type = (response.headers.get('Content-Type') || '').split(';')[0].trim();
+  const endsWith = (tail) => tail.every((byte, index) => bytes[bytes.length - tail.length + index] === byte);
+  if (type === 'image/png') return endsWith([0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+  if (type === 'image/jpeg') return endsWith([0xff, 0xd9]);
+  if (type === 'image/webp') {
+    const riff = bytes[4] | (bytes[5] << 8) | (bytes[6] << 16) | (bytes[7] << 24);
+    return bytes.length >= 12 && riff + 8 === bytes.length;
+  }
+  return true;
+};
+`;
+
 // What the page fetched before the worker took it over is handed to the worker once it does, so the
 // first visit's recordings are kept too. Errors (a full disk, a gone file) only mean a later fetch.
-const keepLoadedSource = `self.addEventListener('message', (event) => {
+const keepLoadedSource = `${wholeCopySource}
+self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'KEEP_LOADED' || !Array.isArray(data.urls)) return;
   const urls = data.urls.filter((url) => {
@@ -28,7 +57,14 @@ const keepLoadedSource = `self.addEventListener('message', (event) => {
       .open(${JSON.stringify(ASSET_CACHE)})
       .then((cache) =>
         Promise.all(
-          urls.map((url) => cache.match(url).then((found) => found || cache.add(url)).catch(() => undefined)),
+          urls.map((url) =>
+            cache
+              .match(url)
+              .then((found) => found || fetch(url).then(async (response) => {
+                if (await self.nimbrelWholeCopy(response)) await cache.put(url, response);
+              }))
+              .catch(() => undefined),
+          ),
         ),
       )
       .catch(() => undefined),
@@ -65,6 +101,15 @@ export async function makeServiceWorker(root, { shell }) {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
         handler: 'CacheFirst',
         options: {
+          // First, so that what follows (the answer to a range) is made from a whole copy.
+          plugins: [
+            {
+              cacheWillUpdate: async ({ response }) =>
+                (await self.nimbrelWholeCopy(response)) ? response : null,
+              cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+                (await self.nimbrelWholeCopy(cachedResponse)) ? cachedResponse : null,
+            },
+          ],
           cacheName: ASSET_CACHE,
           cacheableResponse: { statuses: [200] },
           rangeRequests: true,

@@ -4,6 +4,7 @@ import path from 'path';
 import { allSoundLists } from './lists';
 import { isPackagedRecording, packagedRecordings } from './recordings';
 import { isRemote } from './predicates';
+import { recordedSeconds } from './soundscapes';
 
 const packagedInCatalogue = [
   ...new Set(
@@ -31,5 +32,16 @@ describe('packaged recordings', () => {
     ['', false],
   ])('isPackagedRecording(%j) is %s', (name, expected) => {
     expect(isPackagedRecording(name)).toBe(expected);
+  });
+});
+
+describe('recordedSeconds', () => {
+  test.each([
+    ['a loop: its loop in samples at its rate', 'crickets_chirping.mp3', 341775 / 22050],
+    ['a story: its duration', 'peties_peanut_butter_pizza.mp3', 223.441],
+    ['an event: its length in samples at its rate', 'events/cricket_1.mp3', 74956 / 22050],
+    ['a file the manifest does not name', 'no_such.mp3', undefined],
+  ])('%s', (_title, file, seconds) => {
+    expect(recordedSeconds(file)).toBe(seconds);
   });
 });

@@ -3,7 +3,7 @@ import { mapEvents } from '@/platform/audio/soundscape';
 
 import { packagedEvents } from './eventRecordings';
 import { isRemote } from './predicates';
-import { soundscapeOf } from './soundscapes';
+import { recordedSeconds, soundscapeOf } from './soundscapes';
 
 // Metro bundles a recording only when it is named in a literal require, hence one line per file.
 /** The recordings packaged with the app, by file name (the `soundClip` of packaged rows). */
@@ -45,6 +45,7 @@ export function recordingOf(soundClip: string): Recording {
     kind: 'packaged',
     name: soundClip,
     asset: isPackagedRecording(soundClip) ? packagedRecordings[soundClip] : undefined,
+    seconds: recordedSeconds(soundClip),
     soundscape: soundscape && mapEvents(soundscape, eventFile),
   };
 }
@@ -53,5 +54,6 @@ function eventFile(name: string): PackagedFile {
   return {
     name,
     asset: Object.prototype.hasOwnProperty.call(packagedEvents, name) ? packagedEvents[name] : undefined,
+    seconds: recordedSeconds(name),
   };
 }

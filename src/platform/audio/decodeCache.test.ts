@@ -194,3 +194,45 @@ describe('the decode cache', () => {
     });
   });
 });
+
+describe('a source whose kept copy can be bad (the browser offline cache)', () => {
+  type Answer = string | Error;
+  const answer = async (value: Answer) => {
+    if (value instanceof Error) throw value;
+    return value;
+  };
+  test.each<[string, { seconds?: number; load: Answer; reload?: Answer }, number | 'fails', number]>([
+    ['a copy that does not decode is fetched once more', { seconds: 30, load: '0 1', reload: '30 1' }, 30, 1],
+    ['a copy cut short is fetched once more', { seconds: 30, load: '15 1', reload: '30 1' }, 30, 1],
+    ['a whole copy is used as it is', { seconds: 30, load: '30 1', reload: '30 1' }, 30, 0],
+    ['a few frames short is whole', { seconds: 30, load: '29.95 1', reload: '30 1' }, 29.95, 0],
+    ['no length known: any decode is whole', { load: '15 1', reload: '30 1' }, 15, 0],
+    ['the network has no good copy either', { seconds: 30, load: '15 1', reload: '15 1' }, 'fails', 1],
+    ['the network fails too', { seconds: 30, load: '0 1', reload: new Error('offline') }, 'fails', 1],
+    [
+      'a load that fails is left to the next creation',
+      { seconds: 30, load: new Error('404'), reload: '30 1' },
+      'fails',
+      0,
+    ],
+    // The phone's sources have no second way: a short decode plays as before.
+    ['no second way to the bytes', { seconds: 30, load: '15 1' }, 15, 0],
+  ])('%s', async (_title, { seconds, load, reload }, expected, reloads) => {
+    const { cache } = setup();
+    let reloaded = 0;
+    const recording: EngineSource = {
+      ...source('rain', () => answer(load)),
+      seconds,
+      ...(reload === undefined ? {} : { reload: () => (reloaded++, answer(reload)) }),
+    };
+    const entry = cache.decode(recording);
+    if (expected === 'fails') {
+      await expect(entry.buffer).rejects.toThrow();
+      expect(cache.bytes()).toBe(0);
+    } else {
+      const buffer = await entry.buffer;
+      expect(buffer.length / buffer.sampleRate).toBeCloseTo(expected, 5);
+    }
+    expect(reloaded).toBe(reloads);
+  });
+});

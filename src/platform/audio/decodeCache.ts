@@ -58,6 +58,17 @@ function isLocalFile(encoded: EncodedAudio): encoded is LocalAudioFile {
   return typeof encoded === 'object' && !(encoded instanceof ArrayBuffer);
 }
 
+/** How much shorter than its known length a decoded source may be (a few MP3 frames, resampling). */
+const SHORT_BY_SECONDS = 0.1;
+
+/** A source whose audio decoded shorter than it lasts: a copy cut off while it was kept. */
+export class ShortDecodeError extends Error {
+  constructor(source: EngineSource, seconds: number) {
+    super(`${source.fileName} decoded to ${seconds.toFixed(2)} s of ${source.seconds?.toFixed(2)} s`);
+    this.name = 'ShortDecodeError';
+  }
+}
+
 /**
  * Some decoders keep the encoder's delay and padding in the buffer, which would put a short silence
  * into every loop. The file's LAME/Info tag says where the sound lies; cut the buffer to it.
@@ -186,6 +197,16 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
       const known = entries.get(source.key);
       if (known) return known;
       const ctx = options.context();
+      const decodeBytes = async (encoded: EncodedAudio) => {
+        const buffer = await decodeEncoded(ctx, encoded, source.fileName, entry);
+        // Only a source with a second way to its bytes is held to its length: elsewhere a short
+        // decode plays as it is.
+        const seconds = buffer.length / buffer.sampleRate;
+        if (source.reload && source.seconds !== undefined && seconds < source.seconds - SHORT_BY_SECONDS)
+          throw new ShortDecodeError(source, seconds);
+        return buffer;
+      };
+      const reload = source.reload?.bind(source);
       const entry: CacheEntry = {
         users: 0,
         bytes: 0,
@@ -193,8 +214,14 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
         lastUsed: 0,
         buffer: source
           .load()
-          .then(async (encoded) => {
-            const buffer = await decodeEncoded(ctx, encoded, source.fileName, entry);
+          .then((encoded) =>
+            // Bytes that do not decode whole (a spoilt kept copy) are fetched once more; a second
+            // failure is final. A load that fails is not tried again here.
+            decodeBytes(encoded).catch((error: unknown) =>
+              reload ? reload().then(decodeBytes) : Promise.reject(error),
+            ),
+          )
+          .then((buffer) => {
             entry.bytes = buffer.length * buffer.numberOfChannels * 4;
             return buffer;
           })

@@ -78,6 +78,14 @@ export interface EngineSource {
   key: string;
   fileName: string;
   load(): Promise<EncodedAudio>;
+  /**
+   * Fetches the bytes once more past any kept copy, dropping that copy, where a copy can be bad (the
+   * browser's offline cache). A source that has it is loaded again once when its audio does not decode,
+   * or decodes shorter than `seconds`.
+   */
+  reload?(): Promise<EncodedAudio>;
+  /** How long the source lasts, in seconds, where that is known. */
+  seconds?: number;
   /** One-shot events laid over the looping bed, for packaged ambient sounds. */
   soundscape?: Soundscape<EngineSource> | null;
 }

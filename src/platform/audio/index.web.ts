@@ -1,6 +1,6 @@
 import { webAssetAddress } from '../webAsset';
 
-import { fetchBytes } from './fetchBytes';
+import { fetchBytes, refetchBytes } from './fetchBytes';
 import { createAudioEngine, type AudioEngine, type EngineContext, type EngineSource } from './engine';
 import { decodeAtOwnRate, renderOffline } from './offlineRender';
 import { createSilentKeepAlive } from './silentElement';
@@ -39,18 +39,27 @@ function addressOf(recording: Recording | PackagedFile): string {
   return address;
 }
 
+// A copy the offline cache kept may be cut off or spoilt: the engine fetches it once more past it.
 function fileSource(file: PackagedFile): EngineSource {
-  return { key: file.name, fileName: file.name, load: async () => fetchBytes(addressOf(file)) };
+  return {
+    key: file.name,
+    fileName: file.name,
+    load: async () => fetchBytes(addressOf(file)),
+    reload: async () => refetchBytes(addressOf(file)),
+    seconds: file.seconds,
+  };
 }
 
 // Remote recordings play as plain loops: only packaged ones have events to lay over them.
 function sourceOf(recording: Recording): EngineSource {
-  const soundscape = recording.kind === 'packaged' ? recording.soundscape : null;
+  const packaged = recording.kind === 'packaged' ? recording : null;
   return {
     key: recording.name,
     fileName: recording.name,
     load: async () => fetchBytes(addressOf(recording)),
-    soundscape: soundscape ? mapEvents(soundscape, fileSource) : null,
+    reload: async () => refetchBytes(addressOf(recording)),
+    seconds: packaged?.seconds,
+    soundscape: packaged?.soundscape ? mapEvents(packaged.soundscape, fileSource) : null,
   };
 }
 

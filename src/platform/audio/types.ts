@@ -48,6 +48,8 @@ export type Recording =
       kind: 'packaged';
       name: string;
       asset: number | undefined;
+      /** How long the recording lasts, in seconds, where the catalogue knows it. */
+      seconds?: number;
       /** One-shot events laid over the recording, which then loops as their bed. */
       soundscape?: Soundscape<PackagedFile> | null;
     }
@@ -57,6 +59,8 @@ export type Recording =
 export interface PackagedFile {
   name: string;
   asset: number | undefined;
+  /** How long the file lasts, in seconds, where the catalogue knows it. */
+  seconds?: number;
 }
 
 /** The audio player. */
