@@ -61,6 +61,12 @@ export interface PlaybackHooks {
   failed?(entry: PlayEntry): void;
   /** The volume a new sound of `entry` starts at (1 when not given). */
   volumeOf?(entry: PlayEntry): number;
+  /**
+   * For a session whose position can be moved: the length and position the notification shows, of
+   * `sound` as it starts or of the current sound (null). Without it the notification shows a live
+   * stream, of no length.
+   */
+  position?(sound: Sound | null): { duration: number; elapsed: number };
 }
 
 export const PLAYBACK_EVENTS = {
@@ -137,18 +143,31 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
     return this.state.entries.find((entry) => this.matches(sound, entry));
   }
 
-  attachMediaControls(): void {
+  /**
+   * Routes the notification's commands to the session. Its position bar is on only for a session that
+   * takes a position (`seek`); on a mix of loops it would move nothing that anyone could hear.
+   */
+  attachMediaControls(seek?: (seconds: number) => void): void {
     const { notification } = this.ports;
     this.dropCommandRoutes();
     this.commandRoutes = [
       notification.onPauseCommand(() => this.pauseAll()),
       notification.onPlayCommand(() => this.playAll(this.state.loaded)),
     ];
-    notification.enableControl('changePlaybackPosition', true);
+    if (seek) this.commandRoutes.push(notification.onSeekCommand(seek));
+    notification.enableControl('changePlaybackPosition', seek !== undefined);
     notification.enableControl('play', true);
     notification.enableControl('pause', true);
     notification.enableControl('seekForward', false);
     notification.enableControl('seekBackward', false);
+  }
+
+  /** The notification shows the current sound at `seconds`. */
+  showPosition(seconds: number): void {
+    this.ports.notification.updatePlayback(
+      this.state.playState === 'playing' ? 'playing' : 'paused',
+      seconds,
+    );
   }
 
   /** Starts a run of creations and answers its generation. */
@@ -234,13 +253,14 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
   startSound(sound: Sound): void {
     const { notification, translate } = this.ports;
     this.update({ playState: 'playing' });
-    notification.updatePlayback('playing', 0);
+    const at = this.hooks.position?.(sound);
+    notification.updatePlayback('playing', at?.elapsed ?? 0);
     const shown = this.hooks.nowPlaying();
     if (shown) {
       notification.setNowPlaying({
         title: translate(shown.title),
         artwork: pictureSource(shown.image),
-        duration: 0,
+        duration: at?.duration ?? 0,
       });
     }
     sound.play();
@@ -252,7 +272,7 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
     this.ports.analytics.logEvent(PLAYBACK_EVENTS.pause.name, {
       description: PLAYBACK_EVENTS.pause.description,
     });
-    this.ports.notification.updatePlayback('paused', 0);
+    this.ports.notification.updatePlayback('paused', this.hooks.position?.(null).elapsed ?? 0);
     for (const sound of this.state.loaded) sound.pause();
     this.update({ playState: 'paused' });
   }

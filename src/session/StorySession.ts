@@ -51,6 +51,14 @@ export class StorySession implements ReadableState<StoryState> {
           this.core.update({ currentSound: sound, duration: sound.getDuration() });
           this.readPosition(sound);
         },
+        position: (sound) => {
+          const { currentSound, currentTime } = this.getState();
+          const shown = sound ?? currentSound;
+          return {
+            duration: shown?.getDuration() ?? 0,
+            elapsed: shown !== null && shown === currentSound ? currentTime : 0,
+          };
+        },
       },
       ports,
     );
@@ -68,7 +76,8 @@ export class StorySession implements ReadableState<StoryState> {
   }
 
   attachMediaControls(): void {
-    this.core.attachMediaControls();
+    // The lock screen's position bar moves the story as the screen's own seek bar does.
+    this.core.attachMediaControls((seconds) => this.seek(seconds));
   }
 
   /** Everything loaded goes, and the story is created again from its beginning. */
@@ -118,12 +127,13 @@ export class StorySession implements ReadableState<StoryState> {
     this.step(rows, nextStory);
   }
 
-  /** Moves the current sound to `seconds`. */
+  /** Moves the current sound to `seconds`, on the screen's seek bar or the notification's. */
   seek(seconds: number): void {
     const sound = this.getState().currentSound;
     if (!sound) return;
     sound.setCurrentTime(seconds);
     this.core.update({ currentTime: seconds });
+    this.core.showPosition(seconds);
   }
 
   /** A finger is on the seek bar (true) or has left it; meanwhile the refresh leaves the position alone. */

@@ -7,6 +7,7 @@ import { MixSession } from './MixSession';
 
 const nowhere: MediaNotificationPort = {
   onPauseCommand: () => () => undefined,
+  onSeekCommand: () => () => undefined,
   onPlayCommand: () => () => undefined,
   enableControl: () => undefined,
   updatePlayback: () => undefined,

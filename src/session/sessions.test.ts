@@ -92,10 +92,13 @@ const storedIds = (text: string | false) =>
   text === false ? false : (JSON.parse(text) as { soundId: string }[]).map((element) => element.soundId);
 
 describe('attaching the media notification', () => {
-  test('routes its commands and sets up its controls', () => {
-    const { notification } = setup('mixer', [A]);
+  test.each([
+    ['mixer', [A], false],
+    ['story', [STORY], true],
+  ] as const)('the %s routes its commands and sets up its controls', (kind, entries, seekable) => {
+    const { notification } = setup(kind, [...entries]);
     expect(notification.calls).toEqual([
-      { op: 'enableControl', name: 'changePlaybackPosition', enabled: true },
+      { op: 'enableControl', name: 'changePlaybackPosition', enabled: seekable },
       { op: 'enableControl', name: 'play', enabled: true },
       { op: 'enableControl', name: 'pause', enabled: true },
       { op: 'enableControl', name: 'seekForward', enabled: false },
@@ -557,6 +560,35 @@ describe('story player', () => {
     expect(controller.getState()).toMatchObject({ currentSound: null, duration: 0, currentTime: 0 });
     controller.focus();
     expect(audio.pending).toEqual([{ source: STORY_NEXT.soundClip, fromFile: false }]);
+  });
+
+  test('the lock screen shows the story’s length and position, and its position bar moves the story', async () => {
+    const { controller, audio, notification } = setup('story', [STORY]);
+    controller.focus();
+    const sound = audio.succeed(STORY.soundClip, { duration: 300 });
+    await settle();
+    expect(notification.calls.filter((call) => call.op !== 'enableControl').slice(-2)).toEqual([
+      { op: 'updatePlayback', state: 'playing', elapsedTime: 0 },
+      expect.objectContaining({ op: 'setNowPlaying', duration: 300 }),
+    ]);
+
+    notification.seekTo(120);
+    expect(sound.calls.at(-1)).toBe('seek 120');
+    expect(controller.getState().currentTime).toBe(120);
+    expect(notification.calls.at(-1)).toEqual({ op: 'updatePlayback', state: 'playing', elapsedTime: 120 });
+    controller.pauseAll();
+    expect(notification.calls.at(-1)).toEqual({ op: 'updatePlayback', state: 'paused', elapsedTime: 120 });
+  });
+
+  test('a mix shows a live stream: no length, and nothing for the position bar to move', async () => {
+    const { notification, sounds } = await openMixer([A]);
+    notification.seekTo(30);
+    expect(sounds[0].calls).not.toContain('seek 30');
+    expect(
+      notification.calls
+        .filter((call) => call.op === 'setNowPlaying')
+        .map((call) => 'duration' in call && call.duration),
+    ).toEqual([0]);
   });
 
   test('seeking moves the current sound, and the refresh follows it only while playing and not dragged', async () => {

@@ -22,6 +22,8 @@ export interface FakeMediaNotification extends MediaNotificationPort {
   pressPlay(): void;
   /** Presses the notification's pause button. */
   pressPause(): void;
+  /** Moves the notification's position bar to `seconds`. */
+  seekTo(seconds: number): void;
   /** What the notification shows now: the last now-playing info, or null after a reset or stop. */
   readonly showing: { title: string; artwork: ImageSourcePropType } | null;
 }
@@ -31,9 +33,10 @@ function makeFakeMediaNotification(): FakeMediaNotification {
   const calls: NotificationCall[] = [];
   const play = new Set<() => void>();
   const pause = new Set<() => void>();
+  const seek = new Set<(seconds: number) => void>();
   let showing: { title: string; artwork: ImageSourcePropType } | null = null;
 
-  const route = (handlers: Set<() => void>, handler: () => void) => {
+  const route = <T extends (...args: never[]) => void>(handlers: Set<T>, handler: T) => {
     handlers.add(handler);
     return () => {
       handlers.delete(handler);
@@ -47,8 +50,10 @@ function makeFakeMediaNotification(): FakeMediaNotification {
     },
     pressPlay: () => [...play].forEach((handler) => handler()),
     pressPause: () => [...pause].forEach((handler) => handler()),
+    seekTo: (seconds) => [...seek].forEach((handler) => handler(seconds)),
     onPauseCommand: (handler) => route(pause, handler),
     onPlayCommand: (handler) => route(play, handler),
+    onSeekCommand: (handler) => route(seek, handler),
     enableControl: (name, enabled) => calls.push({ op: 'enableControl', name, enabled }),
     updatePlayback: (state, elapsedTime) => calls.push({ op: 'updatePlayback', state, elapsedTime }),
     setNowPlaying(info) {
@@ -64,6 +69,7 @@ function makeFakeMediaNotification(): FakeMediaNotification {
       showing = null;
       play.clear();
       pause.clear();
+      seek.clear();
     },
   };
 }

@@ -5,7 +5,7 @@ import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import type { MediaNotificationPort } from './types';
 
 const mockCalls: unknown[][] = [];
-const mockListeners = new Map<string, () => void>();
+const mockListeners = new Map<string, (body?: { value: number }) => void>();
 const mockLibrary = { failing: false };
 
 jest.mock('react-native-audio-api', () => {
@@ -21,7 +21,7 @@ jest.mock('react-native-audio-api', () => {
       show: record('show'),
       hide: record('hide'),
       enableControl: record('enableControl'),
-      addEventListener: (event: string, callback: () => void) => {
+      addEventListener: (event: string, callback: (body?: { value: number }) => void) => {
         mockListeners.set(event, callback);
         return { remove: () => mockListeners.delete(event) };
       },
@@ -93,6 +93,42 @@ describe('native media notification', () => {
     mockCalls.length = 0;
     port.updatePlayback('playing', 0);
     expect(mockCalls.filter(([name]) => name === 'enableControl')).toHaveLength(5);
+  });
+
+  test('a move of the position bar arrives in seconds; a value that is no position does not', () => {
+    const seek = jest.fn();
+    port.onSeekCommand(seek);
+    const move = mockListeners.get('playbackNotificationSeekTo');
+    move?.({ value: 93.5 });
+    move?.({ value: Number.NaN });
+    move?.({ value: -2 });
+    expect(seek.mock.calls).toEqual([[93.5], [0]]);
+  });
+
+  const IOS = Platform.OS === 'ios';
+  test.each([
+    [
+      'a packaged picture in a release build',
+      'file:///var/containers/Bundle/Application/A1/Nimbrel.app/assets/rain%20on%20car.jpeg',
+      IOS
+        ? '/var/containers/Bundle/Application/A1/Nimbrel.app/assets/rain on car.jpeg'
+        : 'file:///var/containers/Bundle/Application/A1/Nimbrel.app/assets/rain%20on%20car.jpeg',
+    ],
+    [
+      'a picture from the development server',
+      'http://10.0.2.2:8081/assets/rain.jpeg',
+      'http://10.0.2.2:8081/assets/rain.jpeg',
+    ],
+    ['an Android resource', 'assets_images_rain', 'assets_images_rain'],
+  ])(`on ${Platform.OS}, the artwork of %s is given as the library loads it`, (_, resolved, given) => {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { Image } = require('react-native') as typeof import('react-native');
+    jest.spyOn(Image, 'resolveAssetSource').mockReturnValue({ uri: resolved, width: 1, height: 1, scale: 1 });
+    port.setNowPlaying({ ...info, artwork: 7 });
+    expect(mockCalls.at(-1)).toEqual([
+      'show',
+      { title: 'Rain on Car', artwork: { uri: given }, duration: 0 },
+    ]);
   });
 
   test('a command taken off no longer arrives', () => {

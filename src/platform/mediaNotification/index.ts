@@ -6,7 +6,7 @@ import {
 } from 'react-native-audio-api';
 
 import { backgroundTimer, type TimerHandle } from '@/platform/backgroundTimer';
-import { IS_ANDROID } from '@/platform/detection';
+import { IS_ANDROID, IS_IOS } from '@/platform/detection';
 
 import type { MediaControlName, MediaNotificationPort, MediaPlaybackState } from './types';
 
@@ -28,10 +28,27 @@ function quietly(call: () => Promise<unknown> | undefined): void {
   }
 }
 
+/**
+ * The picture as the library loads it. Android takes the resolved address (a resource name in release
+ * builds, an address from the development server). iOS loads web addresses, names in the app bundle and
+ * plain paths, but not a `file://` address, which is what a packaged picture resolves to in its release
+ * builds: there it gets the path.
+ */
 function artwork(source: ImageSourcePropType): PlaybackNotificationInfo['artwork'] {
   const resolved = typeof source === 'number' ? Image.resolveAssetSource(source) : source;
   const uri = Array.isArray(resolved) ? resolved[0]?.uri : (resolved as { uri?: string } | null)?.uri;
-  return uri ? { uri } : undefined;
+  if (!uri) return undefined;
+  if (IS_IOS && uri.startsWith('file://')) return { uri: filePath(uri) };
+  return { uri };
+}
+
+function filePath(uri: string): string {
+  const path = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /**
@@ -93,12 +110,14 @@ function stopWatchingIdle(): void {
 const routes = new Set<{ remove(): void }>();
 
 function route(
-  event: 'playbackNotificationPlay' | 'playbackNotificationPause',
-  handler: () => void,
+  event: 'playbackNotificationPlay' | 'playbackNotificationPause' | 'playbackNotificationSeekTo',
+  handler: (value: number) => void,
 ): () => void {
   let subscription: { remove(): void } | undefined;
   try {
-    subscription = PlaybackNotificationManager.addEventListener(event, () => handler());
+    subscription = PlaybackNotificationManager.addEventListener(event, (body?: { value?: number }) =>
+      handler(Number(body?.value)),
+    );
   } catch {
     return () => undefined;
   }
@@ -111,8 +130,13 @@ function route(
 }
 
 export const mediaNotification = {
-  onPauseCommand: (handler) => route('playbackNotificationPause', handler),
-  onPlayCommand: (handler) => route('playbackNotificationPlay', handler),
+  onPauseCommand: (handler) => route('playbackNotificationPause', () => handler()),
+  onPlayCommand: (handler) => route('playbackNotificationPlay', () => handler()),
+  // Both platforms report the position chosen in seconds.
+  onSeekCommand: (handler) =>
+    route('playbackNotificationSeekTo', (seconds) => {
+      if (Number.isFinite(seconds)) handler(Math.max(0, seconds));
+    }),
   enableControl(name, enabled) {
     const control = CONTROLS[name];
     controls.set(control, enabled);

@@ -4,16 +4,22 @@ class FakeMetadata {
   constructor(readonly init: { title: string; artwork: { src: string }[] }) {}
 }
 
-function fakeSession() {
-  const handlers = new Map<string, (() => void) | null>();
+type ActionHandler = (details: { action: string; seekTime?: number }) => void;
+
+function fakeSession(knowsSeeking = false) {
+  const handlers = new Map<string, ActionHandler | null>();
   return {
     handlers,
     metadata: null as FakeMetadata | null,
     playbackState: 'none' as string,
-    setActionHandler(action: string, handler: (() => void) | null) {
+    positions: [] as ({ duration: number; position: number; playbackRate: number } | undefined)[],
+    setActionHandler(action: string, handler: ActionHandler | null) {
       // A browser that does not know this action.
-      if (action === 'seekto') throw new TypeError('not supported');
+      if (action === 'seekto' && !knowsSeeking) throw new TypeError('not supported');
       handlers.set(action, handler);
+    },
+    setPositionState(state?: { duration: number; position: number; playbackRate: number }) {
+      this.positions.push(state);
     },
   };
 }
@@ -21,9 +27,9 @@ function fakeSession() {
 let session: ReturnType<typeof fakeSession>;
 let port: MediaNotificationPort;
 
-function load(withSession: boolean) {
+function load(withSession: boolean, knowsSeeking = false) {
   jest.resetModules();
-  session = fakeSession();
+  session = fakeSession(knowsSeeking);
   Object.defineProperty(navigator, 'mediaSession', {
     value: withSession ? session : undefined,
     configurable: true,
@@ -51,8 +57,8 @@ describe('media notification in the browser', () => {
     port.onPlayCommand(play);
     const unroutePause = port.onPauseCommand(pause);
     await handedOver();
-    session.handlers.get('play')?.();
-    session.handlers.get('pause')?.();
+    session.handlers.get('play')?.({ action: 'play' });
+    session.handlers.get('pause')?.({ action: 'pause' });
     expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
     unroutePause();
     await handedOver();
@@ -118,5 +124,33 @@ describe('media notification in the browser', () => {
       port.stopControl();
     }).not.toThrow();
     await expect(handedOver()).resolves.toBeUndefined();
+  });
+});
+
+describe('the position bar in the browser', () => {
+  beforeEach(() => load(true, true));
+
+  test('shows a length and position when there is a length, and a move of it reaches the seek command', async () => {
+    const seek = jest.fn();
+    port.onSeekCommand(seek);
+    port.enableControl('changePlaybackPosition', true);
+    port.setNowPlaying({ ...info, duration: 300 });
+    port.updatePlayback('playing', 42);
+    await handedOver();
+    expect(session.positions.at(-1)).toEqual({ duration: 300, position: 42, playbackRate: 1 });
+    session.handlers.get('seekto')?.({ action: 'seekto', seekTime: 120 });
+    session.handlers.get('seekto')?.({ action: 'seekto' });
+    expect(seek.mock.calls).toEqual([[120]]);
+
+    port.resetNowPlaying();
+    await handedOver();
+    expect(session.positions.at(-1)).toBeUndefined();
+  });
+
+  test('a control switched off gives the browser no seek handler', async () => {
+    port.onSeekCommand(jest.fn());
+    port.enableControl('changePlaybackPosition', false);
+    await handedOver();
+    expect(session.handlers.get('seekto')).toBeNull();
   });
 });

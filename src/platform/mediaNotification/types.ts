@@ -26,6 +26,11 @@ export interface MediaNotificationPort {
   onPauseCommand(handler: () => void): () => void;
   /** Routes the notification's play command; answers a function that takes the route off again. */
   onPlayCommand(handler: () => void): () => void;
+  /**
+   * Routes a move of the notification's position bar (the `changePlaybackPosition` control) to the
+   * position chosen, in seconds; answers a function that takes the route off again.
+   */
+  onSeekCommand(handler: (seconds: number) => void): () => void;
   enableControl(name: MediaControlName, enabled: boolean): void;
   updatePlayback(state: MediaPlaybackState, elapsedTime: number): void;
   setNowPlaying(info: NowPlayingInfo): void;
