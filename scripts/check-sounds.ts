@@ -13,7 +13,7 @@
  * directory written by `npm run make:sounds -- --preview DIR` can be checked the same way; --engine-only
  * runs only the checks through the engine)
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -26,6 +26,7 @@ import type { PagePart } from './check-sounds/page';
 import { CHROMIUM_ARGS, findChromium } from './chromium.cjs';
 import { longestSilence, loudness, peak, toDb, wrapStep } from './make-sounds/analysis';
 import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
+import { creditProblems } from './make-sounds/credits';
 import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
 import { seeded } from './make-sounds/random';
 import { measureMix, soundscapeProblems } from './make-sounds/soundscape';
@@ -42,6 +43,10 @@ const WRAP_SPAN = 256;
 const WRAP_FACTOR = 1.5;
 // Within 1 dB of the target, any two recordings are within 2 dB of each other.
 const LOUDNESS_TOLERANCE_DB = 1;
+// No ambient bed is so short that its texture comes round again within a minute.
+const SHORTEST_BED_SECONDS = 60;
+// Decoded float samples of the benchmark's five-sound mix (beds and every event variant they name).
+const MOST_DECODED_BYTES = 40e6;
 
 function findBrowser(): string {
   const found = findChromium();
@@ -189,6 +194,7 @@ async function checkSoundscapes(page: Page, decodedSamples: Map<string, Buffer>,
         if (peakDb > CEILING_DB) problems.push(`peak above ${CEILING_DB} dBFS`);
         if (decoded.channels.length === 1) events.set(file, decoded.channels[0]);
       }
+      problems.push(...creditProblems(entry));
     }
     report(file, facts, problems);
   }
@@ -349,6 +355,58 @@ async function checkLimiter(page: Page, manifest: Manifest, report: Report) {
   }
 }
 
+/** Every recording on disk has a manifest entry (so its credits are known), and nothing else is packaged. */
+function checkListed(manifest: Manifest, report: Report) {
+  const onDisk = [
+    ...readdirSync(soundsDir).filter((n) => n.endsWith('.mp3')),
+    ...(existsSync(join(soundsDir, 'events'))
+      ? readdirSync(join(soundsDir, 'events'))
+          .filter((n) => n.endsWith('.mp3'))
+          .map((n) => `events/${n}`)
+      : []),
+  ];
+  const unlisted = onDisk.filter((file) => !manifest[file]);
+  report(
+    'every recording listed with its credits',
+    [`${onDisk.length} files`],
+    unlisted.map((file) => `${file} has no manifest entry, so no source or licence`),
+  );
+}
+
+/** The decoded size of the benchmark's mix: every bed and event variant at its own rate, as floats. */
+function decodedBytes(manifest: Manifest, files: readonly string[]): number {
+  const counted = new Set<string>();
+  let bytes = 0;
+  const add = (file: string) => {
+    const entry = manifest[file];
+    if (!entry || counted.has(file)) return;
+    counted.add(file);
+    const samples =
+      entry.kind === 'loop'
+        ? entry.loopLength
+        : entry.kind === 'event'
+          ? entry.length
+          : Math.round(entry.duration * entry.sampleRate);
+    bytes += samples * entry.channels * 4;
+  };
+  for (const file of files) {
+    add(file);
+    const entry = manifest[file];
+    if (entry?.kind === 'loop') for (const layer of entry.soundscape?.layers ?? []) layer.events.forEach(add);
+  }
+  return bytes;
+}
+
+function checkMemory(manifest: Manifest, report: Report) {
+  const files = FULL_MIXES['five sounds at full volume'];
+  const bytes = decodedBytes(manifest, files);
+  report(
+    'five-sound mix decoded',
+    [`${(bytes / 1e6).toFixed(1)} MB (at most ${MOST_DECODED_BYTES / 1e6} MB)`],
+    bytes > MOST_DECODED_BYTES ? ['decoded audio of the mix is over the budget'] : [],
+  );
+}
+
 async function main() {
   const manifest = readManifest();
   const decodedSamples = new Map<string, Buffer>();
@@ -381,6 +439,9 @@ async function main() {
           const tolerance = rate / 1000;
           if (entry.kind === 'loop') {
             facts.push(`length ${length} (manifest ${entry.loopLength})`);
+            const seconds = entry.loopLength / entry.sampleRate;
+            if (entry.soundscape && seconds < SHORTEST_BED_SECONDS)
+              problems.push(`bed of ${seconds.toFixed(1)} s, shorter than ${SHORTEST_BED_SECONDS} s`);
             if (Math.abs(length - entry.loopLength) > tolerance)
               problems.push('decoded length differs from the loop length by more than 1 ms');
             const silence = Math.max(...channels.map((x) => longestSilence(x, SILENCE_LEVEL, true)));
@@ -407,6 +468,7 @@ async function main() {
             problems.push(`loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`);
         }
       }
+      if (entry) problems.push(...creditProblems(entry));
       if (problems.length) failed++;
       else passed++;
       console.log(`${problems.length ? 'FAIL' : 'ok  '} ${file.padEnd(36)} ${facts.join(', ')}`);
@@ -419,6 +481,10 @@ async function main() {
     }
     await page.addScriptTag({ content: await engineScript() });
     const engine = reporter();
+    if (!engineOnly) {
+      checkListed(manifest, engine.report);
+      checkMemory(manifest, engine.report);
+    }
     await checkRepetition(page, manifest, engine.report);
     await checkLimiter(page, manifest, engine.report);
     passed += engine.totals.passed;

@@ -31,10 +31,19 @@ export type LoopFile = (typeof LOOP_FILES)[number];
 export type StoryFile = (typeof STORY_FILES)[number];
 
 /**
+ * Where one part of a recording comes from: a field recording (`recorded`, its author and the
+ * package and path or publication it was taken from) or what this project made, and what was done.
+ */
+export type Source = { recorded: boolean; author: string; origin: string; changes: string };
+
+/** Every file's credits: its sources (a list for a mix) and its licence, an SPDX id. */
+export type Credits = { source: Source | Source[]; licence: 'CC0-1.0' | 'CC-BY-3.0' | 'CC-BY-4.0' };
+
+/**
  * What `assets/sounds/manifest.json` says about each file. A loop also carries the encoder delay and
  * padding written in its LAME tag, for a decoder that does not trim them itself.
  */
-export type ManifestEntry =
+export type ManifestEntry = (
   | {
       kind: 'loop';
       sampleRate: number;
@@ -45,7 +54,9 @@ export type ManifestEntry =
       soundscape?: SoundscapeSection;
     }
   | { kind: 'story'; sampleRate: number; channels: number; duration: number }
-  | { kind: 'event'; sampleRate: number; channels: number; length: number };
+  | { kind: 'event'; sampleRate: number; channels: number; length: number }
+) &
+  Partial<Credits>;
 
 /**
  * The events the app lays over a loop, layer by layer: from one start to the next `gap` seconds

@@ -19,6 +19,8 @@ import {
   type Manifest,
   type ManifestEntry,
 } from './catalogue';
+import { creditOf } from './credits';
+import { loadField, type FieldName } from './field';
 import { readTrim, withContext, writeTrim, type Trim } from './lametag';
 import { LOOPS } from './loops';
 import { CEILING_DB, TARGET_LUFS, master } from './master';
@@ -51,10 +53,18 @@ const STORY_RATE = 22050;
 const FIRST_MARGIN_DB = 1;
 // How much of a loop's own tail and head the encoder sees on either side of it (two frames, one frame).
 const LOOP_CONTEXT = { before: 2304, after: 1152 };
-// 64 kb/s keeps an ambient bed's noise clean at 22.05 kHz; 56 kb/s is the least whose first frame
-// holds the Info tag, and enough for a short event.
-const BED_BITRATE = 64;
+// 56 kb/s is the least whose first frame holds the Info tag; at 22.05 kHz mono it keeps recorded
+// rain and wind clean, and is plenty for a short event.
+const BED_BITRATE = 56;
 const EVENT_BITRATE = 56;
+// What each kind of recording is made by, for its credits.
+const AMBIENT_ORIGIN = 'scripts/make-sounds/ambient';
+const AMBIENT_MADE = 'synthesised from noise, filters and resonators';
+const MUSIC_ORIGIN =
+  'scripts/make-sounds/music, played by fluidsynth on FluidR3_GM (fluid-soundfont-gm, MIT)';
+const MUSIC_MADE = 'composed in code as MIDI and rendered';
+const STORY_ORIGIN = 'scripts/make-sounds/stories, read by festival with cmu_us_slt_arctic_hts';
+const STORY_MADE = 'our text, narrated by a speech synthesiser over a quiet pad';
 // How long a stretch of each soundscape is played through to measure the mix, and what it must meet.
 const MIX_SECONDS = 600;
 const MIX_LOUDNESS_DB: [number, number] = [-21, -19];
@@ -207,10 +217,13 @@ async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Mad
     { loop: true, bitrate, expectedLength: length, lufs: recipe.lufs },
     preview,
   );
+  const credit = recipe.soundscape
+    ? creditOf(recipe.uses, AMBIENT_ORIGIN, AMBIENT_MADE)
+    : creditOf(recipe.uses, MUSIC_ORIGIN, MUSIC_MADE);
   const entry =
     recipe.soundscape && result.entry.kind === 'loop'
-      ? { ...result.entry, soundscape: soundscapeSection(recipe.soundscape) }
-      : result.entry;
+      ? { ...result.entry, soundscape: soundscapeSection(recipe.soundscape), ...credit }
+      : { ...result.entry, ...credit };
   return { file: recipe.file, ...result, entry, seconds: length / rate };
 }
 
@@ -251,7 +264,13 @@ async function makeEvent(kind: EventKind, index: number, preview: string | null)
     }
     const bytes = readFileSync(candidate).length;
     publish(candidate, target, decoded);
-    const entry: ManifestEntry = { kind: 'event', sampleRate: rate, channels: 1, length };
+    const entry: ManifestEntry = {
+      kind: 'event',
+      sampleRate: rate,
+      channels: 1,
+      length,
+      ...creditOf(kind.uses, AMBIENT_ORIGIN, AMBIENT_MADE),
+    };
     return {
       file,
       entry,
@@ -279,6 +298,7 @@ async function makeStory(story: Story, preview: string | null): Promise<Made> {
   return {
     file: story.file,
     ...result,
+    entry: { ...result.entry, ...creditOf(undefined, STORY_ORIGIN, STORY_MADE) },
     seconds,
     note: `${words} words, ${((words * 60) / seconds).toFixed(0)} words a minute`,
   };
@@ -346,16 +366,23 @@ async function main() {
   const { names, preview } = parseArgs(process.argv.slice(2));
   ensureTools();
   const wanted = (file: string) => names.size === 0 || names.has(file);
+  const kinds = eventKinds(LOOPS);
+  const ownerWanted = (kind: EventKind) =>
+    LOOPS.some((r) => wanted(r.file) && r.soundscape?.layers.some((l) => l.kind === kind));
+  const kindWanted = (kind: EventKind) => ownerWanted(kind) || eventFiles(kind).some(wanted);
+  // The field recordings this run builds on, fetched from Debian's archive the first time.
+  const fields = new Set<FieldName>([
+    ...LOOPS.filter((r) => wanted(r.file)).flatMap((r) => r.uses?.fields ?? []),
+    ...kinds.filter(kindWanted).flatMap((k) => k.uses?.fields ?? []),
+  ]);
+  await loadField([...fields], AMBIENT_RATE);
   const outDir = preview ?? soundsDir;
   mkdirSync(outDir, { recursive: true });
   const jobs: Promise<Made>[] = [];
   // Synthesis runs here one loop at a time; fluidsynth, festival, lame and ffmpeg run alongside it.
   for (const recipe of LOOPS) if (wanted(recipe.file)) jobs.push(makeLoop(recipe, preview));
   for (const story of STORIES) if (wanted(story.file)) jobs.push(makeStory(story, preview));
-  const kinds = eventKinds(LOOPS);
   const allEvents = kinds.flatMap(eventFiles);
-  const ownerWanted = (kind: EventKind) =>
-    LOOPS.some((r) => wanted(r.file) && r.soundscape?.layers.some((l) => l.kind === kind));
   mkdirSync(join(outDir, EVENTS_DIR), { recursive: true });
   for (const kind of kinds)
     eventFiles(kind).forEach((file, index) => {
@@ -373,7 +400,12 @@ async function main() {
     }
     const one = outcome.value;
     made.set(one.file, one);
-    manifest[one.file] = one.entry;
+    // A story's entry may carry more than the generator writes (a map of where each line is spoken):
+    // keep what it does not make itself.
+    manifest[one.file] =
+      one.entry.kind === 'story' && manifest[one.file]?.kind === 'story'
+        ? { ...manifest[one.file], ...one.entry }
+        : one.entry;
     log(
       one.file,
       `${one.seconds.toFixed(2)} s, ${(one.bytes / 1024).toFixed(0)} KiB, peak ${one.peakDb.toFixed(2)} dBFS` +

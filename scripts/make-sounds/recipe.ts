@@ -1,4 +1,11 @@
+import type { FieldName } from './field';
 import type { Random } from './random';
+
+/**
+ * What a recording is made of, for its credits: the field recordings it is built on (none for what
+ * is made from code alone), what was done to them, and what was added by code.
+ */
+export type Uses = { fields: readonly FieldName[]; changes: string; synthesised?: string };
 
 /**
  * One kind of one-shot event (a thunder roll, a passing car, a drip): `count` variants, each its own
@@ -10,6 +17,8 @@ export type EventKind = {
   count: number;
   seed: number;
   peakDb: number;
+  /** The field recordings the variants are cut from; absent for an event made from code alone. */
+  uses?: Uses;
   draw(rate: number, random: Random, index: number): Float32Array;
 };
 
@@ -42,6 +51,8 @@ export type LoopRecipe = {
   soundscape?: SoundscapeRecipe;
   /** The loop's own loudness, when not the usual; a bed under loud events sits a little lower. */
   lufs?: number;
+  /** The field recordings the loop is built on; absent for a loop made from code alone. */
+  uses?: Uses;
 };
 
 /**
@@ -58,6 +69,7 @@ export function ambience(
   render: (length: number, rate: number, random: Random) => Float32Array,
   layers: readonly LayerRecipe[] = [],
   lufs?: number,
+  uses?: Uses,
 ): LoopRecipe {
   return {
     file,
@@ -68,5 +80,6 @@ export function ambience(
     render: (length, rate, random) => [render(length, rate, random)],
     soundscape: layers.length ? { seed, layers } : undefined,
     lufs,
+    uses,
   };
 }

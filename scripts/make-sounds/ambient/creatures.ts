@@ -9,12 +9,13 @@ import {
   reverb,
   runOnce,
   scale,
-  tone,
   white,
 } from '../dsp';
 import type { Random } from '../random';
 import { ambience, type EventKind } from '../recipe';
-import { bed, sprinkle, swell } from './weather';
+import { unswell } from '../splice';
+import { recordedBed, recordedEvent } from './recorded';
+import { bed, sprinkle } from './weather';
 
 /** A sine note with a smooth rise and fall, pitch gliding by `glide`, plus faint harmonics. */
 function note(
@@ -27,6 +28,8 @@ function note(
     release?: number;
     harmonics?: readonly number[];
     vibrato?: { rate: number; depth: number };
+    /** A rise and fall of the pitch over the note, as a share of it (0.05 bends it 5 % up mid-note). */
+    arch?: number;
     breath?: number;
     random?: Random;
   },
@@ -39,6 +42,7 @@ function note(
     release = 0.02,
     harmonics = [],
     vibrato,
+    arch = 0,
     breath = 0,
   } = options;
   const n = Math.max(2, Math.round(seconds * rate));
@@ -46,7 +50,7 @@ function note(
   let phase = 0;
   for (let i = 0; i < n; i++) {
     const t = i / rate;
-    let f = frequency * glide ** (t / seconds);
+    let f = frequency * glide ** (t / seconds) * (1 + arch * Math.sin((Math.PI * t) / seconds));
     if (vibrato) f *= 1 + vibrato.depth * Math.sin(2 * Math.PI * vibrato.rate * t);
     phase += (2 * Math.PI * f) / rate;
     let v = Math.sin(phase);
@@ -143,10 +147,10 @@ const cricketTrill: EventKind = {
 /** A field at night: faint air, and a far chorus of crickets too many and too far to tell apart. */
 export const crickets = ambience(
   'crickets_chirping.mp3',
-  15.5,
+  60,
   401,
   (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 60, high: 1500, swell: 0.5 }), 0.1);
+    const out = scale(bed(length, random.fork(), rate, { low: 60, high: 1500 }), 0.1);
     const chorus = new Float32Array(length);
     sprinkle(chorus, random.fork(), rate, 18, 1, 0.3, (r) =>
       chirp(rate, r, r.range(4000, 5000), r.int(2, 5), r.range(0.032, 0.04), r.range(0.014, 0.018)),
@@ -154,7 +158,7 @@ export const crickets = ambience(
     filter(chorus, designs.lowpass(4500, rate));
     mix(out, chorus, 1);
     mix(out, reverb(chorus, rate, { room: 0.7, damping: 0.6 }), 0.6);
-    return out;
+    return unswell(out, rate, 1.2);
   },
   [
     { name: 'crickets', kind: cricket, gap: [0.8, 4], gainDb: [-12, 0], pan: [-0.9, 0.9] },
@@ -165,20 +169,23 @@ export const crickets = ambience(
 
 /** The cuckoo's call: two falling notes, the second lower and longer. */
 function cuckooCall(rate: number, r: Random, pitch: number) {
+  // A hooted note: its pitch swells up a little and sinks, with the harmonics of a hollow voice.
   const part = (seconds: number, frequency: number, release: number) =>
     note(rate, {
       frequency,
       seconds,
-      glide: 0.965,
-      attack: 0.025,
+      glide: r.range(0.93, 0.97),
+      arch: r.range(0.02, 0.05),
+      attack: 0.03,
       release,
-      harmonics: [0.08, 0.02],
-      breath: 0.15,
+      harmonics: [0.22, 0.08, 0.03],
+      vibrato: { rate: r.range(18, 26), depth: 0.004 },
+      breath: 0.25,
       random: r,
     });
   return phrase(rate, [
-    [0, part(0.17, pitch, 0.06)],
-    [0.27, part(0.25, pitch * 0.8, 0.08)],
+    [0, part(r.range(0.15, 0.2), pitch, 0.06)],
+    [r.range(0.25, 0.3), part(r.range(0.22, 0.3), pitch * r.range(0.78, 0.83), 0.09)],
   ]);
 }
 
@@ -200,11 +207,11 @@ function cuckooRun(rate: number, random: Random, calls: number, pitch: number) {
 /** A cuckoo close by in the wood: a run of two to five calls. */
 const cuckooNear: EventKind = {
   name: 'cuckoo',
-  count: 4,
+  count: 8,
   seed: 420,
-  peakDb: -7,
+  peakDb: -9,
   draw: (rate, random, index) =>
-    inRoom(cuckooRun(rate, random, [3, 2, 4, 3][index], 680), rate, {
+    inRoom(cuckooRun(rate, random, [3, 2, 4, 3, 5, 2, 3, 4][index], random.range(620, 720)), rate, {
       room: 0.65,
       damping: 0.5,
       wet: 0.35,
@@ -215,61 +222,57 @@ const cuckooNear: EventKind = {
 /** Another cuckoo across the valley: lower, dull and half lost in the trees. */
 const cuckooFar: EventKind = {
   name: 'cuckoo_far',
-  count: 2,
+  count: 4,
   seed: 421,
   peakDb: -17,
   draw: (rate, random, index) => {
-    const run = runOnce(cuckooRun(rate, random, [3, 4][index], 610), [designs.lowpass(1400, rate)]);
+    const run = runOnce(cuckooRun(rate, random, [3, 4, 2, 5][index], random.range(570, 640)), [
+      designs.lowpass(1400, rate),
+    ]);
     return inRoom(run, rate, { room: 0.85, damping: 0.7, wet: 0.7, tail: 0.9 });
   },
 };
 
-/** A small bird somewhere in the leaves: a few quick high notes. */
+/** A small bird somewhere in the leaves: a phrase cut from a recorded wood. */
 const woodlandBird: EventKind = {
   name: 'woodland_bird',
-  count: 4,
+  count: 8,
   seed: 422,
-  peakDb: -16,
-  draw: (rate, random) => {
-    const count = random.int(2, 5);
-    const parts: [number, Float32Array][] = [];
-    let t = 0;
-    for (let k = 0; k < count; k++) {
-      parts.push([
-        t,
-        tone(rate, {
-          frequency: random.range(3000, 5500),
-          decay: random.range(0.02, 0.05),
-          glide: random.range(0.7, 1.4),
-          attack: 0.003,
-        }),
-      ]);
-      t += random.range(0.08, 0.2);
-    }
-    return inRoom(phrase(rate, parts), rate, { room: 0.6, damping: 0.5, wet: 0.3, tail: 0.35 });
-  },
+  peakDb: -14,
+  uses: { fields: ['birdsLoop'], changes: 'single phrases cut out, rate and filter varied' },
+  draw: (rate, random, index) =>
+    recordedEvent(['birdsLoop'], index, rate, random, {
+      seconds: random.range(0.8, 1.4),
+      lead: 0.05,
+      per: 8,
+      stages: (r) => [designs.highpass(1500, r)],
+    }),
 };
 
-/** A wood in spring: leaves stirring, and the cuckoos and small birds in it. */
+/** A wood in spring: the recorded wood with its small birds, and the cuckoos in it. */
 export const cuckoo = ambience(
   'cuckoo_sound.mp3',
-  16.5,
+  60,
   402,
-  (length, rate, random) => {
-    const out = scale(
-      bed(length, random.fork(), rate, { low: 100, high: 2500, swell: 1, swellRate: 0.1 }),
-      0.05,
-    );
-    const leaves = normaliseRms(filter(white(length, random.fork()), designs.bandpass(3200, rate, 0.7)));
-    mix(out, scale(leaves, swell(length, random.fork(), rate, 4, 4)), 0.02);
-    return out;
-  },
+  (length, rate, random) =>
+    recordedBed('birdsLoop', length, rate, random.fork(), {
+      piece: [2, 5],
+      fade: 0.4,
+      level: 0.8,
+      riseDb: -2,
+      stages: (r) => [designs.highpass(150, r)],
+    }),
   [
     { name: 'cuckoo', kind: cuckooNear, gap: [6, 28], gainDb: [-6, 0], pan: [-0.5, 0.5] },
     { name: 'far cuckoo', kind: cuckooFar, gap: [15, 60], gainDb: [-6, 0], pan: [-1, 1] },
-    { name: 'small birds', kind: woodlandBird, gap: [2, 12], gainDb: [-10, 0], pan: [-1, 1] },
+    { name: 'small birds', kind: woodlandBird, gap: [3, 14], gainDb: [-10, 0], pan: [-1, 1] },
   ],
-  -20.6,
+  -20.9,
+  {
+    fields: ['birdsLoop'],
+    changes: 're-spliced to 60 s, swells halved',
+    synthesised: 'the cuckoos',
+  },
 );
 
 /** A rainforest bird's call, heard among the trees. */
@@ -289,66 +292,6 @@ function birdKind(
       inRoom(call(rate, random), rate, { room: 0.7, damping: 0.4, wet: 0.4, tail: 0.5 }),
   };
 }
-
-const chirpRun = birdKind('bird_chirps', 430, -13, 3, (rate, r) => {
-  const count = r.int(3, 6);
-  const top = r.range(3800, 5000);
-  const gap = r.range(0.11, 0.15);
-  return phrase(
-    rate,
-    Array.from(
-      { length: count },
-      (_, k) =>
-        [
-          k * gap,
-          note(rate, {
-            frequency: top,
-            seconds: r.range(0.06, 0.09),
-            glide: 0.5,
-            attack: 0.004,
-            release: 0.02,
-            harmonics: [0.05],
-          }),
-        ] as [number, Float32Array],
-    ),
-  );
-});
-
-const birdTrill = birdKind('bird_trill', 431, -15, 3, (rate, r) => {
-  const speed = r.range(16, 22);
-  const seconds = r.range(0.6, 1.4);
-  const base = r.range(3600, 4200);
-  const parts: [number, Float32Array][] = [];
-  for (let t = 0; t < seconds; t += 1 / speed)
-    parts.push([
-      t,
-      note(rate, { frequency: base, seconds: 0.025, glide: 1.2, attack: 0.003, release: 0.01 }),
-    ]);
-  return phrase(rate, parts);
-});
-
-const birdSong = birdKind('bird_song', 432, -13, 4, (rate, r) => {
-  const scaleNotes = [1600, 2000, 2400, 2700, 3200];
-  const count = r.int(3, 5);
-  let t = 0;
-  const parts: [number, Float32Array][] = [];
-  for (let k = 0; k < count; k++) {
-    const seconds = r.range(0.12, 0.22);
-    parts.push([
-      t,
-      note(rate, {
-        frequency: r.pick(scaleNotes),
-        seconds,
-        glide: r.range(0.85, 1.2),
-        attack: 0.015,
-        release: 0.04,
-        harmonics: [0.1, 0.03],
-      }),
-    ]);
-    t += seconds + r.range(0.03, 0.08);
-  }
-  return phrase(rate, parts);
-});
 
 /** A macaw's rasping squawk, one or two in a row. */
 const macaw = birdKind('macaw', 433, -10, 3, (rate, r) => {
@@ -413,39 +356,54 @@ const frog = birdKind('tree_frog', 435, -16, 2, (rate, r) => {
   );
 });
 
-/** Tropical birds in a rainforest: insects and a far chorus, and calls of six kinds close by. */
+/** Calls cut from recordings of a rainforest's birds. */
+const tropicalCall: EventKind = {
+  name: 'tropical_call',
+  count: 12,
+  seed: 436,
+  peakDb: -11,
+  uses: { fields: ['exoticBirds', 'exoticBirds2'], changes: 'single calls cut out, rate and filter varied' },
+  draw: (rate, random, index) =>
+    recordedEvent(['exoticBirds', 'exoticBirds2'], index, rate, random, {
+      seconds: random.range(0.9, 1.6),
+      lead: 0.05,
+      per: 6,
+      stages: (r) => [designs.highpass(600, r)],
+    }),
+};
+
+/** Tropical birds in a rainforest: the recorded forest, its calls close by, macaws, warblers and frogs. */
 export const tropicalBirds = ambience(
   'tropical_birds_sounds.mp3',
-  16,
+  60,
   403,
   (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 150, high: 4000, swell: 0.8 }), 0.06);
-    const insects = normaliseRms(filter(white(length, random.fork()), designs.bandpass(5200, rate, 4)));
-    const buzz = swell(length, random.fork(), rate, 2, 0.1);
-    for (let i = 0; i < length; i++)
-      insects[i] *= buzz[i] * (0.6 + 0.4 * Math.sin((2 * Math.PI * 42 * i) / rate) ** 2);
-    mix(out, insects, 0.05);
-    // Birds far off: many small calls, soft and blurred by the trees.
-    const far = new Float32Array(length);
-    sprinkle(far, random.fork(), rate, 6, 1, 0.2, (r) =>
-      tone(rate, {
-        frequency: r.range(2000, 4500),
-        decay: r.range(0.03, 0.08),
-        glide: r.range(0.7, 1.4),
-        attack: 0.01,
+    const out = recordedBed('exoticBirds2', length, rate, random.fork(), {
+      piece: [1.5, 4],
+      level: 0.5,
+      stages: (r) => [designs.highpass(300, r)],
+    });
+    mix(
+      out,
+      recordedBed('exoticBirds', length, rate, random.fork(), {
+        piece: [1.5, 4],
+        level: 0.5,
+        stages: (r) => [designs.lowpass(7000, r)],
       }),
+      0.5,
     );
-    filter(far, designs.lowpass(3000, rate));
-    mix(out, reverb(far, rate, { room: 0.8, damping: 0.5 }), 1);
-    return out;
+    return normaliseRms(out);
   },
   [
-    { name: 'chirps', kind: chirpRun, gap: [1, 6], gainDb: [-12, 0], pan: [-1, 1] },
-    { name: 'trills', kind: birdTrill, gap: [2.5, 10], gainDb: [-10, 0], pan: [-1, 1] },
-    { name: 'songs', kind: birdSong, gap: [2, 9], gainDb: [-10, 0], pan: [-1, 1] },
+    { name: 'calls', kind: tropicalCall, gap: [1.5, 7], gainDb: [-10, 0], pan: [-1, 1] },
     { name: 'macaws', kind: macaw, gap: [6, 30], gainDb: [-8, 0], pan: [-0.8, 0.8] },
-    { name: 'warblers', kind: warbler, gap: [2.5, 10], gainDb: [-10, 0], pan: [-1, 1] },
+    { name: 'warblers', kind: warbler, gap: [3, 12], gainDb: [-10, 0], pan: [-1, 1] },
     { name: 'frogs', kind: frog, gap: [8, 35], gainDb: [-8, 0], pan: [-1, 1] },
   ],
-  -20.6,
+  -20.2,
+  {
+    fields: ['exoticBirds2', 'exoticBirds'],
+    changes: 'both re-spliced to 60 s, swells halved, mixed',
+    synthesised: 'macaws, warblers and frogs',
+  },
 );

@@ -1,43 +1,25 @@
-import {
-  bump,
-  burst,
-  designs,
-  ends,
-  inRoom,
-  mix,
-  normaliseRms,
-  place,
-  runOnce,
-  scale,
-  steady,
-  white,
-} from '../dsp';
+import { bump, burst, designs, ends, inRoom, normaliseRms, place, runOnce, scale, white } from '../dsp';
 import { ambience, type EventKind } from '../recipe';
-import { bed, sprinkle } from './weather';
+import { recordedBed, recordedEvent } from './recorded';
+import { sprinkle } from './weather';
 
-/** A burst of crackles as a pocket of sap or a split in the wood catches. */
+/**
+ * Crackles cut from the recorded fire: its sharpest moments, without the roar under them, at rates
+ * and colours varied so that none sounds twice the same.
+ */
 const crackle: EventKind = {
   name: 'fire_crackle',
-  count: 8,
+  count: 12,
   seed: 310,
-  peakDb: -7,
-  draw: (rate, random) => {
-    const out = new Float32Array(Math.round(random.range(0.4, 1.1) * rate));
-    const clicks = random.int(3, 14);
-    let at = 0;
-    for (let k = 0; k < clicks; k++) {
-      const click = burst(rate, random, {
-        decay: random.range(0.0003, 0.002),
-        attack: 0.00005,
-        centre: random.range(1500, 6000),
-        q: 0.7,
-      });
-      if (at + click.length >= out.length) break;
-      place(out, at, click, (0.2 + 0.8 * random.next() ** 2) * (random.chance(0.5) ? 1 : -1));
-      at += Math.round(random.wait(0.045) * rate) + 1;
-    }
-    return ends(out, rate, 0, 0.02);
-  },
+  peakDb: -4,
+  uses: { fields: ['fire'], changes: 'its sharpest crackles cut out, the roar filtered away, rate varied' },
+  draw: (rate, random, index) =>
+    recordedEvent(['fire'], index, rate, random, {
+      seconds: random.range(0.25, 0.5),
+      lead: 0.01,
+      per: 12,
+      stages: (r) => [designs.highpass(random.range(500, 900), r), designs.highpass(400, r)],
+    }),
 };
 
 /** A knot popping: a short woody thump with a click on top. */
@@ -96,22 +78,25 @@ const flare: EventKind = {
   },
 };
 
-/** A campfire: a low even roar, a faint hiss of burning; flares, crackles in bursts, embers, the odd pop. */
+/** A campfire: the recorded roar and hiss of burning wood; flares, crackles, embers, the odd pop over it. */
 export const fire = ambience(
   'fire_nature_atmosphere.mp3',
-  15,
+  60,
   301,
-  (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 50, high: 450 }), 0.5);
-    mix(out, bed(length, random.fork(), rate, { low: 200, high: 1400 }), 0.4);
-    mix(out, bed(length, random.fork(), rate, { low: 2500, high: 8000 }), 0.04);
-    steady(out, rate, 0.005);
-    return out;
-  },
+  (length, rate, random) =>
+    recordedBed('fire', length, rate, random.fork(), {
+      piece: [0.7, 1.8],
+      fade: 0.12,
+      crestDb: 12,
+      riseDb: 0,
+      stages: (r) => [designs.highpass(40, r)],
+    }),
   [
-    { name: 'crackles', kind: crackle, gap: [0.15, 2.2], gainDb: [-14, 0], pan: [-0.4, 0.4] },
+    { name: 'crackles', kind: crackle, gap: [0.3, 3], gainDb: [-10, 0], pan: [-0.4, 0.4] },
     { name: 'embers', kind: embers, gap: [0.4, 3], gainDb: [-10, 0], pan: [-0.5, 0.5] },
     { name: 'pops', kind: emberPop, gap: [2, 14], gainDb: [-8, 0], pan: [-0.3, 0.3] },
     { name: 'flares', kind: flare, gap: [2.5, 10], gainDb: [-8, 0], pan: [-0.3, 0.3] },
   ],
+  -20.6,
+  { fields: ['fire'], changes: 're-spliced to 60 s from pieces of 0.7–1.8 s, swells levelled' },
 );

@@ -1,4 +1,5 @@
 import {
+  type Biquad,
   bump,
   burst,
   designs,
@@ -8,293 +9,315 @@ import {
   map,
   mix,
   normaliseRms,
-  pink,
   place,
   runOnce,
   scale,
-  steady,
   sweep,
   tone,
   white,
 } from '../dsp';
 import type { Random } from '../random';
 import { ambience, type EventKind } from '../recipe';
-import { bed, wash, hits, patter, plink, resonate, sprinkle, swell, distantThunder } from './weather';
+import { field, type FieldName } from '../field';
+import { tame, varispeed } from '../splice';
+import { recordedBed, recordedEvent } from './recorded';
+import { patter, plink, sprinkle, distantThunder } from './weather';
 
-/** Distant thunder, shared by both thunder sounds: long soft rolls, no clap. */
+const THUNDER: readonly FieldName[] = [
+  'thunder1',
+  'thunder2',
+  'thunder3',
+  'thunder4',
+  'thunder5',
+  'stormBolts',
+];
+
+/**
+ * Thunder, shared by both thunder sounds: recorded claps and rolls, each heard from further off
+ * (its top rolled away, a longer tail of far rumble under it), with body kept in 100–400 Hz so that
+ * a phone's small speaker still carries it.
+ */
 export const thunderRoll: EventKind = {
   name: 'thunder_roll',
-  count: 4,
+  count: 8,
   seed: 510,
-  peakDb: -7,
-  draw: (rate, random, index) => distantThunder(rate, random, [6, 7.5, 5.5, 6.5][index]),
-};
-
-/** Drops falling from eaves and twigs into wet grass and small puddles: soft, low plinks and taps. */
-const softDrip: EventKind = {
-  name: 'soft_drip',
-  count: 6,
-  seed: 511,
-  peakDb: -10,
+  peakDb: -5,
+  uses: {
+    fields: THUNDER,
+    changes: 'claps cut out, rate and filter varied, a low rumble tail added, levelled',
+    synthesised: 'a rumble tail of filtered noise',
+  },
   draw: (rate, random, index) => {
-    const drop =
-      index % 2 === 0
-        ? plink(rate, random, 650, 1300)
-        : burst(rate, random, {
-            decay: random.range(0.01, 0.02),
-            attack: 0.0015,
-            centre: random.range(500, 900),
-            q: 1.4,
-          });
-    return inRoom(ends(drop, rate), rate, { room: 0.3, damping: 0.6, wet: 0.25, tail: 0.25 });
+    const clap = recordedEvent(THUNDER, index, rate, random, {
+      seconds: index % THUNDER.length === 5 ? 5 : 3.2,
+      lead: 0.15,
+      per: 2,
+      stages: (r) => [
+        designs.lowpass(random.range(2500, 4500), r),
+        designs.peaking(random.range(160, 260), r, 0.8, 4),
+      ],
+    });
+    const tail = distantThunder(rate, random, random.range(5, 7.5));
+    const out = new Float32Array(Math.max(clap.length, tail.length + Math.round(0.4 * rate)));
+    place(out, 0, clap, 1);
+    place(out, Math.round(0.4 * rate), normaliseRms(tail), 0.35);
+    return ends(out, rate, 0.003, 1.5);
   },
 };
 
-/** A patch of finer, heavier drizzle drifting over for a few seconds. */
-const drizzleSwell: EventKind = {
-  name: 'drizzle_swell',
-  count: 3,
-  seed: 512,
-  peakDb: -7.5,
-  draw: (rate, random, index) => {
-    const n = Math.round([5, 6.5, 4.5][index] * rate);
-    const wash = normaliseRms(
-      runOnce(pink(n, random), [
-        designs.highpass(250, rate),
-        designs.lowpass(2600, rate),
-        designs.lowpass(3200, rate),
-      ]),
-    );
-    const taps = patter(n, random, rate, { perSecond: 700, power: 2.5, centre: 1500, q: 0.9 });
-    mix(wash, taps, 0.6);
-    return ends(scale(wash, bump(n, random.range(0.35, 0.55))), rate);
-  },
-};
+const DROPS: readonly FieldName[] = ['waterdrop1', 'waterdrop2', 'waterdrip'];
 
-/** Drizzle with body: a soft, low wash of fine rain, a close patter of small drops, little hiss. */
+/**
+ * Recorded drops falling into water, at several rates and colours: `bright` lifts them for rain on
+ * leaves, otherwise they sound from further off, softer and darker.
+ */
+function recordedDrop(
+  name: string,
+  seed: number,
+  peakDb: number,
+  tone: (r: number, random: Random) => Biquad[],
+): EventKind {
+  return {
+    name,
+    count: 12,
+    seed,
+    peakDb,
+    uses: { fields: DROPS, changes: 'single drops cut out, rate, filter and room varied, levelled' },
+    draw: (rate, random, index) => {
+      const drop = recordedEvent(DROPS, index, rate, random, {
+        seconds: 0.22,
+        lead: 0.01,
+        per: 4,
+        stages: (r) => tone(r, random),
+      });
+      return inRoom(varispeed(drop, random.range(0.8, 1.25)), rate, {
+        room: random.range(0.25, 0.45),
+        damping: 0.5,
+        wet: random.range(0.15, 0.3),
+        tail: 0.25,
+      });
+    },
+  };
+}
+
+/** Drops falling from eaves and twigs into wet grass and small puddles. */
+const softDrip = recordedDrop('soft_drip', 511, -9, (r, random) => [
+  designs.lowpass(random.range(2500, 4000), r),
+]);
+
+/** Fine, light drizzle: a soft high shimmer of tiny drops, close by, and hardly any body. */
 export const drizzle = ambience(
   'drizziling.mp3',
-  17,
+  60,
   101,
   (length, rate, random) => {
-    const out = wash(length, random.fork(), rate, 120, [1800, 2400]);
-    mix(out, bed(length, random.fork(), rate, { low: 70, high: 350 }), 0.45);
-    mix(
-      out,
-      patter(length, random.fork(), rate, { perSecond: 1400, power: 2.5, centre: 1100, q: 0.8 }),
-      0.55,
-    );
-    mix(out, patter(length, random.fork(), rate, { perSecond: 900, power: 3, centre: 2600, q: 1.1 }), 0.18);
-    mix(out, bed(length, random.fork(), rate, { low: 3000, high: 7000 }), 0.05);
-    return steady(out, rate);
+    const out = recordedBed('stereoRain', length, rate, random.fork(), {
+      stages: (r) => [designs.highpass(900, r), designs.highpass(900, r), designs.highShelf(3000, r, 3)],
+    });
+    // The finest drops: sparse ticks high in the band, each heard on its own.
+    mix(out, patter(length, random.fork(), rate, { perSecond: 35, power: 3, centre: 5200, q: 1.4 }), 0.5);
+    return tame(out, rate, 14);
   },
-  [
-    { name: 'drips', kind: softDrip, gap: [0.5, 5], gainDb: [-12, 0], pan: [-0.8, 0.8] },
-    { name: 'swells', kind: drizzleSwell, gap: [10, 40], gainDb: [-6, 0], pan: [-0.3, 0.3] },
-  ],
+  [{ name: 'drips', kind: softDrip, gap: [0.7, 6], gainDb: [-14, -3], pan: [-0.8, 0.8] }],
+  -20.6,
+  {
+    fields: ['stereoRain'],
+    changes: 're-spliced to 60 s, swells levelled, low end taken away, top lifted',
+    synthesised: 'sparse fine drop ticks',
+  },
 );
 
-// Roof, bonnet and windscreen frame ring at their own plate modes; each drop strikes one of them.
-const PLATE_RATIOS = [1, 1.47, 2.09, 2.56, 3.32, 4.15, 5.2];
-const PANEL_BASES = [950, 1270, 1620];
-
-/** Big drops from a tree overhead landing on the car: each a clear ping of one of the panel's modes. */
+/**
+ * Big drops from a tree overhead landing on the car: a short metallic knock whose ring is drawn
+ * afresh for every variant (the panel is struck in a different place each time, so no two drops
+ * sing the same note).
+ */
 const carRoofDrip: EventKind = {
   name: 'car_roof_drip',
-  count: 6,
+  count: 10,
   seed: 520,
-  peakDb: -8,
-  draw: (rate, random, index) => {
-    const base = PANEL_BASES[index % PANEL_BASES.length] * random.range(0.98, 1.02);
-    const ping = new Float32Array(Math.round(0.5 * rate));
-    for (const r of PLATE_RATIOS.slice(0, 4))
-      place(ping, 0, tone(rate, { frequency: base * r, decay: random.range(0.04, 0.1) / r ** 0.3 }), 1 / r);
-    place(ping, 0, burst(rate, random, { decay: 0.001, centre: 3500, q: 1 }), 0.6);
+  peakDb: -6,
+  draw: (rate, random) => {
+    const base = random.range(700, 2100);
+    const ping = new Float32Array(Math.round(0.4 * rate));
+    for (const r of [1, random.range(1.4, 1.6), random.range(2, 2.3), random.range(2.6, 3.1)])
+      place(
+        ping,
+        0,
+        tone(rate, { frequency: base * r, decay: random.range(0.02, 0.05) / r ** 0.3 }),
+        0.6 / r,
+      );
+    place(ping, 0, burst(rate, random, { decay: 0.0015, centre: random.range(2500, 4500), q: 0.8 }), 1);
+    place(ping, 0, burst(rate, random, { decay: 0.01, centre: random.range(150, 260), q: 1.2 }), 0.8);
     return ends(ping, rate, 0, 0.05);
   },
 };
 
-/** Rain drumming on a car roof: every drop rings the metal panel, a hollow boom inside. */
+/**
+ * Rain on a car roof, heard from inside: heavy rain drumming on the metal, its top dulled by the
+ * roof, a hollow boom of the cabin under it. The ring of the panel comes with the drops, never as a
+ * held note.
+ */
 export const rainOnCar = ambience(
   'rain_on_car.mp3',
-  18,
+  60,
   102,
   (length, rate, random) => {
-    const panels = PANEL_BASES.map((base, p) =>
-      PLATE_RATIOS.map((r, m) => ({
-        frequency: base * r * random.range(0.98, 1.02),
-        q: 45 + 8 * m,
-        gain: (1 - m * 0.1) * (p === 0 ? 1 : 0.75),
-      })),
+    const out = recordedBed('stormRain', length, rate, random.fork(), {
+      piece: [0.8, 2.2],
+      fade: 0.15,
+      riseDb: 0,
+      stages: (r) => [
+        designs.lowpass(5000, r),
+        designs.peaking(180, r, 1, 5),
+        designs.peaking(2400, r, 0.7, -3),
+      ],
+    });
+    // Drops drumming on the roof close overhead: dull knocks, each at its own pitch.
+    const knocks = new Float32Array(length);
+    sprinkle(knocks, random.fork(), rate, 25, 2.5, 1, (r) =>
+      burst(rate, r, {
+        decay: r.range(0.004, 0.012),
+        attack: 0.0008,
+        centre: r.range(300, 1400),
+        q: r.range(1, 3),
+      }),
     );
-    const out = scale(bed(length, random.fork(), rate, { low: 250, high: 5000, swell: 0.5 }), 0.35);
-    const metal = new Float32Array(length);
-    const all = new Float32Array(length);
-    for (const panel of panels) {
-      const excitation = hits(length, random.fork(), rate, 90, 1.3);
-      mix(metal, resonate(excitation, rate, panel));
-      mix(all, excitation);
-    }
-    mix(out, normaliseRms(filter(metal, designs.lowpass(6000, rate))), 0.45);
-    const hollow = filter(Float32Array.from(all), designs.lowpass(600, rate));
-    mix(
-      out,
-      normaliseRms(
-        resonate(hollow, rate, [
-          { frequency: 140, q: 6, gain: 1 },
-          { frequency: 235, q: 8, gain: 0.7 },
-        ]),
-      ),
-      0.45,
-    );
-    mix(out, normaliseRms(filter(Float32Array.from(all), designs.bandpass(3500, rate, 1.5))), 0.2);
-    return steady(out, rate);
+    mix(out, normaliseRms(knocks), 0.35);
+    return tame(out, rate, 14);
   },
-  [{ name: 'drips', kind: carRoofDrip, gap: [0.3, 3.5], gainDb: [-14, 0], pan: [-0.7, 0.7] }],
+  [{ name: 'drips', kind: carRoofDrip, gap: [0.4, 4], gainDb: [-12, 0], pan: [-0.7, 0.7] }],
+  undefined,
+  {
+    fields: ['stormRain'],
+    changes: 're-spliced to 60 s, swells levelled, top dulled, a low cabin resonance added',
+    synthesised: 'knocks of drops on the roof',
+  },
 );
 
-/** Water running off a gutter into a full water butt: a round plop with a little splash. */
-const gutterDrip: EventKind = {
-  name: 'gutter_drip',
-  count: 6,
-  seed: 530,
-  peakDb: -10,
-  draw: (rate, random) => {
-    const drop = plink(rate, random, 850, 1400);
-    place(drop, Math.round(0.004 * rate), burst(rate, random, { decay: 0.006, centre: 2200, q: 1.2 }), 0.15);
-    return inRoom(ends(drop, rate), rate, { room: 0.4, damping: 0.5, wet: 0.3, tail: 0.3 });
-  },
-};
+/** Water running off a gutter into a full water butt: a round plop. */
+const gutterDrip = recordedDrop('gutter_drip', 530, -10, (r, random) => [
+  designs.lowpass(random.range(1800, 2800), r),
+  designs.peaking(random.range(500, 800), r, 1, 4),
+]);
 
-/** Rain on a roof with a window: steady patter above, glassy taps on the pane, a gutter dripping. */
+/** Rain on a roof with a window: steady rain pattering on tiles and the pane, a gutter dripping. */
 export const rainOnRoof = ambience(
   'rain_on_roof_or_window.mp3',
-  16.5,
+  60,
   103,
-  (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 200, high: 5000, swell: 0.5 }), 0.5);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 900, power: 2.5, centre: 1500, q: 1.3 }), 0.4);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 600, power: 2.5, centre: 650, q: 2 }), 0.4);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 80, power: 2, centre: 330, q: 4 }), 0.3);
-    const taps = hits(length, random.fork(), rate, 40, 1.3);
-    const glass = [
-      { frequency: 2900, q: 40, gain: 1 },
-      { frequency: 4100, q: 45, gain: 0.8 },
-      { frequency: 5600, q: 50, gain: 0.5 },
-    ];
-    mix(out, normaliseRms(resonate(taps, rate, glass)), 0.2);
-    mix(out, normaliseRms(filter(Float32Array.from(taps), designs.bandpass(4000, rate, 2))), 0.15);
-    return steady(out, rate);
-  },
-  [{ name: 'gutter', kind: gutterDrip, gap: [0.6, 2.6], gainDb: [-10, 0], pan: [0.2, 0.7] }],
+  (length, rate, random) =>
+    recordedBed('stereoRain', length, rate, random.fork(), {
+      stages: (r) => [designs.highpass(120, r), designs.peaking(700, r, 0.8, 4)],
+    }),
+  [{ name: 'gutter', kind: gutterDrip, gap: [0.6, 3], gainDb: [-10, 0], pan: [0.2, 0.7] }],
+  undefined,
+  { fields: ['stereoRain'], changes: 're-spliced to 60 s, swells levelled, lower middle lifted' },
 );
 
-/** Drips gathering on leaves and falling to the next leaf or the ground: plinks and soft thuds. */
-const leafDrip: EventKind = {
-  name: 'leaf_drip',
-  count: 8,
-  seed: 540,
-  peakDb: -8,
-  draw: (rate, random, index) => {
-    const drop =
-      index % 2 === 0
-        ? plink(rate, random, 1300, 2800)
-        : burst(rate, random, {
-            decay: random.range(0.015, 0.03),
-            attack: 0.0015,
-            centre: random.range(450, 800),
-            q: 1.5,
-          });
-    if (index % 4 === 3) place(drop, 0, burst(rate, random, { decay: 0.004, centre: 1800, q: 1 }), 0.4);
-    return inRoom(ends(drop, rate), rate, { room: 0.35, damping: 0.5, wet: 0.2, tail: 0.2 });
-  },
-};
+/** Drips gathering on leaves and falling to the next leaf: bright, close plinks. */
+const leafDrip = recordedDrop('leaf_drip', 540, -7, (r, random) => [
+  designs.highpass(random.range(500, 900), r),
+  designs.highShelf(2500, r, random.range(0, 4)),
+]);
 
-/** Light rain on broad leaves close by: soft taps rather than clicks, and drips from leaf to leaf. */
+/** Light rain on broad leaves close by: soft taps rather than a roar, and drips from leaf to leaf. */
 export const rainOnLeafs = ambience(
   'rain_on_leafs.mp3',
-  16,
+  60,
   104,
   (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 150, high: 3500, swell: 0.5 }), 0.3);
-    mix(out, bed(length, random.fork(), rate, { low: 80, high: 400 }), 0.12);
-    sprinkle(out, random.fork(), rate, 130, 2.5, 1.1, (r) =>
+    const out = recordedBed('stereoRain', length, rate, random.fork(), {
+      stages: (r) => [designs.highpass(250, r), designs.lowpass(6000, r), designs.peaking(1500, r, 0.8, 3)],
+    });
+    sprinkle(out, random.fork(), rate, 60, 2.5, 1.2, (r) =>
       burst(rate, r, { decay: r.range(0.006, 0.014), attack: 0.001, centre: r.range(900, 2200), q: 0.9 }),
     );
-    return filter(out, designs.lowpass(6000, rate));
+    return out;
   },
-  [{ name: 'drips', kind: leafDrip, gap: [0.2, 2], gainDb: [-14, 0], pan: [-0.9, 0.9] }],
+  [{ name: 'drips', kind: leafDrip, gap: [0.3, 2.5], gainDb: [-12, 0], pan: [-0.9, 0.9] }],
+  undefined,
+  {
+    fields: ['stereoRain'],
+    changes: 're-spliced to 60 s, swells levelled, band-limited to 250 Hz–6 kHz',
+    synthesised: 'soft taps on leaves',
+  },
 );
 
 /** A gust shaking the canopy: a shower of gathered drops pours down for a few seconds. */
 const canopyShower: EventKind = {
   name: 'canopy_shower',
-  count: 3,
+  count: 4,
   seed: 550,
   peakDb: -6,
+  uses: { fields: ['stormRain'], changes: 'a few seconds cut out, filtered, faded in and out' },
   draw: (rate, random, index) => {
-    const n = Math.round([4.5, 6, 5][index] * rate);
-    const wash = normaliseRms(
-      runOnce(white(n, random), [designs.highpass(200, rate), designs.lowpass(3000, rate)]),
-    );
-    const drops = patter(n, random, rate, { perSecond: 250, power: 2, centre: 900, q: 0.9 });
-    mix(wash, drops, 1.2);
-    return ends(scale(wash, bump(n, 0.3)), rate);
+    const n = Math.round([4.5, 6, 5, 5.5][index] * rate);
+    const source = field('stormRain');
+    const from = Math.floor(random.next() * (source.length - n));
+    const wash = runOnce(source.slice(from, from + n), [
+      designs.highpass(300, rate),
+      designs.lowpass(5000, rate),
+    ]);
+    return ends(scale(normaliseRms(wash), bump(n, 0.3)), rate);
   },
 };
 
 /** Steady rain falling on a forest canopy: a broad wash of countless leaf hits and a low roar. */
 export const rainFallingOnLeaves = ambience(
   'rain_falling_on_leaves.mp3',
-  18.5,
+  60,
   105,
   (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 120, high: 4500, swell: 0.5 }), 0.55);
-    mix(out, bed(length, random.fork(), rate, { low: 80, high: 500 }), 0.35);
-    const rustle = filter(white(length, random.fork()), designs.bandpass(2300, rate, 0.7));
-    scale(rustle, swell(length, random.fork(), rate, 2, 6));
-    mix(out, normaliseRms(rustle), 0.1);
-    sprinkle(out, random.fork(), rate, 350, 2, 0.3, (r) =>
-      burst(rate, r, { decay: r.range(0.004, 0.01), attack: 0.0008, centre: r.range(600, 1800), q: 1 }),
-    );
-    return steady(out, rate);
+    const out = recordedBed('stormRain', length, rate, random.fork(), {
+      piece: [0.8, 2.2],
+      fade: 0.15,
+      stages: (r) => [designs.lowpass(6500, r), designs.peaking(1800, r, 0.7, 2)],
+    });
+    mix(out, recordedBed('stereoRain', length, rate, random.fork(), {}), 0.6);
+    return normaliseRms(out);
   },
   [
-    { name: 'drips', kind: leafDrip, gap: [0.4, 3], gainDb: [-16, -4], pan: [-0.9, 0.9] },
+    { name: 'drips', kind: leafDrip, gap: [0.4, 3], gainDb: [-14, -2], pan: [-0.9, 0.9] },
     { name: 'showers', kind: canopyShower, gap: [15, 60], gainDb: [-6, 0], pan: [-0.6, 0.6] },
   ],
+  undefined,
+  {
+    fields: ['stormRain', 'stereoRain'],
+    changes: 'both re-spliced to 60 s, swells levelled, mixed, top dulled',
+  },
 );
 
-/** Heavy steady rain, with thunder rolling far off now and then. */
+/** Heavy steady rain, with thunder rolling now and then. */
 export const thunderRain = ambience(
   'thunder_rain.mp3',
-  17,
+  60,
   106,
   (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 150, high: 6000, swell: 0.5 }), 0.7);
-    mix(out, bed(length, random.fork(), rate, { low: 60, high: 400 }), 0.3);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 3000, power: 2, centre: 2200, q: 0.9 }), 0.3);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 1200, power: 2, centre: 800, q: 1.2 }), 0.35);
-    return steady(out, rate);
+    const out = recordedBed('stormRain', length, rate, random.fork(), { piece: [0.8, 2.2], fade: 0.15 });
+    mix(out, recordedBed('stereoRain', length, rate, random.fork(), {}), 0.4);
+    return normaliseRms(out);
   },
-  [{ name: 'thunder', kind: thunderRoll, gap: [25, 110], gainDb: [-8, 0], pan: [-0.6, 0.6] }],
+  [{ name: 'thunder', kind: thunderRoll, gap: [25, 100], gainDb: [-6, 0], pan: [-0.6, 0.6] }],
+  undefined,
+  { fields: ['stormRain', 'stereoRain'], changes: 'both re-spliced to 60 s, swells levelled, mixed' },
 );
 
-/** A light shower with a soft body, thunder now and then very far away. */
+/** A light shower with thunder now and then, further off but plainly there. */
 export const lightRainAndThunder = ambience(
   'light_rain_and_thunder_sound.mp3',
-  16,
+  60,
   107,
-  (length, rate, random) => {
-    const out = wash(length, random.fork(), rate, 150, [2500, 3500]);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 600, power: 3, centre: 1800, q: 1.2 }), 0.4);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 300, power: 3, centre: 700, q: 1.5 }), 0.35);
-    return steady(out, rate);
-  },
+  (length, rate, random) =>
+    recordedBed('stereoRain', length, rate, random.fork(), {
+      stages: (r) => [designs.highpass(200, r), designs.lowpass(7000, r)],
+    }),
   [
-    { name: 'thunder', kind: thunderRoll, gap: [35, 150], gainDb: [-14, -4], pan: [-0.8, 0.8] },
-    { name: 'drips', kind: softDrip, gap: [0.8, 6], gainDb: [-14, -2], pan: [-0.8, 0.8] },
+    { name: 'thunder', kind: thunderRoll, gap: [30, 110], gainDb: [-8, -1], pan: [-0.8, 0.8] },
+    { name: 'drips', kind: softDrip, gap: [0.8, 6], gainDb: [-12, 0], pan: [-0.8, 0.8] },
   ],
+  undefined,
+  { fields: ['stereoRain'], changes: 're-spliced to 60 s, swells levelled, band-limited to 200 Hz–7 kHz' },
 );
 
 /** Tyres hissing past on a wet road: spray whose pitch falls as the car goes by, with a faint engine. */
@@ -325,7 +348,7 @@ function passingCar(rate: number, random: Random, seconds: number, speed: number
 
 const carPassing: EventKind = {
   name: 'car_passing',
-  count: 3,
+  count: 4,
   seed: 580,
   peakDb: -9,
   draw: (rate, random, index) =>
@@ -335,7 +358,7 @@ const carPassing: EventKind = {
 /** A drop or a tyre's flick landing in a puddle. */
 const puddleSplash: EventKind = {
   name: 'puddle_splash',
-  count: 6,
+  count: 8,
   seed: 581,
   peakDb: -10,
   draw: (rate, random) => {
@@ -350,24 +373,33 @@ const puddleSplash: EventKind = {
   },
 };
 
-/** Rain on a road: splashes on asphalt, water running to the drain, puddles, now and then a car. */
+/** Rain on a road: splashes on asphalt, water running to the drain, puddles, traffic far off, now and then a car. */
 export const rainOnRoad = ambience(
   'rain_outside_sound_effect.mp3',
-  17.5,
+  60,
   108,
   (length, rate, random) => {
-    const out = scale(bed(length, random.fork(), rate, { low: 300, high: 6500, swell: 0.5 }), 0.5);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 2500, power: 2, centre: 3000, q: 0.8 }), 0.25);
-    mix(out, patter(length, random.fork(), rate, { perSecond: 900, power: 2, centre: 1300, q: 1 }), 0.35);
+    const out = recordedBed('stormRain', length, rate, random.fork(), {
+      piece: [0.8, 2.2],
+      fade: 0.15,
+      stages: (r) => [designs.highpass(250, r), designs.peaking(3000, r, 0.8, 3)],
+    });
+    mix(out, recordedBed('distantCars', length, rate, random.fork(), { piece: [2, 5], fade: 0.5 }), 0.3);
     const runoff = new Float32Array(length);
-    sprinkle(runoff, random.fork(), rate, 90, 1.5, 1, (r) =>
+    sprinkle(runoff, random.fork(), rate, 60, 1.5, 1, (r) =>
       tone(rate, { frequency: r.range(300, 900), decay: r.range(0.004, 0.01), glide: 1.5 }),
     );
-    mix(out, normaliseRms(filter(runoff, designs.lowpass(1500, rate))), 0.3);
-    return steady(out, rate);
+    mix(out, normaliseRms(filter(runoff, designs.lowpass(1500, rate))), 0.2);
+    return normaliseRms(out);
   },
   [
     { name: 'cars', kind: carPassing, gap: [20, 90], gainDb: [-8, 0], pan: [-0.7, 0.7] },
     { name: 'puddles', kind: puddleSplash, gap: [0.4, 4], gainDb: [-12, 0], pan: [-0.8, 0.8] },
   ],
+  undefined,
+  {
+    fields: ['stormRain', 'distantCars'],
+    changes: 'both re-spliced to 60 s, swells levelled, the rain brightened, the traffic 10 dB under it',
+    synthesised: 'water running to the drain',
+  },
 );

@@ -1,20 +1,6 @@
-import {
-  bump,
-  designs,
-  ends,
-  map,
-  mix,
-  normaliseRms,
-  pink,
-  runOnce,
-  scale,
-  steady,
-  sweep,
-  wander,
-  white,
-} from '../dsp';
+import { bump, designs, ends, map, mix, normaliseRms, runOnce, scale, sweep, wander, white } from '../dsp';
 import { ambience, type EventKind } from '../recipe';
-import { bed, wash, swell } from './weather';
+import { recordedBed, recordedSlice } from './recorded';
 
 /**
  * A gust that howls: the wind swells over a few seconds and dies away, the howl's pitch rising with
@@ -22,29 +8,27 @@ import { bed, wash, swell } from './weather';
  */
 const howlingGust: EventKind = {
   name: 'howling_gust',
-  count: 4,
+  count: 6,
   seed: 210,
   peakDb: -6.5,
+  uses: {
+    fields: ['stormWind'],
+    changes: 'a few seconds cut out as the body of each gust',
+    synthesised: 'the howl over it, at its own pitch and bend',
+  },
   draw: (rate, random, index) => {
-    const n = Math.round([5.5, 6.5, 5, 6][index] * rate);
-    const strength = bump(n, random.range(0.35, 0.5));
-    const wobble = wander(n, random, 0.7, rate);
-    const top = random.range(380, 520);
-    const body = normaliseRms(
-      sweep(
-        white(n, random),
-        map(strength, (g) => 250 + 900 * g),
-        0.7,
-        'low',
-        rate,
-      ),
-    );
+    const n = Math.round([5.5, 6.5, 5, 6, 7, 4.5][index] * rate);
+    const strength = bump(n, random.range(0.25, 0.6));
+    const wobble = wander(n, random, random.range(0.4, 1.2), rate);
+    const top = random.range(250, 700);
+    const body = normaliseRms(recordedSlice('stormWind', n, rate, random, 200 + 600 * random.next()));
     const centre = map(strength, (g, i) => 300 + top * g + 20 * wobble[i]);
-    const howl = normaliseRms(sweep(white(n, random), centre, 10, 'band', rate));
+    const howl = normaliseRms(sweep(white(n, random), centre, random.range(6, 14), 'band', rate));
+    const ratio = random.range(1.4, 1.7);
     const overtone = normaliseRms(
       sweep(
         white(n, random),
-        map(centre, (c) => c * 1.52),
+        map(centre, (c) => c * ratio),
         14,
         'band',
         rate,
@@ -59,36 +43,19 @@ const howlingGust: EventKind = {
   },
 };
 
-/** Howling wind: a low, steady blow under gusts that each rise to a howl and fall away. */
+/** Howling wind: a strong recorded blow under gusts that each rise to a howl and fall away. */
 export const howlingWind = ambience(
   'howling_wind.mp3',
-  16,
+  60,
   201,
   (length, rate, random) => {
-    const drift = map(wander(length, random.fork(), 0.15, rate), (v) => 0.85 + 0.1 * v);
-    const out = normaliseRms(
-      sweep(
-        white(length, random.fork()),
-        map(drift, (d) => 420 * d),
-        0.7,
-        'low',
-        rate,
-      ),
-    );
-    const low = normaliseRms(
-      sweep(
-        white(length, random.fork()),
-        map(drift, (d) => 330 * d),
-        8,
-        'band',
-        rate,
-      ),
-    );
-    mix(out, low, 0.15);
-    mix(out, bed(length, random.fork(), rate, { low: 30, high: 180, swell: 1, swellRate: 0.15 }), 0.35);
-    return steady(out, rate);
+    const out = recordedBed('stormWind', length, rate, random.fork(), { piece: [2, 4.5], fade: 0.6 });
+    mix(out, recordedBed('windLoop', length, rate, random.fork(), { piece: [2.5, 6], fade: 0.6 }), 0.6);
+    return normaliseRms(out);
   },
   [{ name: 'gusts', kind: howlingGust, gap: [3.5, 12], gainDb: [-7, 0], pan: [-0.6, 0.6] }],
+  undefined,
+  { fields: ['stormWind', 'windLoop'], changes: 'both re-spliced to 60 s, swells levelled, mixed' },
 );
 
 /** A thin whistle of wind past an edge: it wavers in, bends with the gust and fades out to nothing. */
@@ -122,16 +89,17 @@ const windWhistle: EventKind = {
 /** A soft gust of breeze: a swell of air that rises and settles. */
 const breezeGust: EventKind = {
   name: 'breeze_gust',
-  count: 3,
+  count: 5,
   seed: 221,
   peakDb: -6,
+  uses: { fields: ['windLoop'], changes: 'a few seconds cut out, swelled in and out, its brightness swept' },
   draw: (rate, random, index) => {
-    const n = Math.round([4.5, 5.5, 4][index] * rate);
-    const strength = bump(n, random.range(0.35, 0.5));
+    const n = Math.round([4.5, 5.5, 4, 5, 6][index] * rate);
+    const strength = bump(n, random.range(0.3, 0.55));
     const air = normaliseRms(
       sweep(
-        pink(n, random),
-        map(strength, (g) => 400 + 1000 * g),
+        recordedSlice('windLoop', n, rate, random, 40),
+        map(strength, (g) => 400 + 1200 * g),
         0.7,
         'low',
         rate,
@@ -141,31 +109,29 @@ const breezeGust: EventKind = {
   },
 };
 
-/** Wind blowing past a gap: a breeze under thin whistles that come and go and fade out fully. */
+/** Wind blowing past a gap: a recorded breeze under thin whistles that come and go. */
 export const windBlowing = ambience(
   'wind_blowing_sound_effect.mp3',
-  15.5,
+  60,
   202,
-  (length, rate, random) => {
-    const out = wash(length, random.fork(), rate, 50, [900, 1300]);
-    scale(out, swell(length, random.fork(), rate, 0.8, 0.1));
-    mix(out, bed(length, random.fork(), rate, { low: 40, high: 250 }), 0.3);
-    return steady(out, rate);
-  },
+  (length, rate, random) =>
+    recordedBed('windLoop', length, rate, random.fork(), { piece: [2.5, 6], fade: 0.6, level: 0.6 }),
   [
     { name: 'whistles', kind: windWhistle, gap: [5, 22], gainDb: [-10, 0], pan: [-0.8, 0.8] },
     { name: 'gusts', kind: breezeGust, gap: [6, 24], gainDb: [-8, 0], pan: [-0.5, 0.5] },
   ],
+  undefined,
+  { fields: ['windLoop'], changes: 're-spliced to 60 s, swells partly levelled' },
 );
 
 /** Leaves stirring as the breeze moves through a tree. */
 const leafRustle: EventKind = {
   name: 'leaf_rustle',
-  count: 4,
+  count: 6,
   seed: 230,
   peakDb: -12,
   draw: (rate, random, index) => {
-    const n = Math.round([2.2, 3, 1.8, 2.6][index] * rate);
+    const n = Math.round([2.2, 3, 1.8, 2.6, 2, 2.8][index] * rate);
     const leaves = normaliseRms(
       runOnce(white(n, random), [
         designs.bandpass(random.range(2200, 3400), rate, 0.7),
@@ -177,20 +143,27 @@ const leafRustle: EventKind = {
   },
 };
 
-/** A steady breeze: an even, soft wash, leaves stirring now and then, a gust once in a while. */
+/** A steady breeze through trees: a soft recorded wash, leaves stirring now and then, a gust once in a while. */
 export const windSound = ambience(
   'wind_sound.mp3',
-  17.5,
+  60,
   203,
   (length, rate, random) => {
-    const out = wash(length, random.fork(), rate, 60, [1100, 1100]);
-    scale(out, swell(length, random.fork(), rate, 0.8, 0.08));
-    mix(out, bed(length, random.fork(), rate, { low: 100, high: 400 }), 0.35);
-    mix(out, bed(length, random.fork(), rate, { low: 2000, high: 4500 }), 0.02);
-    return steady(out, rate);
+    const out = recordedBed('windLoop', length, rate, random.fork(), {
+      piece: [2.5, 6],
+      fade: 0.6,
+      stages: (r) => [designs.highpass(90, r), designs.highShelf(1500, r, 6)],
+    });
+    mix(out, recordedBed('stormWind', length, rate, random.fork(), { piece: [2, 4.5], fade: 0.6 }), 0.3);
+    return normaliseRms(out);
   },
   [
     { name: 'leaves', kind: leafRustle, gap: [3, 16], gainDb: [-10, 0], pan: [-0.9, 0.9] },
     { name: 'gusts', kind: breezeGust, gap: [12, 45], gainDb: [-12, -4], pan: [-0.4, 0.4] },
   ],
+  undefined,
+  {
+    fields: ['windLoop', 'stormWind'],
+    changes: 're-spliced to 60 s, swells levelled, the rustle of leaves in it lifted, mixed',
+  },
 );
