@@ -29,7 +29,7 @@ import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } fro
 import { creditProblems } from './make-sounds/credits';
 import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
 import { seeded } from './make-sounds/random';
-import { measureMix, soundscapeProblems } from './make-sounds/soundscape';
+import { measureMix, repeatsInARow, schedule, soundscapeProblems } from './make-sounds/soundscape';
 
 const root = resolve(__dirname, '..');
 const dirFlag = process.argv.indexOf('--dir');
@@ -220,6 +220,10 @@ async function checkSoundscapes(page: Page, decodedSamples: Map<string, Buffer>,
         `${mix.lufs.toFixed(1)} LUFS`,
       );
       if (mix.peakDb > CEILING_DB) problems.push(`with its events, peak above ${CEILING_DB} dBFS`);
+      // The engine's own sequence over the same ten minutes: a layer never plays one file twice running.
+      const repeats = repeatsInARow(schedule(entry.soundscape, MIX_SECONDS, seeded(entry.soundscape.seed)));
+      for (const r of repeats.slice(0, 3))
+        problems.push(`${r.layer} plays ${r.file} twice in a row at ${r.start.toFixed(1)} s`);
       if (!(Math.abs(mix.lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE_DB))
         problems.push(
           `with its events, loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`,

@@ -1,5 +1,7 @@
 import { loudness, peak, toDb } from './analysis';
 import type { Manifest, SoundscapeSection } from './catalogue';
+import { LayerSequence } from '../../src/platform/audio/soundscape';
+
 import type { Random } from './random';
 import type { EventKind, LoopRecipe, SoundscapeRecipe } from './recipe';
 
@@ -83,24 +85,37 @@ export function soundscapeProblems(section: unknown, manifest: Manifest): string
 export type Scheduled = { layer: string; file: string; start: number; gainDb: number; pan: number };
 
 /**
- * The events of `seconds` of a soundscape, layer by layer: each layer's first start falls anywhere
- * within its longest gap, then every next start one gap later.
+ * The events of `seconds` of a soundscape, layer by layer, drawn as the app's engine draws them (its
+ * own sequence: a shuffle bag of files, the gaps, gains and places), each layer from its own seed.
  */
 export function schedule(section: SoundscapeSection, seconds: number, random: Random): Scheduled[] {
   const out: Scheduled[] = [];
   for (const layer of section.layers) {
-    const r = random.fork();
-    for (let t = r.range(0, layer.gap[1]); t < seconds; t += r.range(layer.gap[0], layer.gap[1])) {
+    const sequence = new LayerSequence(layer, Math.floor(random.fork().next() * 2 ** 32), 0);
+    while (sequence.nextAt < seconds) {
+      const drawn = sequence.draw(() => true);
+      if (!drawn) break;
       out.push({
         layer: layer.name,
-        file: r.pick(layer.events),
-        start: t,
-        gainDb: r.range(layer.gainDb[0], layer.gainDb[1]),
-        pan: r.range(layer.pan[0], layer.pan[1]),
+        file: drawn.file,
+        start: drawn.at,
+        gainDb: 20 * Math.log10(drawn.gain),
+        pan: drawn.pan,
       });
     }
   }
   return out.sort((a, b) => a.start - b.start);
+}
+
+/** Where a layer plays the same file twice running in a schedule: none, with a shuffle bag. */
+export function repeatsInARow(plan: readonly Scheduled[]): { layer: string; file: string; start: number }[] {
+  const last = new Map<string, string>();
+  const repeats: { layer: string; file: string; start: number }[] = [];
+  for (const event of plan) {
+    if (last.get(event.layer) === event.file) repeats.push(event);
+    last.set(event.layer, event.file);
+  }
+  return repeats;
 }
 
 /**

@@ -2,7 +2,7 @@ import { createAudioEngine, type EngineContext, type EngineOptions, type EngineS
 import { settle } from './fake';
 import { FakeContext, type FakeGain, type FakeSource } from './fakeContext';
 import { limiterCurve } from './limiter';
-import type { Soundscape } from './soundscape';
+import { EVENT_RATE_SPREAD, type Soundscape } from './soundscape';
 
 // The fake context decodes the text "seconds channels" into a buffer of that length.
 function file(key: string, seconds = 0.5, channels = 1): EngineSource {
@@ -358,7 +358,14 @@ describe('buffers at another rate than the context’s', () => {
     sound.play();
     await runTo(ctx, 10);
     expect(events(ctx).length).toBeGreaterThan(0);
-    expect(ctx.sources.map((node) => node.playbackRate.value)).toEqual(ctx.sources.map(() => rate));
+    // The bed plays at the node's rate; each event at that rate times its own few per cent.
+    const [bedRate, ...eventRates] = ctx.sources.map((node) => node.playbackRate.value);
+    expect(bedRate).toBe(rate);
+    for (const r of eventRates) {
+      expect(r / rate).toBeGreaterThanOrEqual(1 - EVENT_RATE_SPREAD);
+      expect(r / rate).toBeLessThanOrEqual(1 + EVENT_RATE_SPREAD);
+    }
+    expect(new Set(eventRates).size).toBe(eventRates.length);
     sound.release();
   });
 });

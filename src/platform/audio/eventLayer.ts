@@ -147,6 +147,8 @@ export function createEventLayers(options: EventLayersOptions): EventLayers {
       const ctx = options.context();
       const at = Math.max(drawn.at, ctx.currentTime + EVENT_START_LEAD_SECONDS);
       const source = options.makeSource(buffer);
+      // On top of whatever rate the node plays its buffer at, this instance's own few per cent.
+      if (source.playbackRate) source.playbackRate.value *= drawn.rate;
       const gain = ctx.createGain();
       gain.gain.value = drawn.gain;
       const panner = ctx.createStereoPanner();
@@ -154,7 +156,8 @@ export function createEventLayers(options: EventLayersOptions): EventLayers {
       source.connect(gain);
       gain.connect(panner);
       panner.connect(into);
-      const event: ScheduledEvent = { source, gain, panner, entry, at, end: at + buffer.duration };
+      const rate = source.playbackRate ? drawn.rate : 1;
+      const event: ScheduledEvent = { source, gain, panner, entry, at, end: at + buffer.duration / rate };
       setEnded(source, () => {
         if (!pending.has(event)) return;
         heard++;

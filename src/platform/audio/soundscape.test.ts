@@ -1,4 +1,4 @@
-import { LayerSequence, parseSoundscape } from './soundscape';
+import { EVENT_RATE_SPREAD, LayerSequence, parseSoundscape } from './soundscape';
 
 const layer = {
   name: 'thunder',
@@ -61,6 +61,36 @@ describe('a layer’s random sequence', () => {
     expect(Math.min(...db)).toBeGreaterThanOrEqual(-18);
     expect(Math.max(...db)).toBeLessThanOrEqual(-9);
     expect(new Set(events.map((event) => event?.file))).toEqual(new Set(['a', 'b', 'c']));
+  });
+
+  test.each([
+    ['two files', ['a', 'b']],
+    ['three files', ['a', 'b', 'c']],
+    ['eight files', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']],
+  ])('with %s, never plays one twice in a row and plays each once a round', (_, files) => {
+    const sequence = new LayerSequence({ ...layer, events: files } as never, 4, 0);
+    const drawn = Array.from({ length: 40 * files.length }, () => sequence.draw(() => true)?.file);
+    for (let i = 1; i < drawn.length; i++) expect(drawn[i]).not.toBe(drawn[i - 1]);
+    for (let round = 0; round < 40; round++)
+      expect(new Set(drawn.slice(round * files.length, (round + 1) * files.length)).size).toBe(files.length);
+  });
+
+  test('once a file fails, the bag goes on with the others, and with the last one alone if need be', () => {
+    const sequence = new LayerSequence({ ...layer, events: ['a', 'b', 'c'] } as never, 2, 0);
+    const drawn = Array.from({ length: 30 }, () => sequence.draw((f) => f !== 'b')?.file);
+    expect(new Set(drawn)).toEqual(new Set(['a', 'c']));
+    for (let i = 1; i < drawn.length; i++) expect(drawn[i]).not.toBe(drawn[i - 1]);
+    expect(sequence.draw((f) => f === 'a')?.file).toBe('a');
+    expect(sequence.draw((f) => f === 'a')?.file).toBe('a');
+  });
+
+  test('varies each instance’s rate by a few per cent, both ways', () => {
+    const sequence = new LayerSequence({ ...layer, events: ['a', 'b'] } as never, 5, 0);
+    const rates = Array.from({ length: 300 }, () => sequence.draw(() => true)?.rate ?? 0);
+    expect(Math.min(...rates)).toBeGreaterThanOrEqual(1 - EVENT_RATE_SPREAD);
+    expect(Math.max(...rates)).toBeLessThanOrEqual(1 + EVENT_RATE_SPREAD);
+    expect(Math.min(...rates)).toBeLessThan(0.97);
+    expect(Math.max(...rates)).toBeGreaterThan(1.03);
   });
 
   test('draws nothing once no file is usable', () => {

@@ -101,21 +101,30 @@ export function between(random: () => number, [low, high]: readonly [number, num
   return low + (high - low) * random();
 }
 
-/** One event as drawn: which file, how loud (as a gain factor), where, and when it starts. */
+/** One event as drawn: which file, how loud (as a gain factor), where, at what rate, and when it starts. */
 export interface DrawnEvent<File> {
   file: File;
   gain: number;
   pan: number;
+  /** Playback rate: each instance a few per cent faster or slower (pitch and length with it). */
+  rate: number;
   at: number;
 }
 
+/** Each event plays up to this much faster or slower than its file, so no two instances are twins. */
+export const EVENT_RATE_SPREAD = 0.05;
+
 /**
- * The random sequence of one layer: each event's file, gain and pan, and the gap to the next. The
- * first event comes a random part of one gap after `start`, as if the layer had been going on before.
+ * The random sequence of one layer: each event's file, gain, pan and rate, and the gap to the next.
+ * The first event comes a random part of one gap after `start`, as if the layer had been going on
+ * before. Files come out of a shuffle bag: every file once, in a random order, before any comes
+ * again, and never the same file twice in a row (unless it is the only one left).
  */
 export class LayerSequence<File> {
   private readonly random: () => number;
   private next: number;
+  private bag: File[] = [];
+  private last: File | undefined;
 
   constructor(
     private readonly layer: SoundscapeLayer<File>,
@@ -133,14 +142,33 @@ export class LayerSequence<File> {
 
   /** Draws the next event, among the files that `usable` still accepts; null when none is left. */
   draw(usable: (file: File) => boolean): DrawnEvent<File> | null {
-    const files = this.layer.events.filter(usable);
-    if (files.length === 0) return null;
-    const file = files[Math.min(files.length - 1, Math.floor(this.random() * files.length))];
+    const file = this.take(usable);
+    if (file === undefined) return null;
     const gain = 10 ** (between(this.random, this.layer.gainDb) / 20);
     const pan = between(this.random, this.layer.pan);
+    const rate = 1 + between(this.random, [-EVENT_RATE_SPREAD, EVENT_RATE_SPREAD]);
     const at = this.next;
     this.next += between(this.random, this.layer.gap);
-    return { file, gain, pan, at };
+    return { file, gain, pan, rate, at };
+  }
+
+  private take(usable: (file: File) => boolean): File | undefined {
+    this.bag = this.bag.filter(usable);
+    if (this.bag.length === 0) {
+      const files = this.layer.events.filter(usable);
+      if (files.length === 0) return undefined;
+      // Fisher–Yates; then the file just played moves from the front, so the new round opens with another.
+      for (let i = files.length - 1; i > 0; i--) {
+        const j = Math.min(i, Math.floor(this.random() * (i + 1)));
+        [files[i], files[j]] = [files[j], files[i]];
+      }
+      if (files.length > 1 && files[0] === this.last)
+        [files[0], files[files.length - 1]] = [files[files.length - 1], files[0]];
+      this.bag = files;
+    }
+    const file = this.bag.shift() as File;
+    this.last = file;
+    return file;
   }
 }
 
