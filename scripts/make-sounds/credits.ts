@@ -1,4 +1,4 @@
-import type { Source } from './catalogue';
+import { LOOP_FILES, STORY_FILES, type Manifest, type Source } from './catalogue';
 import { FIELD, LICENCES, originOf, type Licence } from './field';
 import type { Uses } from './recipe';
 
@@ -53,4 +53,40 @@ export function creditProblems(entry: { source?: unknown; licence?: unknown }): 
   else if (!LICENCES.includes(entry.licence as Licence))
     problems.push(`licence ${String(entry.licence)} is not one of ${LICENCES.join(', ')}`);
   return problems;
+}
+
+/** One packaged sound's credits as the app shows them: its file, licence and every source in it. */
+export type SoundCredit = { file: string; licence: string; sources: Source[] };
+
+const asList = (source: Source | Source[] | undefined): Source[] =>
+  source === undefined ? [] : Array.isArray(source) ? source : [source];
+
+/**
+ * The app's table of credits, one row per sound the catalogue plays: the sources of its bed and of
+ * every event laid over it, each named once, and the licence that asks most of them.
+ */
+export function creditsTable(manifest: Manifest): SoundCredit[] {
+  const rank = (licence: string | undefined) => (licence ? LICENCES.indexOf(licence as Licence) : -1);
+  return [...LOOP_FILES, ...STORY_FILES].flatMap((file) => {
+    const entry = manifest[file];
+    if (!entry) return [];
+    const parts = [
+      entry,
+      ...(entry.kind === 'loop' ? (entry.soundscape?.layers ?? []) : [])
+        .flatMap((layer) => layer.events.map((event) => manifest[event]))
+        .filter((e) => e !== undefined),
+    ];
+    const sources: Source[] = [];
+    for (const part of parts)
+      for (const source of asList(part.source))
+        if (!sources.some((s) => s.author === source.author && s.origin === source.origin))
+          sources.push(source);
+    // Recordings first, then what this project made.
+    sources.sort((a, b) => Number(b.recorded) - Number(a.recorded));
+    const licence = parts.reduce<string>(
+      (most, part) => (rank(part.licence) > rank(most) ? (part.licence as string) : most),
+      'CC0-1.0',
+    );
+    return [{ file, licence, sources }];
+  });
 }

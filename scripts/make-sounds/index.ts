@@ -19,7 +19,7 @@ import {
   type Manifest,
   type ManifestEntry,
 } from './catalogue';
-import { creditOf } from './credits';
+import { creditOf, creditsTable } from './credits';
 import { loadField, type FieldName } from './field';
 import { readTrim, withContext, writeTrim, type Trim } from './lametag';
 import { LOOPS } from './loops';
@@ -33,6 +33,7 @@ import {
   eventRecordingsSource,
   measureMix,
   soundscapeSection,
+  soundscapeTable,
 } from './soundscape';
 import { STORIES, narrateStory, type Story } from './stories';
 import { decodeMp3, encodeMp3, ensureTools, publish, refusal, spectrogram } from './tools';
@@ -75,6 +76,10 @@ const LOUDNESS_SLACK_DB = 0.25;
 
 const root = resolve(__dirname, '..', '..');
 const EVENT_TABLE = join(root, 'src', 'catalogue', 'eventRecordings.ts');
+// What the app reads of the manifest, in tables of their own: the soundscapes (on first load) and
+// the credits (on their own page only).
+const SOUNDSCAPE_TABLE = join(root, 'src', 'catalogue', 'soundscapes.json');
+const CREDITS_TABLE = join(root, 'src', 'catalogue', 'soundCredits.json');
 const soundsDir = join(root, SOUNDS_DIR);
 const work = mkdtempSync(join(tmpdir(), 'nimbrel-sounds-'));
 
@@ -421,7 +426,12 @@ async function main() {
     if (name.endsWith('.mp3') && !allEvents.includes(`${EVENTS_DIR}/${name}`))
       rmSync(join(outDir, EVENTS_DIR, name));
   await writeManifest(manifestPath, manifest, allEvents);
-  if (!preview) await writeFormatted(EVENT_TABLE, eventRecordingsSource(allEvents));
+  if (!preview) {
+    await writeFormatted(EVENT_TABLE, eventRecordingsSource(allEvents));
+    const written = readManifest(manifestPath);
+    await writeFormatted(SOUNDSCAPE_TABLE, JSON.stringify(soundscapeTable(written), null, 2));
+    await writeFormatted(CREDITS_TABLE, JSON.stringify(creditsTable(written), null, 2));
+  }
   rmSync(work, { recursive: true, force: true });
   for (const failure of failures) console.error(`FAILED ${failure}`);
   if (failures.length) process.exit(1);

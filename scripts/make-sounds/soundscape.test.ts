@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MANIFEST_NAME, SOUNDS_DIR, type Manifest, type SoundscapeSection } from './catalogue';
+import { creditProblems, creditsTable } from './credits';
 import { LOOPS } from './loops';
 import { seeded } from './random';
 import {
@@ -12,6 +13,7 @@ import {
   panGains,
   schedule,
   soundscapeProblems,
+  soundscapeTable,
   soundscapeSection,
 } from './soundscape';
 
@@ -60,6 +62,20 @@ describe('the packaged soundscapes', () => {
     expect(entries.sort()).toEqual([...files].sort());
     const table = readFileSync(join(root, 'src', 'catalogue', 'eventRecordings.ts'), 'utf8');
     expect(table).toBe(eventRecordingsSource(files));
+  });
+
+  test('the app reads the soundscapes and the credits from tables written from this manifest', () => {
+    const read = (name: string) => JSON.parse(readFileSync(join(root, 'src', 'catalogue', name), 'utf8'));
+    expect(read('soundscapes.json')).toEqual(soundscapeTable(manifest));
+    expect(read('soundCredits.json')).toEqual(creditsTable(manifest));
+  });
+
+  test('every file has its credits, and every ambience but the crickets rests on field recordings', () => {
+    for (const [file, entry] of Object.entries(manifest))
+      expect([file, creditProblems(entry)]).toEqual([file, []]);
+    const recorded = creditsTable(manifest).filter((row) => row.sources.some((s) => s.recorded));
+    const ambiences = ambient.map((r) => r.file).filter((f) => f !== 'crickets_chirping.mp3');
+    expect(recorded.map((row) => row.file).sort()).toEqual(ambiences.sort());
   });
 
   test('beds last a minute, mono at the ambient rate, so a texture never comes round within a minute and a mix stays small', () => {

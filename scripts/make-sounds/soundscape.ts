@@ -198,3 +198,11 @@ export function eventRecordingsSource(files: readonly string[]): string {
     '',
   ].join('\n');
 }
+
+/** The app's table of soundscapes, by bed file: only what the engine reads, so the app never loads the whole manifest. */
+export function soundscapeTable(manifest: Manifest): Record<string, SoundscapeSection> {
+  const table: Record<string, SoundscapeSection> = {};
+  for (const [file, entry] of Object.entries(manifest))
+    if (entry.kind === 'loop' && entry.soundscape) table[file] = entry.soundscape;
+  return table;
+}

@@ -50,6 +50,7 @@ jest.mock('./screens', () => {
       ),
       CategoryDetails: page('CategoryDetails', (params) => (params.data as unknown[]).length),
       Setting: page('Setting'),
+      SoundCredits: page('SoundCredits'),
       Favourites: page('Favourites'),
       RecentPlayedList: page('RecentPlayedList'),
       SavedMixes: page('SavedMixes'),

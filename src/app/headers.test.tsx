@@ -17,6 +17,7 @@ describe('page headers', () => {
       'SoundDetail',
       'CategoryDetails',
       'Setting',
+      'SoundCredits',
       'Favourites',
       'RecentPlayedList',
       'StoryDetail',

@@ -23,6 +23,7 @@ export const HEADERS: Record<PageRoute, HeaderSpec> = {
   SoundDetail: { shown: true, large: false, title: 'APP.now-playing', left: 'back', right: 'settings' },
   CategoryDetails: { shown: true, large: false, title: ' ', left: 'back', right: 'settings' },
   Setting: { shown: true, large: false, title: 'APP.setting', left: 'back', right: null },
+  SoundCredits: { shown: true, large: false, title: 'APP.sound-credits', left: 'back', right: null },
   Favourites: { shown: true, large: true, title: 'APP.favourites', left: 'back', right: 'settings' },
   RecentPlayedList: {
     shown: true,

@@ -10,6 +10,7 @@ export { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 export { MixerScreen } from '@/playback/MixerScreen';
 export { StoryPlayerScreen } from '@/playback/StoryPlayerScreen';
 export { SettingsScreen } from '@/settings/SettingsScreen';
+export { SoundCreditsScreen } from '@/settings/SoundCreditsScreen';
 export { preloadSound, rehearseTap, startMix } from '@/session/playNow';
 // Read by the hooks of test builds, once the chunk has arrived.
 export { recordingOf } from '@/catalogue/recordings';

@@ -9,6 +9,7 @@ import { CategoryDetailsScreen } from '@/playback/CategoryDetailsScreen';
 import { MixerScreen } from '@/playback/MixerScreen';
 import { StoryPlayerScreen } from '@/playback/StoryPlayerScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
+import { SoundCreditsScreen } from '@/settings/SoundCreditsScreen';
 
 import type { PageProps, PageRoute } from '@/navigation/routes';
 
@@ -29,6 +30,7 @@ export const screens: Screens = {
   SoundDetail: MixerScreen,
   CategoryDetails: CategoryDetailsScreen,
   Setting: SettingsScreen,
+  SoundCredits: SoundCreditsScreen,
   Favourites: FavouritesScreen,
   RecentPlayedList: RecentPlayedScreen,
   StoryDetail: StoryPlayerScreen,

@@ -175,6 +175,7 @@ export const screens: Screens = {
   SoundDetail: lazyScreen((m) => m.MixerScreen),
   CategoryDetails: lazyScreen((m) => m.CategoryDetailsScreen),
   Setting: lazyScreen((m) => m.SettingsScreen),
+  SoundCredits: lazyScreen((m) => m.SoundCreditsScreen),
   Favourites: lazyScreen((m) => m.FavouritesScreen),
   RecentPlayedList: lazyScreen((m) => m.RecentPlayedScreen),
   StoryDetail: lazyScreen((m) => m.StoryPlayerScreen),

@@ -1,22 +1,19 @@
 import { recordingOf } from './recordings';
 
-jest.mock('../../assets/sounds/manifest.json', () => ({
+jest.mock('./soundscapes.json', () => ({
   'thunder_rain.mp3': {
-    kind: 'loop',
-    soundscape: {
-      seed: 7,
-      layers: [
-        {
-          name: 'thunder',
-          events: ['events/roll_1.mp3', 'events/gone.mp3'],
-          gap: [30, 90],
-          gainDb: [-12, -6],
-          pan: [-0.5, 0.5],
-        },
-      ],
-    },
+    seed: 7,
+    layers: [
+      {
+        name: 'thunder',
+        events: ['events/roll_1.mp3', 'events/gone.mp3'],
+        gap: [30, 90],
+        gainDb: [-12, -6],
+        pan: [-0.5, 0.5],
+      },
+    ],
   },
-  'rain_on_car.mp3': { kind: 'loop', soundscape: { seed: 1, layers: [] } },
+  'rain_on_car.mp3': { seed: 1, layers: [] },
 }));
 jest.mock('./eventRecordings', () => ({ packagedEvents: { 'events/roll_1.mp3': 41 } }));
 

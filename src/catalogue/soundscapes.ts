@@ -1,6 +1,7 @@
 import { parseSoundscape, type Soundscape } from '@/platform/audio/soundscape';
 
-import manifest from '../../assets/sounds/manifest.json';
+// Written by make:sounds from the recordings manifest: only the soundscapes, not every file's credits.
+import table from './soundscapes.json';
 
 const byRecording = new Map<string, Soundscape | null>();
 
@@ -28,10 +29,10 @@ export function recordedSeconds(file: string): number | undefined {
  */
 export function soundscapeOf(soundClip: string): Soundscape | null {
   if (!byRecording.has(soundClip)) {
-    const entry = Object.prototype.hasOwnProperty.call(manifest, soundClip)
-      ? (manifest as Record<string, { soundscape?: unknown }>)[soundClip]
+    const section = Object.prototype.hasOwnProperty.call(table, soundClip)
+      ? (table as Record<string, unknown>)[soundClip]
       : undefined;
-    byRecording.set(soundClip, parseSoundscape(entry?.soundscape));
+    byRecording.set(soundClip, parseSoundscape(section));
   }
   return byRecording.get(soundClip) ?? null;
 }

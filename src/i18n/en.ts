@@ -27,6 +27,9 @@ export const en = {
   'APP.spanish': 'Spanish',
   'APP.arabic': 'Arabic',
   'APP.more-apps': 'More Apps ?',
+  'APP.sound-credits': 'Sound credits',
+  'APP.sound-credits-intro':
+    'The soundscapes are built on field recordings shared under Creative Commons licences by the people named below, and changed by us as each line says. Everything else was made for this app and is in the public domain (CC0).',
   'APP.now-playing': 'Now Playing',
   'APP.setting': 'Setting',
   'APP.items': 'items',

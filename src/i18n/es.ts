@@ -28,6 +28,9 @@ export const es = {
   'APP.spanish': 'español',
   'APP.arabic': 'árabe',
   'APP.more-apps': '¿Más aplicaciones?',
+  'APP.sound-credits': 'Créditos de sonido',
+  'APP.sound-credits-intro':
+    'Los paisajes sonoros se basan en grabaciones de campo compartidas con licencias Creative Commons por las personas que se nombran abajo, y las hemos modificado como indica cada línea. Todo lo demás se hizo para esta aplicación y es de dominio público (CC0).',
   'APP.now-playing': 'Jugando ahora',
   'APP.setting': 'Ajustes',
   'APP.items': 'elementos',

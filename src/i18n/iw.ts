@@ -28,6 +28,9 @@ export const iw = {
   'APP.spanish': 'ספרדית',
   'APP.arabic': 'ערבית',
   'APP.more-apps': 'אפליקציות נוספות?',
+  'APP.sound-credits': 'קרדיטים לצלילים',
+  'APP.sound-credits-intro':
+    'נופי הצליל בנויים על הקלטות שטח ששותפו ברישיונות Creative Commons על ידי האנשים המוזכרים למטה, ושינינו אותן כפי שמתואר בכל שורה. כל השאר נוצר עבור האפליקציה הזו ונמצא בנחלת הכלל (CC0).',
   'APP.now-playing': 'עכשיו משחק',
   'APP.setting': 'הגדרות',
   'APP.items': 'פריטים',

@@ -28,6 +28,7 @@ export type PageStackParamList = {
   // The list reaches the mix it edits through the session owner: parameters carry data only.
   CategoryDetails: { data: readonly SoundRecord[]; title: string };
   Setting: undefined;
+  SoundCredits: undefined;
   Favourites: undefined;
   RecentPlayedList: undefined;
   SavedMixes: undefined;
@@ -51,6 +52,7 @@ export const PAGE_ROUTES: readonly PageRoute[] = [
   'SoundDetail',
   'CategoryDetails',
   'Setting',
+  'SoundCredits',
   'Favourites',
   'RecentPlayedList',
   'StoryDetail',

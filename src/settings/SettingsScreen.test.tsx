@@ -36,10 +36,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const navigate = jest.fn();
+
 async function openSettings() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <SettingsScreen {...({} as PageProps<'Setting'>)} />
+      <SettingsScreen {...({ navigation: { navigate } } as unknown as PageProps<'Setting'>)} />
     </SafeAreaProvider>,
   );
   // The stored language is read when the screen opens.
@@ -94,8 +96,15 @@ describe('settings screen', () => {
       'English',
       'More sound',
       'More Apps ?',
+      'Sound credits',
     ]);
     expect(switchIsOn()).toBe(true);
+  });
+
+  test('the last row opens the sound credits', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByTestId('settings-credits'));
+    expect(navigate).toHaveBeenCalledWith('SoundCredits');
   });
 
   test('the language row reads "English" in the current language', async () => {
@@ -171,6 +180,7 @@ describe('link rows', () => {
       'settings-contact',
       'settings-language',
       'settings-more-apps',
+      'settings-credits',
     ]);
   });
 });

@@ -17,8 +17,8 @@ import { SettingRow } from './SettingRow';
 
 const background = pictureFiles['soundListBg.png'];
 
-/** The settings page: notifications wish, rating, contact, language and the maker's other apps. */
-export function SettingsScreen(_props: PageProps<'Setting'>) {
+/** The settings page: notifications wish, rating, contact, language, the maker's other apps, sound credits. */
+export function SettingsScreen({ navigation }: PageProps<'Setting'>) {
   const translate = useTranslate();
   const user = UserInfo((state) => state.user);
   const setUser = UserInfo((state) => state.setUser);
@@ -99,6 +99,13 @@ export function SettingsScreen(_props: PageProps<'Setting'>) {
             icon="musicIcon"
             touchable
             onPress={() => void links.openUrl(settings.developerPageUrl)}
+          />
+          <SettingRow
+            testID="settings-credits"
+            label={translate('APP.sound-credits')}
+            icon="musicIcon"
+            touchable
+            onPress={() => navigation.navigate('SoundCredits')}
           />
         </ScrollView>
       </View>
