@@ -68,14 +68,14 @@ check('soundscape events are scheduled ahead of time and refilled when one ends'
   assert(louder > 0.01, `the events add nothing audible to the bed (${louder.toFixed(4)})`);
 });
 
-// The five loudest recordings at full volume: without the limiter they reach full scale, where the
+// Five of the recordings that peak highest (crackles over the fire, the music) at full volume: without the limiter they reach full scale, where the
 // library's output clips.
 const LOUD_MIX = [
-  'rain_on_roof_or_window.mp3',
+  'fire_nature_atmosphere.mp3',
   'urban_hip_hop.mp3',
   'howling_wind.mp3',
-  'ferris_wheel.mp3',
   'rain_on_car.mp3',
+  'wind_blowing_sound_effect.mp3',
 ];
 
 check('the limiter holds a five-sound mix at full volume below -1 dBFS', async () => {

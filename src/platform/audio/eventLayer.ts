@@ -107,8 +107,11 @@ export function createEventLayers(options: EventLayersOptions): EventLayers {
       if (!current || waiting) return;
       if (pending.size >= MOST_PENDING_EVENTS) return;
       if (pending.size > 0) {
+        // The next refill comes when the first of them ends: until then one must still be waiting
+        // to start, or the layer would fall silent between a long event's start and its end.
         const firstEnd = Math.min(...[...pending].map((event) => event.end));
-        if (current.nextAt >= firstEnd + EVENT_LEAD_SECONDS) return;
+        const waitsPastFirstEnd = [...pending].some((event) => event.at >= firstEnd);
+        if (waitsPastFirstEnd && current.nextAt >= firstEnd + EVENT_LEAD_SECONDS) return;
       }
       const drawn = current.draw((file) => !failed.has(file.key));
       if (!drawn) {
