@@ -92,3 +92,20 @@ test('"Contact Us" opens the configured contact page', async ({ page, context })
   expect(popup.url()).toBe(CONTACT_URL);
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
 });
+
+test('the last settings row opens the sound credits, a page that scrolls to its end and goes back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSettings(page);
+  await page.getByTestId('settings-credits').click();
+  const credits = page.getByTestId('screen-SoundCredits');
+  await expect(credits).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sound credits' })).toBeVisible();
+  await expect(page.getByTestId('credit-fire_nature_atmosphere.mp3')).toContainText('dobroide');
+  const last = page.getByTestId('credit-the_tale_of_peter_rabbit.mp3');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId('screen-Setting')).toBeVisible();
+});
