@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { createFakeAudioSession } from '@/platform/audioSession/fake';
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 
 import type { MediaNotificationPort } from './types';
@@ -31,11 +32,13 @@ jest.mock('react-native-audio-api', () => {
 
 let port: MediaNotificationPort;
 let timer: ReturnType<typeof createFakeBackgroundTimer>;
+let system: ReturnType<typeof createFakeAudioSession>;
 let IDLE_RELEASE_MS: number;
 
 beforeEach(() => {
   jest.resetModules();
   timer = createFakeBackgroundTimer();
+  system = createFakeAudioSession();
   mockCalls.length = 0;
   mockListeners.clear();
   mockLibrary.failing = false;
@@ -202,6 +205,21 @@ describe('a long pause lets the media service go on Android', () => {
     },
   );
 
+  (ANDROID ? test : test.skip)(
+    'a call keeps the service however long it lasts; its end without resuming starts the minutes',
+    () => {
+      playing();
+      system.emit({ type: 'interruptionBegan' });
+      port.updatePlayback('paused', 0);
+      timer.advance(40 * MINUTE);
+      expect(shows().filter(([name]) => name === 'hide')).toEqual([]);
+      system.emit({ type: 'interruptionEnded', shouldResume: false });
+      timer.advance(IDLE_RELEASE_MS);
+      expect(shows().at(-1)).toEqual(['hide']);
+      expect(system.listenerCount()).toBe(0);
+    },
+  );
+
   test('closing the player while paused takes the wait down with the notification', () => {
     playing();
     port.updatePlayback('paused', 0);
@@ -209,5 +227,6 @@ describe('a long pause lets the media service go on Android', () => {
     expect(timer.armed()).toEqual([]);
     timer.advance(IDLE_RELEASE_MS);
     expect(shows()).toEqual([['show', { state: 'paused', elapsedTime: 0 }], ['hide']]);
+    expect(system.listenerCount()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import {
   type PlaybackNotificationInfo,
 } from 'react-native-audio-api';
 
+import { audioSession } from '@/platform/audioSession';
 import { backgroundTimer, type TimerHandle } from '@/platform/backgroundTimer';
 import { IS_ANDROID, IS_IOS } from '@/platform/detection';
 
@@ -63,6 +64,9 @@ let shown = false;
 let latest: PlaybackNotificationInfo = {};
 let letGo = false;
 let idle: TimerHandle | null = null;
+let playback: MediaPlaybackState = 'paused';
+let interrupted = false;
+let stopFollowing: (() => void) | null = null;
 
 // The library puts a notification up at its first call, controls included; controls are therefore
 // held back until there is something to show.
@@ -78,6 +82,7 @@ function show(info: PlaybackNotificationInfo): void {
   quietly(() => PlaybackNotificationManager.show(shownNow));
   if (shown) return;
   shown = true;
+  followInterruptions();
   for (const [control, enabled] of controls) {
     quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
   }
@@ -91,13 +96,14 @@ function watchIdle(state: MediaPlaybackState): void {
     stopWatchingIdle();
     return;
   }
-  if (idle !== null || !shown) return;
+  if (idle !== null || !shown || interrupted) return;
   // On the background timer: Android's JS timers stand still while the app is in the background.
   idle = backgroundTimer.startTimer(IDLE_RELEASE_MS, () => {
     idle = null;
     if (!shown) return;
     shown = false;
     letGo = true;
+    unfollowInterruptions();
     quietly(() => PlaybackNotificationManager.hide());
   });
 }
@@ -105,6 +111,27 @@ function watchIdle(state: MediaPlaybackState): void {
 function stopWatchingIdle(): void {
   backgroundTimer.cancelTimer(idle);
   idle = null;
+}
+
+// A call or another app's turn pauses the sound and may hand it back in the background, where Android
+// lets no app start its media service again: the service is kept until the interruption is over.
+function followInterruptions(): void {
+  if (!IS_ANDROID || stopFollowing !== null) return;
+  stopFollowing = audioSession.subscribe((event) => {
+    if (event.type === 'interruptionBegan') {
+      interrupted = true;
+      stopWatchingIdle();
+    } else if (event.type === 'interruptionEnded') {
+      interrupted = false;
+      watchIdle(playback);
+    }
+  });
+}
+
+function unfollowInterruptions(): void {
+  stopFollowing?.();
+  stopFollowing = null;
+  interrupted = false;
 }
 
 const routes = new Set<{ remove(): void }>();
@@ -143,6 +170,7 @@ export const mediaNotification = {
     if (shown) quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
   },
   updatePlayback(state, elapsedTime) {
+    playback = state;
     show({ state, elapsedTime });
     watchIdle(state);
   },
@@ -159,6 +187,7 @@ export const mediaNotification = {
     for (const subscription of routes) subscription.remove();
     routes.clear();
     stopWatchingIdle();
+    unfollowInterruptions();
     latest = {};
     letGo = false;
     if (!shown) return;
