@@ -1,5 +1,7 @@
 import { parseSoundscape, type Soundscape } from '@/platform/audio/soundscape';
 
+import manifest from '../../assets/sounds/manifest.json';
+
 // Written by make:sounds from the recordings manifest: only the soundscapes, not every file's credits.
 import table from './soundscapes.json';
 
