@@ -34,6 +34,7 @@ import {
   measureMix,
   soundscapeSection,
   soundscapeTable,
+  secondsTable,
 } from './soundscape';
 import { STORIES, narrateStory, type Story } from './stories';
 import { decodeMp3, encodeMp3, ensureTools, publish, refusal, spectrogram } from './tools';
@@ -76,10 +77,11 @@ const LOUDNESS_SLACK_DB = 0.25;
 
 const root = resolve(__dirname, '..', '..');
 const EVENT_TABLE = join(root, 'src', 'catalogue', 'eventRecordings.ts');
-// What the app reads of the manifest, in tables of their own: the soundscapes (on first load) and
-// the credits (on their own page only).
+// What the app reads of the manifest, in tables of their own: the soundscapes and the lengths (on
+// first load) and the credits (on their own page only).
 const SOUNDSCAPE_TABLE = join(root, 'src', 'catalogue', 'soundscapes.json');
 const CREDITS_TABLE = join(root, 'src', 'catalogue', 'soundCredits.json');
+const SECONDS_TABLE = join(root, 'src', 'catalogue', 'recordingSeconds.json');
 const soundsDir = join(root, SOUNDS_DIR);
 const work = mkdtempSync(join(tmpdir(), 'nimbrel-sounds-'));
 
@@ -431,6 +433,7 @@ async function main() {
     const written = readManifest(manifestPath);
     await writeFormatted(SOUNDSCAPE_TABLE, JSON.stringify(soundscapeTable(written), null, 2));
     await writeFormatted(CREDITS_TABLE, JSON.stringify(creditsTable(written), null, 2));
+    await writeFormatted(SECONDS_TABLE, JSON.stringify(secondsTable(written), null, 2));
   }
   rmSync(work, { recursive: true, force: true });
   for (const failure of failures) console.error(`FAILED ${failure}`);

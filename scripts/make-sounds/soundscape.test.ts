@@ -14,6 +14,7 @@ import {
   schedule,
   soundscapeProblems,
   soundscapeTable,
+  secondsTable,
   soundscapeSection,
 } from './soundscape';
 
@@ -68,6 +69,7 @@ describe('the packaged soundscapes', () => {
     const read = (name: string) => JSON.parse(readFileSync(join(root, 'src', 'catalogue', name), 'utf8'));
     expect(read('soundscapes.json')).toEqual(soundscapeTable(manifest));
     expect(read('soundCredits.json')).toEqual(creditsTable(manifest));
+    expect(read('recordingSeconds.json')).toEqual(secondsTable(manifest));
   });
 
   test('every file has its credits, and every ambience but the crickets rests on field recordings', () => {

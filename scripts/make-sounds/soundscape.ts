@@ -206,3 +206,14 @@ export function soundscapeTable(manifest: Manifest): Record<string, SoundscapeSe
     if (entry.kind === 'loop' && entry.soundscape) table[file] = entry.soundscape;
   return table;
 }
+
+/** The app's table of how long each packaged recording and event lasts, in seconds, as the manifest gives it. */
+export function secondsTable(manifest: Manifest): Record<string, number> {
+  const table: Record<string, number> = {};
+  for (const [file, entry] of Object.entries(manifest))
+    table[file] =
+      entry.kind === 'story'
+        ? entry.duration
+        : (entry.kind === 'loop' ? entry.loopLength : entry.length) / entry.sampleRate;
+  return table;
+}

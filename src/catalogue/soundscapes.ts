@@ -1,28 +1,16 @@
 import { parseSoundscape, type Soundscape } from '@/platform/audio/soundscape';
 
-import manifest from '../../assets/sounds/manifest.json';
-
-// Written by make:sounds from the recordings manifest: only the soundscapes, not every file's credits.
+// Written by make:sounds from the recordings manifest: what the app needs of it, not every file's credits.
+import seconds from './recordingSeconds.json';
 import table from './soundscapes.json';
 
 const byRecording = new Map<string, Soundscape | null>();
 
-interface ManifestLength {
-  sampleRate?: unknown;
-  loopLength?: unknown;
-  length?: unknown;
-  duration?: unknown;
-}
-
-const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
-
 /** How long a packaged recording or event lasts as the recordings manifest gives it, in seconds. */
 export function recordedSeconds(file: string): number | undefined {
-  if (!Object.prototype.hasOwnProperty.call(manifest, file)) return undefined;
-  const entry = (manifest as Record<string, ManifestLength>)[file];
-  if (positive(entry.duration)) return entry.duration;
-  const samples = entry.loopLength ?? entry.length;
-  return positive(samples) && positive(entry.sampleRate) ? samples / entry.sampleRate : undefined;
+  if (!Object.prototype.hasOwnProperty.call(seconds, file)) return undefined;
+  const value = (seconds as Record<string, unknown>)[file];
+  return typeof value === 'number' && value > 0 ? value : undefined;
 }
 
 /**
