@@ -58,6 +58,14 @@ function isLocalFile(encoded: EncodedAudio): encoded is LocalAudioFile {
   return typeof encoded === 'object' && !(encoded instanceof ArrayBuffer);
 }
 
+/** A recording read from a file that would not fit the budget of decoded audio at any rate. */
+export class DecodeBudgetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeBudgetError';
+  }
+}
+
 /** How much shorter than its known length a decoded source may be (a few MP3 frames, resampling). */
 const SHORT_BY_SECONDS = 0.1;
 
@@ -139,7 +147,7 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
           : undefined;
     if (chosen === undefined) {
       const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
-      throw new Error(
+      throw new DecodeBudgetError(
         `"${name}" would take ${megabytes(bytesAt(rate))} MB decoded, and only ${megabytes(Math.max(0, room))} MB are left`,
       );
     }
@@ -218,7 +226,10 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
             // Bytes that do not decode whole (a spoilt kept copy) are fetched once more; a second
             // failure is final. A load that fails is not tried again here.
             decodeBytes(encoded).catch((error: unknown) =>
-              reload ? reload().then(decodeBytes) : Promise.reject(error),
+              // A file too long to hold is as long when fetched again.
+              reload && !(error instanceof DecodeBudgetError)
+                ? reload().then(decodeBytes)
+                : Promise.reject(error),
             ),
           )
           .then((buffer) => {

@@ -88,8 +88,9 @@ jest.mock('react-native-audio-api', () => {
   }
   // A file on the device is one of the test's 128 kbit/s stereo streams: its length follows from its size.
   function mockDecode(input: ArrayBuffer | string, sampleRate: number) {
-    mockDecoded.push(typeof input === 'string' ? input : input.byteLength);
     const file = typeof input === 'string' ? mockFiles.get(input) : undefined;
+    if (file && file[0] !== 0xff) throw new Error('cannot decode');
+    mockDecoded.push(typeof input === 'string' ? input : input.byteLength);
     const seconds = file ? (file.length * 8) / 128_000 : 1;
     return {
       length: Math.ceil(seconds * sampleRate),
@@ -412,6 +413,18 @@ describe('remote recordings on the phone', () => {
     expect(mockDecoded).toEqual([cached()[0], cached()[0]]);
   });
 
+  test('a kept file that does not decode is downloaded once more', async () => {
+    mockRemote.set(ADDRESS, mp3(MB));
+    await audio.createSound(recording(ADDRESS));
+    const [kept] = cached();
+    mockFiles.set(kept, new Uint8Array(MB));
+    jest.resetModules();
+    audio = jest.requireActual<{ audio: AudioPort }>('./index').audio;
+    await audio.createSound(recording(ADDRESS));
+    expect(mockDownloads).toEqual([ADDRESS, ADDRESS]);
+    expect(mockFiles.get(kept)?.[0]).toBe(0xff);
+  });
+
   test('a download that fails leaves nothing that passes for the recording, and the next try downloads again', async () => {
     await expect(audio.createSound(recording(ADDRESS))).rejects.toThrow(/404/);
     expect(cached()).toEqual([]);
@@ -443,6 +456,8 @@ describe('remote recordings on the phone', () => {
     mockRemote.set(ADDRESS, mp3(6 * MB));
     await expect(audio.createSound(recording(ADDRESS))).rejects.toThrow(/MB decoded/);
     expect(mockDecoded).toEqual([]);
+    // It would be as long fetched again.
+    expect(mockDownloads).toEqual([ADDRESS]);
   });
 
   test('a mix of five holds no more than the budget together: the last to come is decoded at a lower rate', async () => {

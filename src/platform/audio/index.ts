@@ -38,7 +38,13 @@ function fileSource(file: PackagedFile): EngineSource {
 // would pass through the bridge as text before being decoded whole.
 function sourceOf(recording: Recording): EngineSource {
   if (recording.kind === 'remote') {
-    return { key: recording.name, fileName: recording.name, load: () => cachedRecording(recording.name) };
+    return {
+      key: recording.name,
+      fileName: recording.name,
+      load: () => cachedRecording(recording.name),
+      // A kept file that does not decode is downloaded once more.
+      reload: () => cachedRecording(recording.name, true),
+    };
   }
   const { soundscape } = recording;
   return {

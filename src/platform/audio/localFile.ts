@@ -44,11 +44,13 @@ function cacheName(url: string): string {
 /**
  * A remote recording saved in the app's cache, downloaded by the system straight into the file and
  * kept there for the next play. A download goes to a file of its own and takes the recording's name
- * only once complete, so that a download cut short never passes for the recording.
+ * only once complete, so that a download cut short never passes for the recording. `again` drops the
+ * kept file first (one that did not decode).
  */
-export async function cachedRecording(url: string): Promise<LocalAudioFile> {
+export async function cachedRecording(url: string, again = false): Promise<LocalAudioFile> {
   const name = cacheName(url);
   const saved = new File(Paths.cache, name);
+  if (again && saved.exists) saved.delete();
   if (saved.exists && saved.size > 0) return describeFile(saved);
   const partial = new File(Paths.cache, `${name}.part`);
   try {
