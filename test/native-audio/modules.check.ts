@@ -250,3 +250,39 @@ check(
     assert(peakOf(channels, tail) === 0, `heard after the stop: peak ${peakOf(channels, tail)}`);
   },
 );
+
+const MIXES: readonly (readonly [string, readonly string[]])[] = [
+  [
+    'beds and music',
+    ['rain_on_car.mp3', 'thunder_rain.mp3', 'wind_sound.mp3', 'ferris_wheel.mp3', 'heart_of_the_ocean.mp3'],
+  ],
+  [
+    'four stories and a stereo piece',
+    [
+      'peties_peanut_butter_pizza.mp3',
+      'pump.mp3',
+      'the_persistent_rain_cloud.mp3',
+      'the_tale_of_peter_rabbit.mp3',
+      'heart_of_the_ocean.mp3',
+    ],
+  ],
+];
+
+check.each(MIXES)(
+  'a mix of five files (%s) holds no more than 40 MiB decoded on a 48000 Hz device',
+  async (_, names) => {
+    const engine = createAudioEngine({
+      ...phoneEngineOptions(() => engineContext(offlineContext(1, 48000))),
+      log: () => undefined,
+    });
+    const made = await Promise.allSettled(names.map((name) => engine.createSound(fileSource(name))));
+    const played = made.filter((result) => result.status === 'fulfilled').length;
+    const held = engine.decodedBytes();
+    note(
+      `${played} of 5 played, ${(held / 1e6).toFixed(1)} MB held (budget ${(DECODED_BUDGET_BYTES / 1e6).toFixed(1)} MB)`,
+    );
+    assert(played > 0, 'nothing played');
+    assert(held <= DECODED_BUDGET_BYTES, `holds ${held} bytes`);
+    for (const result of made) if (result.status === 'fulfilled') result.value.release();
+  },
+);
