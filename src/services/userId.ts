@@ -1,5 +1,6 @@
 import { appState } from '@/platform/appState';
 import { isRefused } from '@/platform/database';
+import { IS_WEB } from '@/platform/detection';
 import { cloud } from '@/platform/firebase';
 
 import { storage } from './storage';
@@ -56,7 +57,22 @@ async function readOrMakeUserId(): Promise<string> {
     stopUsingSessionOnlyId();
     return read.value;
   }
-  // Nothing is stored: the id this session has used so far (if any) becomes the stored one.
+  return storage.exclusive(USER_ID_KEY, makeStoredUserId);
+}
+
+/**
+ * Nothing is stored: the id this session has used so far (if any) becomes the stored one. Two tabs of
+ * the browser build starting together take turns here, and the second takes the id the first stored,
+ * so that neither keeps favourites under an id the other overwrote.
+ */
+async function makeStoredUserId(): Promise<string> {
+  if (IS_WEB) {
+    const again = await storage.readItem(USER_ID_KEY);
+    if (again.ok && again.value) {
+      stopUsingSessionOnlyId();
+      return again.value;
+    }
+  }
   const id = sessionOnlyId ?? makeUserId();
   if (await storage.saveItem(USER_ID_KEY, id)) {
     stopUsingSessionOnlyId();
