@@ -53,11 +53,14 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
   const queues = new Map<string, Promise<unknown>>();
 
   // Each operation reads the collection afresh and runs after the one before it on the same
-  // collection, and holds the store's hold on it from that read to its write, so two quick writes (of
-  // this copy of the app or of another tab) never both start from the same old copy.
-  function inTurn<T>(collection: string, operation: () => Promise<T>): Promise<T> {
+  // collection, so two quick writes never both start from the same old copy. A write also holds the
+  // store's lock on the collection from its read to its write, against another tab's write; a read
+  // needs none (a tab hears of the other's write once its own copy shows it).
+  function inTurn<T>(collection: string, operation: () => Promise<T>, writes: boolean): Promise<T> {
     const previous = queues.get(collection) ?? Promise.resolve();
-    const run = previous.then(() => store.exclusive(collectionKey(collection), operation));
+    const run = previous.then(() =>
+      writes ? store.exclusive(collectionKey(collection), operation) : operation(),
+    );
     const settled = run.then(
       () => undefined,
       () => undefined,
@@ -92,26 +95,36 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
   }
 
   /** Validates the names before the operation joins the queue, so a bad call rejects at once. */
-  function withCollection<T>(collection: string, id: string | null, operation: () => Promise<T>): Promise<T> {
+  function withCollection<T>(
+    collection: string,
+    id: string | null,
+    operation: () => Promise<T>,
+    writes = true,
+  ): Promise<T> {
     try {
       checkName('collection', collection);
       if (id !== null) checkName('document id', id);
     } catch (error) {
       return Promise.reject(error);
     }
-    return inTurn(collection, operation);
+    return inTurn(collection, operation, writes);
   }
 
   return {
     query(collection, field, value) {
-      return withCollection(collection, null, async () => {
-        const documents = await read(collection);
-        const found: StoredDocument[] = [];
-        for (const [id, data] of documents) {
-          if (data[field] === value) found.push({ id, data });
-        }
-        return found;
-      });
+      return withCollection(
+        collection,
+        null,
+        async () => {
+          const documents = await read(collection);
+          const found: StoredDocument[] = [];
+          for (const [id, data] of documents) {
+            if (data[field] === value) found.push({ id, data });
+          }
+          return found;
+        },
+        false,
+      );
     },
 
     add(collection, data) {
@@ -126,10 +139,15 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
     },
 
     get(collection, id) {
-      return withCollection(collection, id, async () => {
-        const documents = await read(collection);
-        return documents.get(id) ?? null;
-      });
+      return withCollection(
+        collection,
+        id,
+        async () => {
+          const documents = await read(collection);
+          return documents.get(id) ?? null;
+        },
+        false,
+      );
     },
 
     set(collection, id, data) {
