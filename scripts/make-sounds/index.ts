@@ -292,7 +292,7 @@ async function makeEvent(kind: EventKind, index: number, preview: string | null)
 }
 
 async function makeStory(story: Story, preview: string | null): Promise<Made> {
-  const { pcm, words } = await narrateStory(story, STORY_RATE, work);
+  const { pcm, words, speaking } = await narrateStory(story, STORY_RATE, work);
   const length = pcm.channels[0]?.length ?? 0;
   // 56 kb/s is the lowest rate at 22.05 kHz whose first frame holds lame's Info tag, so players trim exactly.
   const result = await encodeChecked(
@@ -307,7 +307,9 @@ async function makeStory(story: Story, preview: string | null): Promise<Made> {
     ...result,
     entry: { ...result.entry, ...creditOf(undefined, STORY_ORIGIN, STORY_MADE) },
     seconds,
-    note: `${words} words, ${((words * 60) / seconds).toFixed(0)} words a minute`,
+    note:
+      `${words} words, ${((words * 60) / seconds).toFixed(0)} words a minute, ` +
+      `${((words * 60) / speaking).toFixed(0)} while speaking`,
   };
 }
 

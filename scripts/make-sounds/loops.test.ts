@@ -20,11 +20,11 @@ test('seeds differ, so no two loops share their randomness', () => {
 const MUSIC: readonly unknown[] = [ferrisWheel, heartOfTheOcean, urbanHipHop];
 
 test.each(LOOPS.map((r) => [r.file, r] as const))(
-  '%s loops in whole samples, a bed in 60 to 90 s, a piece of music in 60 to 120 s',
+  '%s loops in whole samples, a bed in 60 to 90 s, a piece of music in 3 to 5 minutes',
   (_, recipe) => {
     const rate = recipe.rate ?? 44100;
     const seconds = recipe.length(rate) / rate;
-    const [shortest, longest] = recipe.soundscape ? [60, 90] : MUSIC.includes(recipe) ? [60, 120] : [30, 40];
+    const [shortest, longest] = recipe.soundscape ? [60, 90] : MUSIC.includes(recipe) ? [180, 300] : [30, 40];
     expect(seconds).toBeGreaterThanOrEqual(shortest);
     expect(seconds).toBeLessThanOrEqual(longest);
     expect(Number.isInteger(recipe.length(rate))).toBe(true);

@@ -31,15 +31,52 @@ test.each([
   expect(countWords(text)).toBe(words);
 });
 
-test('pauses: a breath after the title, longer between paragraphs than sentences, a rest at the end', () => {
-  const shape = [
-    { paragraph: 0, last: true },
-    { paragraph: 1, last: false },
-    { paragraph: 1, last: true },
-    { paragraph: 2, last: true },
+describe('pauses follow the sense', () => {
+  const story = [
+    { sentence: 'Pump.', paragraph: 0, last: true },
+    { sentence: 'It creaked.', paragraph: 1, last: false },
+    {
+      sentence: 'Every morning people came with buckets and jugs from all over the village.',
+      paragraph: 1,
+      last: false,
+    },
+    { sentence: 'Did it?', paragraph: 1, last: false },
+    { sentence: '"Nobody needs me," thought Pump.', paragraph: 1, last: false },
+    { sentence: 'It rained.', paragraph: 1, last: true },
+    { sentence: '"Hello," said Rosa.', paragraph: 2, last: true },
+    { sentence: 'The end.', paragraph: 3, last: true },
   ];
-  expect(pausesAfter(shape)).toEqual([PAUSE.afterTitle, PAUSE.sentence, PAUSE.paragraph, PAUSE.end]);
-  expect(PAUSE.paragraph).toBeGreaterThan(PAUSE.sentence);
+  const [title, short, long, question, dialogue, paragraph, spokenParagraph, end] = pausesAfter(story);
+
+  test('a breath after the title, a rest at the end', () => {
+    expect([title, end]).toEqual([PAUSE.afterTitle, PAUSE.end]);
+  });
+
+  test.each([
+    ['a long sentence than a short one', long, short],
+    ['a question than a plain sentence', question, short],
+    ['a line of dialogue than a plain sentence', dialogue, short],
+    ['a paragraph than any sentence', paragraph, Math.max(short, long, question, dialogue)],
+    ['a paragraph ending on dialogue than one ending plainly', spokenParagraph, paragraph],
+  ])('longer after %s', (_, longer, shorter) => {
+    expect(longer).toBeGreaterThan(shorter);
+  });
+
+  test('vary a little from one to the next, never on a clock', () => {
+    let state = 1;
+    const random = () => (state = (state * 16807) % 2147483647) / 2147483647;
+    const plain = Array.from({ length: 30 }, (_, k) => ({
+      sentence: 'It creaked.',
+      paragraph: 1,
+      last: k === 29,
+    }));
+    const drawn = pausesAfter([...plain, { sentence: 'End.', paragraph: 2, last: true }], random).slice(
+      0,
+      29,
+    );
+    expect(new Set(drawn.map((p) => p.toFixed(3))).size).toBeGreaterThan(20);
+    for (const p of drawn) expect(Math.abs(p / short - 1)).toBeLessThanOrEqual(0.12 + 1e-9);
+  });
 });
 
 test('the silence a synthesiser leaves around a passage is cut, the quiet inside it kept', () => {

@@ -26,18 +26,34 @@ export const STORIES: readonly Story[] = [
 /** The narrator: festival's HTS voice of a young American woman (CMU ARCTIC "slt"). */
 export const FESTIVAL_VOICE = 'voice_cmu_us_slt_arctic_hts';
 /**
- * The voice's own pace is brisk (about 200 words a minute); it speaks at 0.82 of its speed, and
- * with the pauses below a story goes by at about 130 words a minute, a pace for reading aloud to a child.
+ * The voice's own pace is brisk (about 200 words a minute while it speaks); at 0.765 of its speed it
+ * speaks at 145–160, the pace of reading aloud to a child, and with the pauses below a story goes by
+ * at about 120 words a minute.
  */
-const SPEED = 0.82;
+const SPEED = 0.765;
 /** For a sentence festival cannot say: espeak-ng, at the same pace. */
 const FALLBACK: Voice = { voice: 'en-us', wordsPerMinute: 150, pitch: 45, wordGap: 1 };
 
-/** Pauses in seconds: before the title, after it, between sentences and paragraphs, and at the end. */
-export const PAUSE = { lead: 1, afterTitle: 2, sentence: 0.75, paragraph: 1.6, end: 3.5 };
+/**
+ * Pauses in seconds: before the title, after it, after a sentence (more after a long one, a question
+ * or an exclamation), after a line of dialogue, after a paragraph, and at the end.
+ */
+export const PAUSE = {
+  lead: 1,
+  afterTitle: 2,
+  sentence: 0.55,
+  perWord: 0.012,
+  longestSentence: 0.95,
+  askedOrCried: 0.15,
+  dialogue: 0.35,
+  paragraph: 1.5,
+  end: 3.5,
+};
+// Each pause is drawn a little longer or shorter than its rule, so that none is heard on a clock.
+const PAUSE_JITTER = 0.12;
 
 /** The pad under the voice sits this far below it (loudness, dB). */
-const PAD_BELOW_DB = 24;
+const PAD_BELOW_DB = 28;
 
 /** Splits a story file into its title (first line) and paragraphs (separated by blank lines). */
 export function paragraphs(text: string): string[] {
@@ -86,12 +102,27 @@ export function trimSilence(x: Float32Array, threshold = 0.002): Float32Array {
   return x.subarray(start, end);
 }
 
-/** The pauses after each passage of a story: a breath after the title, a rest at the end. */
-export function pausesAfter(shape: readonly { paragraph: number; last: boolean }[]): number[] {
-  return shape.map(({ paragraph, last }, i) => {
+const isDialogue = (sentence: string) => /["\u201c\u201d]|(^|\s)'|'($|[\s,.!?])/.test(sentence);
+
+/**
+ * The pauses after each passage of a story, following its sense: a breath after the title; after a
+ * sentence, a little more the longer it was, and more after a question or an exclamation; more after
+ * a line of dialogue, so that the next speaker is heard as another; a long rest after a paragraph
+ * (longer still when it ends on dialogue); the rest at the end. `random` (0…1) varies each a little.
+ */
+export function pausesAfter(
+  shape: readonly { sentence: string; paragraph: number; last: boolean }[],
+  random: () => number = () => 0.5,
+): number[] {
+  return shape.map(({ sentence, paragraph, last }, i) => {
     if (i === shape.length - 1) return PAUSE.end;
     if (paragraph === 0 && last) return PAUSE.afterTitle;
-    return last ? PAUSE.paragraph : PAUSE.sentence;
+    const spoken = isDialogue(sentence) ? PAUSE.dialogue : 0;
+    const jitter = 1 + PAUSE_JITTER * (2 * random() - 1);
+    if (last) return (PAUSE.paragraph + spoken) * jitter;
+    const length = Math.min(PAUSE.longestSentence, PAUSE.sentence + PAUSE.perWord * countWords(sentence));
+    const tone = /[?!]["'\u2019\u201d)]*$/.test(sentence) ? PAUSE.askedOrCried : 0;
+    return (length + tone + spoken) * jitter;
   });
 }
 
@@ -134,18 +165,19 @@ async function room(voice: Float32Array, rate: number, base: string): Promise<Fl
   const level = peak([voice]);
   const gain = level > 0 ? 0.5 / level : 1;
   await writeFile(`${base}.dry.wav`, encodeWav({ rate, channels: [scale(Float32Array.from(voice), gain)] }));
-  // reverberance 30 %, HF damping 60 %, room scale 25 %, stereo depth 0, pre-delay 12 ms, wet −9 dB.
+  // reverberance 20 %, HF damping 60 %, room scale 20 %, stereo depth 0, pre-delay 12 ms, wet −10 dB:
+  // just enough room to soften the synthesis, not so much that it blurs the words.
   await run('sox', [
     '-R',
     `${base}.dry.wav`,
     `${base}.room.wav`,
     'reverb',
-    '30',
+    '20',
     '60',
-    '25',
+    '20',
     '0',
     '12',
-    '-9',
+    '-10',
   ]);
   const wet = decodeWav(await readFile(`${base}.room.wav`)).channels[0];
   const out = new Float32Array(voice.length);
@@ -197,8 +229,8 @@ async function pad(seconds: number, rate: number, seed: number): Promise<Float32
   return out;
 }
 
-/** What a story came to: its recording and how many words it reads. */
-export type Narration = { pcm: Pcm; words: number };
+/** What a story came to: its recording, how many words it reads, and how long the voice spoke. */
+export type Narration = { pcm: Pcm; words: number; speaking: number };
 
 /**
  * Reads a story sentence by sentence and joins the sentences with pauses, longer between
@@ -213,7 +245,8 @@ export async function narrateStory(story: Story, rate: number, work: string): Pr
   // One sentence at a time within a story; the stories themselves are read side by side.
   for (const [index, { sentence }] of passages.entries())
     spoken.push(await speak(sentence, join(work, `${story.file}.${index}`), rate, story.file));
-  const gaps = pausesAfter(passages);
+  const pauseRandom = seeded(story.seed + 1000);
+  const gaps = pausesAfter(passages, () => pauseRandom.next());
   const lead = Math.round(PAUSE.lead * rate);
   const total = lead + spoken.reduce((sum, s, i) => sum + s.length + Math.round(gaps[i] * rate), 0);
   const dry = new Float32Array(total);
@@ -222,9 +255,17 @@ export async function narrateStory(story: Story, rate: number, work: string): Pr
     dry.set(s, at);
     at += s.length + Math.round(gaps[i] * rate);
   });
-  runOnce(dry, [designs.highpass(70, rate), designs.highShelf(6000, rate, -2)]);
+  // The synthetic voice is heavy below 250 Hz and thin at 2–8 kHz: lighten the low end, lift its
+  // presence gently around 3 kHz, so that it is clear on a phone's small speaker too.
+  runOnce(dry, [
+    designs.highpass(90, rate),
+    designs.peaking(170, rate, 0.8, -4),
+    designs.peaking(3000, rate, 0.9, 4),
+    designs.highShelf(7000, rate, -2),
+  ]);
   const voice = await room(dry, rate, join(work, story.file));
   const under = await pad(total / rate, rate, story.seed);
   mix(voice, under, db(loudness([voice], rate) - PAD_BELOW_DB - loudness([under], rate)));
-  return { pcm: { rate, channels: [voice] }, words: countWords(text) };
+  const speaking = spoken.reduce((sum, s) => sum + s.length, 0) / rate;
+  return { pcm: { rate, channels: [voice] }, words: countWords(text), speaking };
 }

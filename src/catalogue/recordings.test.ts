@@ -38,7 +38,7 @@ describe('packaged recordings', () => {
 describe('recordedSeconds', () => {
   test.each([
     ['a loop: its loop in samples at its rate', 'crickets_chirping.mp3', 1323000 / 22050],
-    ['a story: its duration', 'peties_peanut_butter_pizza.mp3', 223.441],
+    ['a story: its duration', 'peties_peanut_butter_pizza.mp3', 235.487],
     ['an event: its length in samples at its rate', 'events/cricket_1.mp3', 74956 / 22050],
     ['a file the manifest does not name', 'no_such.mp3', undefined],
   ])('%s', (_title, file, seconds) => {

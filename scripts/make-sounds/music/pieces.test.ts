@@ -1,19 +1,41 @@
 import { seeded } from '../random';
 import { wrap } from './fluid';
-import { ferrisWheel, heartOfTheOcean, urbanHipHop } from './pieces';
+import { ferrisWheel, heartOfTheOcean, passesOf, urbanHipHop } from './pieces';
 
 const PIECES = [ferrisWheel, heartOfTheOcean, urbanHipHop];
 
 test.each(PIECES.map((p) => [p.file, p] as const))(
-  '%s lasts 60 to 120 s of whole bars of whole-sample beats',
+  '%s loops after 3 to 5 minutes of whole bars of whole-sample beats, so a 30-minute timer hears it at most ten times',
   (_, piece) => {
     const rate = piece.rate ?? 44100;
     const samples = piece.length(rate);
     const samplesPerBeat = (rate * 60) / piece.tempo.bpm;
     expect(Number.isInteger(samplesPerBeat)).toBe(true);
-    expect(samples).toBe(samplesPerBeat * piece.tempo.beatsPerBar * piece.tempo.bars);
-    expect(samples / rate).toBeGreaterThanOrEqual(60);
-    expect(samples / rate).toBeLessThanOrEqual(120);
+    expect(samples).toBe(
+      samplesPerBeat * piece.tempo.beatsPerBar * piece.tempo.bars * (piece.tempo.passes ?? 1),
+    );
+    expect(samples / rate).toBeGreaterThanOrEqual(180);
+    expect(samples / rate).toBeLessThanOrEqual(300);
+  },
+);
+
+test.each(PIECES.map((p) => [p.file, p] as const))(
+  '%s plays its passes one after another, each drawn afresh, none a copy of the one before',
+  (_, piece) => {
+    const { beatsPerBar, bars, passes = 1 } = piece.tempo;
+    const parts = passesOf(piece.score, seeded(piece.seed), piece.tempo);
+    const prints: string[] = Array.from({ length: bars * passes }, () => '');
+    for (const part of parts)
+      for (const n of part.notes) {
+        const bar = Math.floor(n.beat / beatsPerBar + 1e-9);
+        expect(bar).toBeLessThan(bars * passes);
+        prints[bar] += ` ${part.channel}:${n.key}@${Math.round((n.beat - bar * beatsPerBar) * 8)}`;
+      }
+    for (let pass = 1; pass < passes; pass++) {
+      let same = 0;
+      for (let b = 0; b < bars; b++) if (prints[pass * bars + b] === prints[(pass - 1) * bars + b]) same++;
+      expect(same / bars).toBeLessThan(0.5);
+    }
   },
 );
 

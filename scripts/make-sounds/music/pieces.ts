@@ -30,14 +30,34 @@ const TAIL_SECONDS = 8;
  */
 export const MUSIC_RATE = 24000;
 
-export type Tempo = { bpm: number; beatsPerBar: number; bars: number };
+/**
+ * A piece's tempo and form: `bars` of its score, played `passes` times in a loop (each pass drawn
+ * afresh from the score's own randomness, so its composed lines, fills and touch differ).
+ */
+export type Tempo = { bpm: number; beatsPerBar: number; bars: number; passes?: number };
 
 /** A piece's loop length in samples: whole bars of a beat that is a whole number of samples. */
 export function loopSamples(file: string, tempo: Tempo, rate: number): number {
   const spb = (rate * 60) / tempo.bpm;
   if (!Number.isInteger(spb))
     throw new Error(`${file}: ${tempo.bpm} bpm is not a whole number of samples per beat`);
-  return spb * tempo.beatsPerBar * tempo.bars;
+  return spb * tempo.beatsPerBar * tempo.bars * (tempo.passes ?? 1);
+}
+
+/** The parts of every pass, one after another: each pass's notes moved on by the passes before it. */
+export function passesOf(score: (random: Random) => Part[], random: Random, tempo: Tempo): Part[] {
+  const beats = tempo.bars * tempo.beatsPerBar;
+  let parts: Part[] = [];
+  for (let pass = 0; pass < (tempo.passes ?? 1); pass++) {
+    const drawn = score(random.fork());
+    const moved = drawn.map((part) => ({
+      ...part,
+      notes: part.notes.map((n) => ({ ...n, beat: n.beat + pass * beats })),
+    }));
+    parts =
+      pass === 0 ? moved : parts.map((part, i) => ({ ...part, notes: [...part.notes, ...moved[i].notes] }));
+  }
+  return parts;
 }
 
 /**
@@ -70,8 +90,8 @@ function piece(
     rate: MUSIC_RATE,
     length: (rate) => loopSamples(file, tempo, rate),
     render: async (length, rate, random) => {
-      const parts = score(random.fork());
-      const beats = tempo.bars * tempo.beatsPerBar;
+      const parts = passesOf(score, random.fork(), tempo);
+      const beats = tempo.bars * tempo.beatsPerBar * (tempo.passes ?? 1);
       const endBeat = beats + (TAIL_SECONDS * tempo.bpm) / 60;
       const rendered = await renderSong(
         { bpm: tempo.bpm, beatsPerBar: tempo.beatsPerBar, parts, endBeat },
@@ -245,7 +265,7 @@ const WALTZ_ENDINGS: Cell[] = [[[0, 3]], [[0, 2.5]]];
 export const ferrisWheel = piece(
   'ferris_wheel.mp3',
   701,
-  { bpm: 90, beatsPerBar: 3, bars: 40 },
+  { bpm: 90, beatsPerBar: 3, bars: 40, passes: 3 },
   false,
   (random) => {
     const bpb = 3;
@@ -439,7 +459,7 @@ const BALLAD_ENDINGS: Cell[] = [
 export const heartOfTheOcean = piece(
   'heart_of_the_ocean.mp3',
   702,
-  { bpm: 72, beatsPerBar: 4, bars: 24 },
+  { bpm: 72, beatsPerBar: 4, bars: 24, passes: 3 },
   true,
   (random) => {
     const bpb = 4;
@@ -632,7 +652,7 @@ const STABS: (readonly [number, number, number])[][] = [
 export const urbanHipHop = piece(
   'urban_hip_hop.mp3',
   703,
-  { bpm: 80, beatsPerBar: 4, bars: 28 },
+  { bpm: 80, beatsPerBar: 4, bars: 28, passes: 3 },
   false,
   (random) => {
     const bpb = 4;
