@@ -14,6 +14,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // The cloud tests need a cloud build and the emulators: npm run test:cloud.
   testIgnore: '**/e2e/cloud/**',
+  // Each run empties its own folder as it starts: the cloud tests keep theirs apart, and npm test its
+  // steps' logs (test-results/steps).
+  outputDir: 'test-results/web',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

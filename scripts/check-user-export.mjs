@@ -1,11 +1,16 @@
 // Exports the web build as users get it and fails when it carries any inspection hook; then checks
-// that a user build refuses to be pointed at local cloud emulators.
+// that a user build refuses to be pointed at local cloud emulators. --out-dir DIR exports into DIR
+// instead of dist/ (as npm test does, so that the browser tests' export beside it is left alone).
 import { execFileSync, spawnSync } from 'node:child_process';
 
 import { hooksIn } from './inspection.mjs';
 
-execFileSync('node', ['scripts/export-web.mjs'], { stdio: 'inherit' });
-const found = hooksIn('dist');
+const args = process.argv.slice(2);
+const outDirAt = args.indexOf('--out-dir');
+const DIST = outDirAt >= 0 && args[outDirAt + 1] ? args[outDirAt + 1] : 'dist';
+
+execFileSync('node', ['scripts/export-web.mjs', '--out-dir', DIST], { stdio: 'inherit' });
+const found = hooksIn(DIST);
 if (found.length > 0) {
   console.error(`The user export carries inspection hooks: ${found.join(', ')}`);
   process.exit(1);
