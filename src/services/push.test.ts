@@ -266,33 +266,3 @@ describe('registerForPush', () => {
     });
   });
 });
-
-describe('requestUserPermission', () => {
-  test.each<[string, 'authorized' | 'provisional' | 'denied' | 'fails', number]>([
-    ['authorised', 'authorized', 1],
-    ['provisionally authorised', 'provisional', 1],
-    ['denied', 'denied', 0],
-    ['failing', 'fails', 0],
-  ])('%s', async (_name, answer, tokenRequests) => {
-    if (answer === 'fails') mockPush.state.failPermission = true;
-    else mockPush.state.authorization = answer;
-    const { requestUserPermission } = startApp();
-    await expect(requestUserPermission()).resolves.toBeUndefined();
-    await settle();
-    expect(mockPush.state.tokenRequests).toBe(tokenRequests);
-  });
-});
-
-describe('notificationListner', () => {
-  test('installs handlers that ignore messages and reads the launching notification', async () => {
-    mockPush.state.initialNotification = { title: 'hello' };
-    const { notificationListner } = startApp();
-    await expect(notificationListner()).resolves.toBeUndefined();
-    expect(mockPush.handlers.opened.size).toBe(1);
-    expect(mockPush.handlers.message.size).toBe(1);
-    expect(mockPush.state.initialNotificationRequests).toBe(1);
-    for (const handler of [...mockPush.handlers.opened, ...mockPush.handlers.message]) {
-      expect(() => handler({ title: 'hello' })).not.toThrow();
-    }
-  });
-});

@@ -87,26 +87,3 @@ export async function registerForPush(onRegistered: (user: RegisteredUser) => vo
     // Registration runs unattended at start; whatever goes wrong waits for the next start.
   }
 }
-
-/** Asks the push service itself for delivery; when it agrees, the token is fetched and cached. */
-export async function requestUserPermission(): Promise<void> {
-  try {
-    const answer = await push.requestPermission();
-    if (answer === 'authorized' || answer === 'provisional') void getFcmToken();
-  } catch {
-    // A refusal and a failure both leave things as they are.
-  }
-}
-
-const ignore = () => undefined;
-
-/** Installs handlers that receive and ignore notifications, and reads the launching one. */
-export async function notificationListner(): Promise<void> {
-  push.onNotificationOpenedApp(ignore);
-  push.onMessage(ignore);
-  try {
-    await push.getInitialNotification();
-  } catch {
-    // The launching notification carries nothing the app uses.
-  }
-}

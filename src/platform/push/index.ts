@@ -85,6 +85,3 @@ export const push = {
     return response ? messageOf(response.notification) : null;
   },
 } satisfies PushPort;
-
-/** The handler installed at start-up, for the service's background delivery. */
-export const installedBackgroundHandler = () => backgroundHandler;

@@ -1,4 +1,4 @@
-import type { MessageHandler, PushAuthorization, PushPort, Unsubscribe } from './types';
+import type { PushAuthorization, PushPort, Unsubscribe } from './types';
 
 export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
 
@@ -7,14 +7,11 @@ export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscr
 // subscribe the page to messages nothing can show. So there is no token, no delivery and nothing
 // to ask the user for; registration goes on without a token, as on a phone that has none.
 
-let backgroundHandler: MessageHandler | null = null;
-
 const nothingToStop: Unsubscribe = () => undefined;
 
 export const push = {
-  setBackgroundMessageHandler(handler: MessageHandler) {
-    backgroundHandler = handler;
-  },
+  // Nothing delivers messages to a handler in the browser.
+  setBackgroundMessageHandler() {},
   async getToken() {
     return null;
   },
@@ -31,6 +28,3 @@ export const push = {
     return null;
   },
 } satisfies PushPort;
-
-/** The handler installed at start-up; nothing delivers to it in the browser. */
-export const installedBackgroundHandler = () => backgroundHandler;
