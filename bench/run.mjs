@@ -179,8 +179,10 @@ async function main() {
       fail('the web export failed (node scripts/export-web.mjs --inspect)');
     }
   }
-  // The cloud figures make and serve a cloud export of their own.
-  const problem = options.only.every((name) => name === 'cloud') ? null : exportProblem(options.dist);
+  // The cloud figures make and serve a cloud export of their own; the phone figures export the phone bundles.
+  const problem = options.only.every((name) => name === 'cloud' || name === 'phone')
+    ? null
+    : exportProblem(options.dist);
   if (problem)
     fail(`${problem}. Build it with \`node scripts/export-web.mjs --inspect\` (or pass --export).`);
 
@@ -193,7 +195,7 @@ async function main() {
     fail(`Chromium at ${executable} does not start: ${error.message.split('\n')[0]}`);
   }
 
-  // The cloud figures alone need no export of dist/.
+  // The cloud and phone figures alone need no export of dist/.
   const { server, url } = existsSync(options.dist)
     ? await serve(options.dist, 0)
     : { server: { close() {} }, url: null };

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
-import { AudioManager } from 'react-native-audio-api';
 
 import { createAudioEngine, type EncodedAudio, type EngineContext, type EngineSource } from './engine';
+import { audioLibrary } from './library';
 import { cachedRecording, describeFile, fileAt } from './localFile';
 import { phoneEngineOptions } from './phoneEngine';
 import { sharedAudioContext, sharedContextHolds } from './sharedContext';
@@ -61,7 +61,11 @@ export const audio = {
     categorySet = true;
     try {
       // Leaving out mixWithOthers is what turns mixing with other apps' audio off.
-      AudioManager.setAudioSessionOptions({ iosCategory: 'playback', iosMode: 'default', iosOptions: [] });
+      audioLibrary().AudioManager.setAudioSessionOptions({
+        iosCategory: 'playback',
+        iosMode: 'default',
+        iosOptions: [],
+      });
     } catch {
       // Without a session the sounds still play in the foreground.
     }

@@ -1,7 +1,8 @@
-import { decodeAudioData, type AudioBufferSourceNode } from 'react-native-audio-api';
+import type { AudioBufferSourceNode } from 'react-native-audio-api';
 
 import type { ContextHolds } from './contextHolds';
 import type { EngineBuffer, EngineContext, EngineOptions } from './engine';
+import { audioLibrary } from './library';
 
 /**
  * What the open sounds' decoded audio is held to (a five-sound mix of packaged sounds holds 9 to 11 MB):
@@ -24,7 +25,7 @@ export function phoneEngineOptions(createContext: () => EngineContext, holds?: C
       (node as unknown as AudioBufferSourceNode).onEnded = handler ? () => handler() : null;
     },
     decodeAtRate: (input, sampleRate) =>
-      decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
+      audioLibrary().decodeAudioData(input, sampleRate) as unknown as Promise<EngineBuffer>,
     nodesConvertRate: false,
     budgetBytes: DECODED_BUDGET_BYTES,
   };

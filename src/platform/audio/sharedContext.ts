@@ -1,6 +1,7 @@
-import { AudioContext } from 'react-native-audio-api';
+import type { AudioContext } from 'react-native-audio-api';
 
 import { createContextHolds } from './contextHolds';
+import { audioLibrary } from './library';
 
 let shared: AudioContext | undefined;
 
@@ -10,7 +11,7 @@ let shared: AudioContext | undefined;
  * Made at the first call; throws when the audio module is missing.
  */
 export function sharedAudioContext(): AudioContext {
-  shared ??= new AudioContext();
+  shared ??= new (audioLibrary().AudioContext)();
   return shared;
 }
 

@@ -1,4 +1,4 @@
-import { AudioManager } from 'react-native-audio-api';
+import { audioLibrary } from '@/platform/audio/library';
 
 import { addBecomingNoisyListener } from '../../../modules/audio-becoming-noisy';
 
@@ -29,7 +29,7 @@ export const audioSession = {
     };
     const subscriptions: Subscription[] = [
       quietly(() =>
-        AudioManager.addSystemEventListener('interruption', (event) =>
+        audioLibrary().AudioManager.addSystemEventListener('interruption', (event) =>
           report(
             event?.type === 'began'
               ? { type: 'interruptionBegan' }
@@ -37,9 +37,11 @@ export const audioSession = {
           ),
         ),
       ),
-      quietly(() => AudioManager.addSystemEventListener('duck', () => report({ type: 'duck' }))),
       quietly(() =>
-        AudioManager.addSystemEventListener('routeChange', (event) => {
+        audioLibrary().AudioManager.addSystemEventListener('duck', () => report({ type: 'duck' })),
+      ),
+      quietly(() =>
+        audioLibrary().AudioManager.addSystemEventListener('routeChange', (event) => {
           if (event?.reason === 'OldDeviceUnavailable') report({ type: 'outputLost' });
         }),
       ),
@@ -57,9 +59,9 @@ export const audioSession = {
   claim() {
     // A lasting focus ("gain"), not a transient one: the app plays for hours, and other apps are to
     // stop (or pause) while it does, and hand the audio back when they are done.
-    quietly(() => AudioManager.observeAudioInterruptions('gain'));
+    quietly(() => audioLibrary().AudioManager.observeAudioInterruptions('gain'));
   },
   release() {
-    quietly(() => AudioManager.observeAudioInterruptions(false));
+    quietly(() => audioLibrary().AudioManager.observeAudioInterruptions(false));
   },
 } satisfies AudioSessionPort;

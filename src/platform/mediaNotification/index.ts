@@ -1,10 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
-import {
-  PlaybackNotificationManager,
-  type PlaybackControlName,
-  type PlaybackNotificationInfo,
-} from 'react-native-audio-api';
+import type { PlaybackControlName, PlaybackNotificationInfo } from 'react-native-audio-api';
 
+import { audioLibrary } from '@/platform/audio/library';
 import { audioSession } from '@/platform/audioSession';
 import { backgroundTimer, type TimerHandle } from '@/platform/backgroundTimer';
 import { IS_ANDROID, IS_IOS } from '@/platform/detection';
@@ -79,12 +76,12 @@ function show(info: PlaybackNotificationInfo): void {
     letGo = false;
     shownNow = latest;
   }
-  quietly(() => PlaybackNotificationManager.show(shownNow));
+  quietly(() => audioLibrary().PlaybackNotificationManager.show(shownNow));
   if (shown) return;
   shown = true;
   followInterruptions();
   for (const [control, enabled] of controls) {
-    quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
+    quietly(() => audioLibrary().PlaybackNotificationManager.enableControl(control, enabled));
   }
 }
 
@@ -104,7 +101,7 @@ function watchIdle(state: MediaPlaybackState): void {
     shown = false;
     letGo = true;
     unfollowInterruptions();
-    quietly(() => PlaybackNotificationManager.hide());
+    quietly(() => audioLibrary().PlaybackNotificationManager.hide());
   });
 }
 
@@ -142,8 +139,9 @@ function route(
 ): () => void {
   let subscription: { remove(): void } | undefined;
   try {
-    subscription = PlaybackNotificationManager.addEventListener(event, (body?: { value?: number }) =>
-      handler(Number(body?.value)),
+    subscription = audioLibrary().PlaybackNotificationManager.addEventListener(
+      event,
+      (body?: { value?: number }) => handler(Number(body?.value)),
     );
   } catch {
     return () => undefined;
@@ -167,7 +165,7 @@ export const mediaNotification = {
   enableControl(name, enabled) {
     const control = CONTROLS[name];
     controls.set(control, enabled);
-    if (shown) quietly(() => PlaybackNotificationManager.enableControl(control, enabled));
+    if (shown) quietly(() => audioLibrary().PlaybackNotificationManager.enableControl(control, enabled));
   },
   updatePlayback(state, elapsedTime) {
     playback = state;
@@ -181,7 +179,7 @@ export const mediaNotification = {
     // Hiding would end Android's media service while sounds still play, so the texts are blanked.
     const blank = { title: '', artist: '', album: '', duration: 0 };
     latest = { ...latest, ...blank };
-    if (shown) quietly(() => PlaybackNotificationManager.show(blank));
+    if (shown) quietly(() => audioLibrary().PlaybackNotificationManager.show(blank));
   },
   stopControl() {
     for (const subscription of routes) subscription.remove();
@@ -192,6 +190,6 @@ export const mediaNotification = {
     letGo = false;
     if (!shown) return;
     shown = false;
-    quietly(() => PlaybackNotificationManager.hide());
+    quietly(() => audioLibrary().PlaybackNotificationManager.hide());
   },
 } satisfies MediaNotificationPort;
