@@ -31,3 +31,5 @@ export declare function typicalSession(
 ): Promise<void>;
 /** One heart tapped on the open grid, until it has settled filled. */
 export declare function oneHeart(page: Page, key: string): Promise<void>;
+/** Waits until home knows it is offline, as this machine is: its tiles open the packaged lists. */
+export declare function homeOffline(page: Page): Promise<void>;

@@ -10,7 +10,6 @@ function readsOf(path, body) {
     return Math.max(1, found);
   }
   if (path.endsWith(':batchGet')) return Array.isArray(body) ? Math.max(1, body.length) : 1;
-  if (path.endsWith(':listen')) return 0;
   return 0;
 }
 
@@ -38,6 +37,11 @@ export function countCloudUsage(page, firestoreHost) {
       return;
     }
     const path = url.pathname;
+    // A document read by its address.
+    if (request.method() === 'GET' && path.includes('/documents/')) {
+      counted.reads += 1;
+      return;
+    }
     if (path.endsWith(':commit')) {
       try {
         counted.writes += JSON.parse(request.postData() ?? '{}').writes?.length ?? 0;
@@ -143,7 +147,7 @@ async function waitForGrid(page, screen) {
 }
 
 /** Home knows it is offline, as this machine is: its tiles open the packaged lists. */
-async function homeOffline(page) {
+export async function homeOffline(page) {
   await page.getByTestId('home-sound-rain_6').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
@@ -195,8 +199,6 @@ export async function typicalSession(page, { added = 'rain_12', removed = 'rain_
   await card.waitFor({ state: 'detached', timeout: 20_000 });
   await back(page);
 }
-
-export { homeOffline };
 
 /** One heart tapped on the rain grid, already open, and left until it has settled filled. */
 export async function oneHeart(page, key) {

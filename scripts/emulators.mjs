@@ -214,7 +214,7 @@ async function startAuth() {
   const ports = emulatorPorts();
   // The Auth emulator's own configuration, outside the repository: its ports, and no UI.
   const configDir = join(logDir, 'auth');
-  mkdirSync(configDir);
+  mkdirSync(configDir, { recursive: true });
   writeFileSync(
     join(configDir, 'firebase.json'),
     JSON.stringify({

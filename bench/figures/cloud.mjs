@@ -18,9 +18,15 @@ import {
   signedInUid,
   typicalSession,
 } from '../../scripts/cloud-usage.mjs';
-import { missingEmulators, PROJECT, startEmulators, stopEmulators } from '../../scripts/emulators.mjs';
+import {
+  loadRules,
+  missingEmulators,
+  PROJECT,
+  startEmulators,
+  stopEmulators,
+} from '../../scripts/emulators.mjs';
 import { serve } from '../../scripts/serve.mjs';
-import { freshPage, launch, openHome } from '../lib/harness.mjs';
+import { freshPage, launch, openHome, waitUntil } from '../lib/harness.mjs';
 
 const HEART_AT = [10, 1_000, 10_000];
 
@@ -52,9 +58,9 @@ async function userWithFavourites(browser, baseUrl, firestoreHost, count, option
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-favourite').click();
   await page.getByTestId('screen-Favourites').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByTestId('grid-loading').waitFor({ state: 'detached', timeout: 20_000 });
-  const uid = await signedInUid(page);
-  if (!uid) throw new Error('the page did not sign in');
+  // The spinner shows only once the user id is known: the sign-in itself is what to wait for.
+  const uid = await waitUntil(() => signedInUid(page), 'the page to sign in', 60_000, 200);
+  await page.getByTestId('grid-loading').waitFor({ state: 'detached', timeout: 60_000 });
   await seedFavourites(firestoreHost, PROJECT, uid, count, options);
   const counter = countCloudUsage(page, firestoreHost);
   await openHome(page, baseUrl);
@@ -117,6 +123,8 @@ export async function run(ctx) {
   let served;
   try {
     const hosts = await startEmulators();
+    // The rules of the build measured.
+    await loadRules(hosts.firestoreHost, join(ctx.repoRoot, 'firestore.rules'));
     exportCloud(ctx.repoRoot, outDir, hosts);
     served = await serve(outDir, 0);
     const { typical, hearts } = await measure(ctx, served.url, hosts.firestoreHost);

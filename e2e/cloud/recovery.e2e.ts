@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { countCloudUsage, seedFavourites, typicalSession } from '../../scripts/cloud-usage.mjs';
+import { countCloudUsage, seedFavourites, signedInUid, typicalSession } from '../../scripts/cloud-usage.mjs';
 import { expect, openHome, test } from '../fixtures';
 import { untilHomeOffline } from '../helpers';
 import { favouritesOf, signedInUser } from './emulator';
@@ -117,6 +117,8 @@ test('the typical session of a user with 10 favourites costs at most 15 document
   await context.grantPermissions(['notifications']);
   await openHome(page);
   await openFavourites(page);
+  // The spinner shows only once the user id is known: the sign-in itself is what to wait for.
+  await expect.poll(() => signedInUid(page), { timeout: 20_000 }).toBeTruthy();
   await expect(page.getByTestId('grid-loading')).toHaveCount(0);
   const { uid } = await signedInUser(page);
   await seedFavourites(firestoreHost, project, uid, 10);

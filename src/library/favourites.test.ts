@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import {
   addFavourite,
   fetchFavourites,
+  forgetNewestCopy,
   keepOnDevice,
   lastKnownFavourites,
   markFavourites,
@@ -22,6 +23,7 @@ let device = createFakeKeyValue();
 beforeEach(() => {
   mockDatabase = createFakeDatabase();
   device = createFakeKeyValue();
+  forgetNewestCopy();
 });
 
 const favourite = (uid: string, id: string): FavouriteRecord => ({

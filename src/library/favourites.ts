@@ -87,30 +87,39 @@ function parse(stored: string | false): LastKnown | null {
 // One write at a time, and only the newest copy waiting: a burst of changes costs two writes.
 let writing: Promise<void> = Promise.resolve();
 let waiting: LastKnown | null = null;
+// The newest copy kept in this run, read back without waiting for its write to be done.
+let newest: LastKnown | null = null;
 
 /** The user's favourites as last read from the database, or null when none were ever read here. */
 export async function lastKnownFavourites(userId: string): Promise<FavouriteRecord[] | null> {
-  await writing;
-  const known = parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
-  return known && known.userId === userId ? known.favourites : null;
+  const known = newest ?? parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
+  return known && known.userId === userId ? [...known.favourites] : null;
 }
 
 /** Keeps `favourites` as the user's copy on the device; a failure to keep it fails nothing. */
 export function keepOnDevice(userId: string, favourites: readonly FavouriteRecord[]): Promise<void> {
   const first = waiting === null;
   waiting = { userId, favourites: [...favourites] };
+  newest = waiting;
   if (first) {
-    writing = writing.then(async () => {
-      const copy = waiting;
-      waiting = null;
-      // In turn with the other tabs' writes of the copy, so the newest of them all is what stays.
-      if (copy)
-        await storage.exclusive(STORAGE_KEYS.FAVOURITES, () =>
-          storage.saveItem(STORAGE_KEYS.FAVOURITES, JSON.stringify(copy)),
-        );
-    });
+    writing = writing
+      .then(async () => {
+        const copy = waiting;
+        waiting = null;
+        // In turn with the other tabs' writes of the copy, so the newest of them all is what stays.
+        if (copy)
+          await storage.exclusive(STORAGE_KEYS.FAVOURITES, () =>
+            storage.saveItem(STORAGE_KEYS.FAVOURITES, JSON.stringify(copy)),
+          );
+      })
+      .catch(() => undefined);
   }
   return writing;
+}
+
+/** Another tab kept a newer copy: it is read from the device store again. */
+export function forgetNewestCopy() {
+  newest = null;
 }
 
 /** The favourites of one user, in the order the database gives them; malformed documents are skipped. */

@@ -10,6 +10,7 @@ import {
   addFavourite,
   favouriteDocumentId,
   fetchFavourites,
+  forgetNewestCopy,
   keepOnDevice,
   lastKnownFavourites,
   removeFavourite,
@@ -99,10 +100,11 @@ export function createFavouritesView({ readOnce = isCloudConfigured } = {}) {
     const mine = life;
     clearTimeout(retry);
     reading = (async (): Promise<ReadResult> => {
-      let asked = await getUserId();
-      if (mine !== life) return { outcome: 'unreachable' };
-      if (!quiet) set({ loading: true });
+      let asked = '';
       try {
+        asked = await getUserId();
+        if (mine !== life) return { outcome: 'unreachable' };
+        if (!quiet) set({ loading: true });
         const favourites = await asCurrentUser((userId) => {
           asked = userId;
           return fetchFavourites(userId);
@@ -163,6 +165,7 @@ export function createFavouritesView({ readOnce = isCloudConfigured } = {}) {
   function watchElsewhere() {
     stopWatchingElsewhere ??= storage.onChangedElsewhere((key) => {
       if (key !== null && key !== STORAGE_KEYS.FAVOURITES && key !== STORAGE_KEYS.RECENT_PLAYED) return;
+      if (key !== STORAGE_KEYS.RECENT_PLAYED) forgetNewestCopy();
       if (!readOnce) {
         // A change that comes while a read is under way is read after it.
         if (openScreens > 0) void (reading ?? Promise.resolve()).then(() => read(true));
@@ -260,6 +263,7 @@ export function createFavouritesView({ readOnce = isCloudConfigured } = {}) {
     /** Forgets everything, as at the start of a run. */
     reset() {
       life += 1;
+      forgetNewestCopy();
       clearTimeout(retry);
       retry = undefined;
       reading = undefined;

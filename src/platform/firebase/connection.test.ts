@@ -152,15 +152,25 @@ describe('cloud connection', () => {
     await expect(connection.signIn()).resolves.toBe('KeptUid7');
   });
 
-  test('a sign-in that hangs gives up at the time limit', async () => {
+  test('a sign-in that hangs gives up at the time limit; later calls do not wait on it again', async () => {
     jest.useFakeTimers();
     try {
       const stub = stubSdk();
-      stub.sdk.signInAnonymously.mockReturnValue(new Promise(() => undefined));
-      const signing = connect(stub).connection.signIn();
-      const failed = expect(signing).rejects.toBeInstanceOf(TimedOutError);
+      let answer!: (credential: { user: StubUser }) => void;
+      stub.sdk.signInAnonymously.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const { connection } = connect(stub);
+      const failed = expect(connection.signIn()).rejects.toBeInstanceOf(TimedOutError);
       await jest.advanceTimersByTimeAsync(CLOUD_TIME_LIMIT_MS);
       await failed;
+      await expect(connection.signIn()).rejects.toBeInstanceOf(TimedOutError);
+      expect(stub.sdk.signInAnonymously).toHaveBeenCalledTimes(1);
+
+      // It answers at last: that user is the one from now on.
+      const user = { uid: 'LateUid3' };
+      stub.auth.currentUser = user;
+      answer({ user });
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(connection.signIn()).resolves.toBe('LateUid3');
     } finally {
       jest.useRealTimers();
     }

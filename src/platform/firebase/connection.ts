@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
 
-import { withTimeLimit } from '@/platform/timeLimit';
+import { TimedOutError, withTimeLimit } from '@/platform/timeLimit';
 
 import type { CloudApp, CloudModule, CloudPort } from './types';
 
@@ -67,10 +67,16 @@ export function createCloudConnection(setup: CloudConnectionSetup): CloudPort {
   });
 
   let signingIn: Promise<string> | undefined;
+  // A sign-in that already outlasted the time limit: calls that would wait on it again fail at once,
+  // so a screen never waits twice on one hung sign-in. It is dropped when it finally answers.
+  let stalled: Promise<string> | undefined;
 
   async function signInOnce(): Promise<string> {
     const { sdk, auth } = await session();
     if (auth.currentUser) return auth.currentUser.uid;
+    if (signingIn !== undefined && signingIn === stalled) {
+      throw new TimedOutError('Anonymous sign-in, still under way,', 0);
+    }
     // Calls that overlap share one sign-in, so they cannot end up as two different users.
     signingIn ??= sdk
       .signInAnonymously(auth)
@@ -100,9 +106,15 @@ export function createCloudConnection(setup: CloudConnectionSetup): CloudPort {
   }
 
   // Sign-in is a cloud call like any other: it gives up after a while, so no screen waits on it.
+  const limited = (attempt: Promise<string>, what: string) =>
+    withTimeLimit(attempt, what).catch((error: unknown) => {
+      if (error instanceof TimedOutError) stalled = signingIn;
+      throw error;
+    });
+
   return {
     app,
-    signIn: () => withTimeLimit(signInOnce(), 'Anonymous sign-in'),
-    signInAgain: () => withTimeLimit(signInAgainOnce(), 'Signing in again'),
+    signIn: () => limited(signInOnce(), 'Anonymous sign-in'),
+    signInAgain: () => limited(signInAgainOnce(), 'Signing in again'),
   };
 }
