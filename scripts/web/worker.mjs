@@ -16,23 +16,30 @@ const KEEP_LOADED = 'sw-keep-loaded.js';
 // a picture also ends as its format says it must.
 const wholeCopySource = `self.nimbrelWholeCopy = async (response) => {
   if (!response || response.status !== 200) return false;
-  let bytes;
+  // A blob of a kept answer is read from the cache only where its bytes are asked for.
+  let body;
   try {
-    bytes = new Uint8Array(await response.clone().arrayBuffer());
+    body = await response.clone().blob();
   } catch {
     return false;
   }
-  if (bytes.length === 0) return false;
+  if (body.size === 0) return false;
   const declared = response.headers.get('Content-Length');
   const coding = response.headers.get('Content-Encoding');
-  if (declared !== null && (!coding || coding === 'identity') && Number(declared) !== bytes.length) return false;
+  if (declared !== null && (!coding || coding === 'identity') && Number(declared) !== body.size) return false;
   const type = (response.headers.get('Content-Type') || '').split(';')[0].trim();
-  const endsWith = (tail) => tail.every((byte, index) => bytes[bytes.length - tail.length + index] === byte);
+  if (!type.startsWith('image/')) return true;
+  const read = async (start, end) => new Uint8Array(await body.slice(start, end).arrayBuffer());
+  const endsWith = async (tail) => {
+    const bytes = await read(Math.max(0, body.size - tail.length), body.size);
+    return bytes.length === tail.length && tail.every((byte, index) => bytes[index] === byte);
+  };
   if (type === 'image/png') return endsWith([0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
   if (type === 'image/jpeg') return endsWith([0xff, 0xd9]);
   if (type === 'image/webp') {
-    const riff = bytes[4] | (bytes[5] << 8) | (bytes[6] << 16) | (bytes[7] << 24);
-    return bytes.length >= 12 && riff + 8 === bytes.length;
+    const head = await read(0, 12);
+    const riff = head[4] | (head[5] << 8) | (head[6] << 16) | (head[7] << 24);
+    return head.length === 12 && riff + 8 === body.size;
   }
   return true;
 };
