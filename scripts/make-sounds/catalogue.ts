@@ -53,7 +53,14 @@ export type ManifestEntry = (
       encoderPadding: number;
       soundscape?: SoundscapeSection;
     }
-  | { kind: 'story'; sampleRate: number; channels: number; duration: number }
+  | {
+      kind: 'story';
+      sampleRate: number;
+      channels: number;
+      duration: number;
+      /** Where the narrator speaks, in seconds (see speech.ts): the app lowers a background sound there. */
+      speech?: [number, number][];
+    }
   | { kind: 'event'; sampleRate: number; channels: number; length: number }
 ) &
   Partial<Credits>;

@@ -36,6 +36,7 @@ import {
   soundscapeTable,
   secondsTable,
 } from './soundscape';
+import { speechMap } from './speech';
 import { STORIES, narrateStory, type Story } from './stories';
 import { decodeMp3, encodeMp3, ensureTools, publish, refusal, spectrogram } from './tools';
 import { encodeWav, type Pcm } from './wav';
@@ -302,6 +303,8 @@ async function makeStory(story: Story, preview: string | null): Promise<Made> {
     preview,
   );
   const seconds = length / STORY_RATE;
+  // Taken from the story as it was coded, which is what the app plays.
+  if (result.entry.kind === 'story') result.entry.speech = speechMap(result.decoded.channels[0], STORY_RATE);
   return {
     file: story.file,
     ...result,

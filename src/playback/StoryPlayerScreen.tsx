@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlayEntry } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
@@ -12,6 +12,7 @@ import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { IconButton } from '@/ui/widgets/IconButton';
 
+import { AmbienceDialog } from './AmbienceDialog';
 import { LeaveConfirmation } from './LeaveConfirmation';
 import { timeText } from './timeText';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -37,6 +38,8 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
     stopped: state.stopped,
     backKeyWhileCovered: true,
   });
+
+  const [ambienceShown, setAmbienceShown] = useState(false);
 
   // The entry list is emptied at close; until the page is gone it keeps showing the last story.
   const story = state.entries[0] ?? opening;
@@ -140,9 +143,19 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
                 onPress={() => session.next(allSounds)}
               />
             </View>
+            <Pressable
+              testID="story-ambience"
+              accessibilityRole="button"
+              accessibilityLabel={translate('APP.background-sound')}
+              style={styles.ambience}
+              onPress={() => setAmbienceShown(true)}
+            >
+              <Text style={styles.ambienceLabel}>{translate('APP.background-sound')}</Text>
+            </Pressable>
           </>
         )}
       </View>
+      <AmbienceDialog session={session} visible={ambienceShown} onClose={() => setAmbienceShown(false)} />
 
       <LeaveConfirmation {...guard.confirmation} />
     </View>
@@ -195,6 +208,17 @@ const styles = StyleSheet.create({
   },
   time: { color: colors.white, fontSize: 14, fontWeight: '600', minWidth: 64, textAlign: 'center' },
   seek: { flex: 1, height: 40, marginHorizontal: 6 },
+  ambience: {
+    marginTop: 24,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ambienceLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
   buttonRow: {
     flexDirection: 'row',
     alignItems: 'center',

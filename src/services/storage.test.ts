@@ -62,6 +62,7 @@ describe('storage', () => {
       SAVED_MIXES: 'savedMixes',
       USERS_DOCUMENT: 'usersDocument',
       SLEEP_FADE: 'sleepFade',
+      STORY_AMBIENCE: 'storyAmbience',
     });
     expect(storage.STORAGE_KEYS).toBe(STORAGE_KEYS);
   });

@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   USERS_DOCUMENT: 'usersDocument',
   /** How the mix fades out before the sleep timer pauses it: "off", "30s", "2m" or "10m". */
   SLEEP_FADE: 'sleepFade',
+  /** The sound heard under stories and its level (JSON: soundId or null, level from 0 to 1). */
+  STORY_AMBIENCE: 'storyAmbience',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -55,6 +55,8 @@ export interface PlaybackHooks {
   nowPlaying(): { title: string; image: PictureRef } | null;
   /** A sound of the session has just started. */
   started?(sound: Sound): void;
+  /** The session's sounds have just been paused. */
+  paused?(): void;
   /** A sound of the current run has been created and kept or thrown away as a copy. */
   created?(): void;
   /** A creation of the current run ended without a sound (logged already where the player reported it). */
@@ -275,6 +277,7 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
     this.ports.notification.updatePlayback('paused', this.hooks.position?.(null).elapsed ?? 0);
     for (const sound of this.state.loaded) sound.pause();
     this.update({ playState: 'paused' });
+    this.hooks.paused?.();
   }
 
   updateRecentPlayed(entries: readonly PlayEntry[]): Promise<void> {

@@ -1,8 +1,16 @@
 import type { PlayEntry, SoundRecord } from '@/catalogue/types';
+import { speechMapOf } from '@/catalogue/speech';
 import type { Sound } from '@/platform/audio';
 
 import { PlaybackController, type PlaybackPorts, type PlaybackState } from './PlaybackController';
 import { createStateStore, type ReadableState, type StateStore } from './store';
+import {
+  NO_AMBIENCE,
+  readAmbienceChoice,
+  saveAmbienceChoice,
+  StoryAmbience,
+  type AmbienceChoice,
+} from './storyAmbience';
 import { nextStory, previousStory } from './storyNavigation';
 
 export interface StoryState extends PlaybackState {
@@ -10,6 +18,8 @@ export interface StoryState extends PlaybackState {
   currentSound: Sound | null;
   duration: number;
   currentTime: number;
+  /** The sound heard under the story, and its level. */
+  ambience: AmbienceChoice;
 }
 
 /** How often the shown position follows the story. */
@@ -28,6 +38,8 @@ export class StorySession implements ReadableState<StoryState> {
   private dragging = false;
   private refresh: ReturnType<typeof setInterval> | null = null;
   private refreshed: Sound | null = null;
+  private readonly ambience: StoryAmbience;
+  private ambienceChosen = false;
 
   constructor(entries: readonly PlayEntry[], ports: Partial<PlaybackPorts> = {}) {
     this.store = createStateStore<StoryState>({
@@ -39,6 +51,7 @@ export class StorySession implements ReadableState<StoryState> {
       currentSound: null,
       duration: 0,
       currentTime: 0,
+      ambience: NO_AMBIENCE,
     });
     this.core = new PlaybackController(
       this.store,
@@ -50,6 +63,8 @@ export class StorySession implements ReadableState<StoryState> {
         started: (sound) => {
           this.core.update({ currentSound: sound, duration: sound.getDuration() });
           this.readPosition(sound);
+          const story = this.getState().entries[0];
+          this.ambience.storyStarted(sound, story ? speechMapOf(story.soundClip) : []);
         },
         position: (sound) => {
           const { currentSound, currentTime } = this.getState();
@@ -59,9 +74,11 @@ export class StorySession implements ReadableState<StoryState> {
             elapsed: shown !== null && shown === currentSound ? currentTime : 0,
           };
         },
+        paused: () => this.ambience.storyPaused(),
       },
       ports,
     );
+    this.ambience = new StoryAmbience(this.core.ports.audio);
     this.store.subscribe(() => this.followCurrentSound());
   }
 
@@ -73,6 +90,12 @@ export class StorySession implements ReadableState<StoryState> {
     if (this.opened) return;
     this.opened = true;
     this.attachMediaControls();
+    void readAmbienceChoice(this.core.ports.storage).then((choice) => {
+      // A choice made on the screen before the stored one arrived stands.
+      if (this.ambienceChosen || this.getState().stopped) return;
+      this.ambience.choose(choice);
+      this.core.update({ ambience: choice });
+    });
   }
 
   attachMediaControls(): void {
@@ -83,6 +106,7 @@ export class StorySession implements ReadableState<StoryState> {
   /** Everything loaded goes, and the story is created again from its beginning. */
   loadSounds(): void {
     const generation = this.core.beginRun();
+    this.ambience.storyStopped();
     for (const sound of this.getState().loaded) {
       sound.stop();
       sound.release();
@@ -150,7 +174,16 @@ export class StorySession implements ReadableState<StoryState> {
     this.readPosition(sound);
   }
 
+  /** The listener chose the sound under stories (or none) and its level; kept on the device. */
+  chooseAmbience(choice: AmbienceChoice): void {
+    this.ambienceChosen = true;
+    this.ambience.choose(choice);
+    this.core.update({ ambience: choice });
+    void saveAmbienceChoice(this.core.ports.storage, choice);
+  }
+
   releaseAll(): void {
+    this.ambience.release();
     this.core.releaseAll();
     this.core.update({ currentSound: null });
   }

@@ -14,6 +14,7 @@ export {
 export type { MixOpening, PlayerSession } from './owner';
 export type { PlaybackState, PlayState } from './PlaybackController';
 export { StorySession, type StoryState } from './StorySession';
+export { AMBIENCE_SOUNDS, type AmbienceChoice } from './storyAmbience';
 export type { ReadableState } from './store';
 export { FADE_CHOICES, type FadeChoice } from './sleepFade';
 export { type TimerOption } from './timerTable';
