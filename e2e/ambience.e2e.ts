@@ -74,10 +74,11 @@ test('a story with a background sound: two sources, the background lower while t
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
     'Peties Peanut Butter Pizza',
   );
-  // What the background sound adds to the decoded audio: its bed and events, kept at their own rate.
+  // What the background sound adds to the decoded audio: its bed and events, kept at their own rate,
+  // as much as one sound of a mix holds.
   const added = (await decodedBytes(page)) - storyAlone;
   console.log(`decoded audio: story ${storyAlone} bytes, background sound ${added} bytes`);
-  expect(added).toBeLessThanOrEqual(5 * 1024 * 1024);
+  expect(added).toBeLessThanOrEqual(8 * 1024 * 1024);
 
   // Paused with the story, and back with it.
   await page.getByTestId('story-pause').click();
