@@ -2,7 +2,7 @@
 // the runs, range, target, ratio) and writes them to bench/results/latest.json. A figure that misses its
 // target is reported, never fatal; a benchmark that cannot run says why and makes the exit code non-zero.
 //
-//   node bench/run.mjs [--only seam,tap,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x,phone,
+//   node bench/run.mjs [--only seam,tap,savedMix,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x,phone,
 //                              cloud]
 //                      [--runs 5]
 //                      [--dist dist]
@@ -22,6 +22,8 @@ import { markdownTable, summarise, table } from './lib/stats.mjs';
 const BENCHMARKS = {
   seam: () => import('./figures/seam.mjs'),
   tap: () => import('./figures/tap.mjs'),
+  // A kept mix opened from My mixes, timed as a tap on a card is.
+  savedMix: () => import('./figures/savedMix.mjs'),
   weight: () => import('./figures/weight.mjs'),
   mix: () => import('./figures/mix.mjs'),
   leaks: () => import('./figures/leaks.mjs'),

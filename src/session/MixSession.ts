@@ -274,10 +274,11 @@ export class MixSession implements ReadableState<MixState> {
     const handle = this.timer.startTimer(ms, () => {
       if (this.sleepTimer === handle) this.fallAsleep();
     });
+    const now = Date.now();
     this.sleepTimer = handle;
     this.sleepLength = ms;
-    this.sleepDeadline = Date.now() + ms;
-    this.audio.setFadeOut(sleepFade(ms, this.getState().fade));
+    this.sleepDeadline = now + ms;
+    this.audio.setFadeOut(sleepFade(ms, this.getState().fade, now));
   }
 
   // The fade of the running timer laid again after a change of choice, still silent at its deadline.

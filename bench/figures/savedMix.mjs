@@ -1,0 +1,99 @@
+// Open a kept mix to sound: from the click on a mix of My mixes to the first start of a source that
+// carries audible samples, timed inside the page as a tap on a card is. Cold is a fresh page (empty
+// cache) that opened My mixes by its address; warm is the second opening in the same page.
+import { freshPage, launch, sleep, throttleCpu, waitUntil } from '../lib/harness.mjs';
+
+import { tapProbe } from './tap.mjs';
+
+const LOOK_MS = 1000;
+const MIX_ID = 'bench-mix';
+// Five packaged sounds at five volumes, as a user keeps them.
+const KEPT = [
+  {
+    id: MIX_ID,
+    name: 'Rain at night',
+    savedAt: 1,
+    sounds: [
+      { soundId: 'rain_1', volume: 0.9 },
+      { soundId: 'rain_6', volume: 0.7 },
+      { soundId: 'rain_10', volume: 0.5 },
+      { soundId: 'nature_3', volume: 0.4 },
+      { soundId: 'animal_4', volume: 0.3 },
+    ],
+  },
+];
+
+function keptMixes(mixes) {
+  if (!localStorage.getItem('savedMixes')) localStorage.setItem('savedMixes', JSON.stringify(mixes));
+}
+
+async function openAndTime(page) {
+  await page.getByTestId(`mix-open-${MIX_ID}`).click();
+  const timing = await waitUntil(
+    () =>
+      page.evaluate(() => {
+        const probe = globalThis.__benchTap;
+        return probe.audible ? { ms: probe.audible.at - probe.clickAt, via: probe.audible.via } : null;
+      }),
+    'an audible source to start after opening the mix',
+  );
+  await page.getByTestId('mixer-pause').waitFor({ state: 'visible', timeout: 15_000 });
+  return timing;
+}
+
+async function backToList(page) {
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('leave-yes').click();
+  await page.getByTestId('screen-SoundDetail').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId(`mix-open-${MIX_ID}`).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+export async function run(ctx, { cpuRate = 1 } = {}) {
+  const cold = [];
+  const warm = [];
+  const via = new Set();
+  const browser = await launch(ctx.chromium);
+  try {
+    for (let r = 0; r < ctx.runs; r++) {
+      const { context, page } = await freshPage(browser, [tapProbe]);
+      try {
+        await context.addInitScript(keptMixes, KEPT);
+        await throttleCpu(page, cpuRate);
+        await page.goto(`${ctx.baseUrl}/SavedMixes`);
+        await page.getByTestId(`mix-open-${MIX_ID}`).waitFor({ state: 'visible', timeout: 20_000 });
+        await sleep(LOOK_MS);
+        const first = await openAndTime(page);
+        await backToList(page);
+        await sleep(LOOK_MS);
+        const second = await openAndTime(page);
+        cold.push(first.ms);
+        warm.push(second.ms);
+        via.add(first.via).add(second.via);
+        ctx.log(`  saved mix run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const details = { mix: KEPT[0].sounds, lookMs: LOOK_MS, startedBy: [...via], cpuRate };
+  return [
+    {
+      id: 'savedMix.cold',
+      name: 'Open a kept mix to sound, cold',
+      unit: 'ms',
+      target: 100,
+      samples: cold,
+      details,
+    },
+    {
+      id: 'savedMix.warm',
+      name: 'Open a kept mix to sound, warm',
+      unit: 'ms',
+      target: 20,
+      samples: warm,
+      details,
+    },
+  ];
+}
