@@ -1,9 +1,9 @@
 // Open a kept mix to sound: from the click on a mix of My mixes to the first start of a source that
 // carries audible samples, timed inside the page as a tap on a card is. Cold is a fresh page (empty
 // cache) that opened My mixes by its address; warm is the second opening in the same page.
-import { freshPage, launch, sleep, throttleCpu, waitUntil } from '../lib/harness.mjs';
+import { freshPage, launch, sleep, throttleCpu } from '../lib/harness.mjs';
 
-import { tapProbe } from './tap.mjs';
+import { tapProbe, timeToSound } from './tap.mjs';
 
 const LOOK_MS = 1000;
 const MIX_ID = 'bench-mix';
@@ -27,19 +27,7 @@ function keptMixes(mixes) {
   if (!localStorage.getItem('savedMixes')) localStorage.setItem('savedMixes', JSON.stringify(mixes));
 }
 
-async function openAndTime(page) {
-  await page.getByTestId(`mix-open-${MIX_ID}`).click();
-  const timing = await waitUntil(
-    () =>
-      page.evaluate(() => {
-        const probe = globalThis.__benchTap;
-        return probe.audible ? { ms: probe.audible.at - probe.clickAt, via: probe.audible.via } : null;
-      }),
-    'an audible source to start after opening the mix',
-  );
-  await page.getByTestId('mixer-pause').waitFor({ state: 'visible', timeout: 15_000 });
-  return timing;
-}
+const openAndTime = (page) => timeToSound(page, `mix-open-${MIX_ID}`);
 
 async function backToList(page) {
   await page.getByTestId('header-back').filter({ visible: true }).click();

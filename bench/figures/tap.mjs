@@ -61,19 +61,25 @@ export function tapProbe() {
   };
 }
 
-async function tapAndTime(page) {
-  await page.getByTestId(CARD).click();
+/**
+ * Taps `testId` and answers how long it took until a source carrying sound started (and what
+ * started it), once the mixer shows its pause button.
+ */
+export async function timeToSound(page, testId) {
+  await page.getByTestId(testId).click();
   const timing = await waitUntil(
     () =>
       page.evaluate(() => {
         const probe = globalThis.__benchTap;
         return probe.audible ? { ms: probe.audible.at - probe.clickAt, via: probe.audible.via } : null;
       }),
-    'an audible source to start after the tap',
+    `an audible source to start after the tap on ${testId}`,
   );
   await page.getByTestId('mixer-pause').waitFor({ state: 'visible', timeout: 15_000 });
   return timing;
 }
+
+const tapAndTime = (page) => timeToSound(page, CARD);
 
 /** The figures at full speed, or with `cpuRate` > 1 under Chromium's CPU throttling. */
 export async function run(ctx, { cpuRate = 1 } = {}) {

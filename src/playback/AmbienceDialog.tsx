@@ -9,6 +9,7 @@ import { colors } from '@/ui/theme';
 import { RoundedButton } from '@/ui/widgets/RoundedButton';
 
 import { useSessionState } from './useSessionState';
+import { listDialogStyles } from './VolumeDialog';
 
 export interface AmbienceDialogProps {
   session: StorySession;
@@ -84,16 +85,7 @@ export function AmbienceDialog({ session, visible, onClose }: AmbienceDialogProp
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    maxHeight: '85%',
-    borderRadius: 16,
-    padding: 18,
-    backgroundColor: colors.sheet,
-  },
-  heading: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  ...listDialogStyles,
   list: { flexGrow: 0, maxHeight: 360 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, padding: 6, borderRadius: 10 },
   chosen: { backgroundColor: colors.brand },

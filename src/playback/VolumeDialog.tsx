@@ -88,17 +88,22 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame of the player's centred list dialogs: volumes and the sound under a story. */
+export const listDialogStyles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   dialog: {
     width: '100%',
     maxWidth: 380,
-    maxHeight: '80%',
+    maxHeight: '85%',
     borderRadius: 16,
     padding: 18,
     backgroundColor: colors.sheet,
   },
   heading: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+});
+
+const styles = StyleSheet.create({
+  ...listDialogStyles,
   spinner: { marginVertical: 30 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
