@@ -13,7 +13,10 @@ import {
   type MixChange,
   type SavedMix,
 } from '@/services/savedMixes';
+import { isRemote } from '@/catalogue/predicates';
+import { afterPaintInIdlePieces } from '@/platform/idle';
 import { openMix } from '@/session';
+import { withSoundCode } from '@/session/soundCode';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
@@ -25,6 +28,7 @@ import { useStillOpen } from './SoundGrid';
 
 const background = pictureFiles['soundListBg.png'];
 const PICTURE = 56;
+const WARM_UP_TIMEOUT_MS = 1500;
 
 // The first sound's picture; a sound that left the catalogue draws the placeholder.
 const pictureOf = (mix: SavedMix) => pictureSource(mixableRecord(mix.sounds[0]?.soundId ?? '')?.image);
@@ -43,6 +47,34 @@ export function SavedMixesScreen({ navigation }: PageProps<'SavedMixes'>) {
       if (stillOpen()) setMixes(read);
     });
   }, [stillOpen]);
+
+  // The newest mix's packaged recordings are decoded in idle moments once the list shows, so that
+  // a tap on it is heard at once, as a card's on the home screen is.
+  const newest = mixes?.[0];
+  useEffect(() => {
+    if (!newest) return;
+    const clips = availableSounds(newest)
+      .sounds.map((part) => mixableRecord(part.soundId)?.soundClip)
+      .filter((clip): clip is string => clip !== undefined && !isRemote(clip));
+    let dropped = false;
+    let cancel = afterPaintInIdlePieces(
+      [
+        () =>
+          withSoundCode((code) => {
+            if (dropped) return;
+            cancel = afterPaintInIdlePieces(
+              clips.map((clip) => () => code.preloadSound(clip)),
+              WARM_UP_TIMEOUT_MS,
+            );
+          })?.catch(() => undefined),
+      ],
+      WARM_UP_TIMEOUT_MS,
+    );
+    return () => {
+      dropped = true;
+      cancel();
+    };
+  }, [newest]);
 
   const applied = useCallback(
     (change: MixChange) => {
