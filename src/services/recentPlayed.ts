@@ -17,6 +17,16 @@ export interface RecentPlayedStorage {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
+/** The elements of a stored JSON list; null when the text is not JSON or not a list. */
+export function storedList(stored: string): unknown[] | null {
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether a stored element can be drawn and played: the entry's fields are there, as texts. */
 export function isPlayEntry(value: unknown): value is PlayEntry {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -36,13 +46,8 @@ export function isPlayEntry(value: unknown): value is PlayEntry {
  * the stored text is not a JSON list.
  */
 export function parseRecentPlayed(stored: string): PlayEntry[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
+  const parsed = storedList(stored);
+  if (parsed === null) return null;
   const entries: PlayEntry[] = [];
   for (const element of parsed) {
     if (entries.length === RECENT_PLAYED_LIMIT) break;

@@ -1,6 +1,7 @@
 import { clampVolume, MAX_MIX_SOUNDS, mixableRecord, type MixPart } from '@/catalogue/mixes';
 import type { StoredRead } from '@/platform/keyValue/reads';
 
+import { storedList } from './recentPlayed';
 import { storage as deviceStorage, STORAGE_KEYS } from './storage';
 
 /** How many mixes the device keeps. */
@@ -66,13 +67,8 @@ function storedMix(value: unknown): SavedMix | null {
  * stored text is not a JSON list at all.
  */
 export function parseSavedMixes(stored: string): SavedMix[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
+  const parsed = storedList(stored);
+  if (parsed === null) return null;
   const mixes: SavedMix[] = [];
   for (const element of parsed) {
     const mix = storedMix(element);
