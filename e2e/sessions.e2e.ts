@@ -72,7 +72,8 @@ test('a mix of five whose one recording fails: the volume dialog lists the four 
   await page.getByTestId('mixer-volume').click();
   await expect(page.getByTestId('volume-loading')).toHaveCount(0);
   await expect(page.locator('[data-testid^="volume-row-"]')).toHaveCount(4);
-  const slider = page.getByTestId('volume-slider-3');
+  // The rows come in the order the recordings finished loading: the slider is found by its sound.
+  const slider = page.getByRole('slider', { name: 'Rain With Thunder' });
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
   await expect
