@@ -51,9 +51,12 @@ export async function run(ctx) {
     const packages = Object.entries(byPackage)
       .sort((a, b) => b[1] - a[1])
       .map(([name, modules]) => ({ name, modules }));
+    // The first screen is the first frame; what runs while it shows (the splash) does not delay it.
+    const atStart = counted.atFirstFrame ?? counted.atFirstRender;
     ctx.log(
-      `  ${counted.atFirstRender} of ${counted.defined} modules evaluated by the first render ` +
-        `(${counted.atRegistration} by registration); most from ` +
+      `  ${atStart} of ${counted.defined} modules evaluated by the first frame ` +
+        `(${counted.atRegistration} by registration, ${counted.atFirstRender} once the first render ` +
+        `settled, 3 s); most of those from ` +
         packages
           .slice(0, 5)
           .map((p) => `${p.name} ${p.modules}`)
@@ -79,8 +82,14 @@ export async function run(ctx) {
         name: 'Phone start-up: modules evaluated before the first screen (Android)',
         unit: '',
         target: MODULES_TARGET,
-        samples: [counted.atFirstRender],
-        details: { atRegistration: counted.atRegistration, packages, errorsReported: counted.errors.length },
+        samples: [atStart],
+        details: {
+          atRegistration: counted.atRegistration,
+          atFirstFrame: counted.atFirstFrame,
+          afterSettling: counted.atFirstRender,
+          packages,
+          errorsReported: counted.errors.length,
+        },
       },
       {
         id: 'phone.modulesInBundle',

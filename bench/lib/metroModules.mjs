@@ -80,8 +80,10 @@ function phoneGlobals(errors) {
 }
 
 /**
- * Runs the bundle at `path` and answers the module ids it evaluated before registration returned and
- * after its first render settled, the number of modules it defines, and the errors it reported.
+ * Runs the bundle at `path` and answers the module ids it evaluated before registration returned,
+ * by its first frame (the first tree React hands to the native side, `completeRoot`; null if none
+ * came) and after its first render settled, the number of modules it defines, and the errors it
+ * reported.
  */
 export async function evaluatedModules(path, { settleMs = 3000 } = {}) {
   const text = readFileSync(path, 'utf8');
@@ -89,11 +91,25 @@ export async function evaluatedModules(path, { settleMs = 3000 } = {}) {
   if (firstDefine < 0) throw new Error(`${path} is not a Metro bundle of plain JavaScript`);
   const errors = [];
   const sandbox = phoneGlobals(errors);
+  const evaluated = [];
+  let atFirstFrame = null;
+  const uiManager = sandbox.nativeFabricUIManager;
+  sandbox.nativeFabricUIManager = new Proxy(
+    {},
+    {
+      get: (_, key) =>
+        key === 'completeRoot'
+          ? (...args) => {
+              atFirstFrame ??= evaluated.length;
+              return uiManager.completeRoot(...args);
+            }
+          : uiManager[key],
+    },
+  );
   vm.createContext(sandbox);
   // The prelude and polyfills set up Metro's own __d; each factory is wrapped as it is defined.
   vm.runInContext(text.slice(0, firstDefine), sandbox, { filename: path });
   const define = sandbox.__d;
-  const evaluated = [];
   let defined = 0;
   sandbox.__d = (factory, id, deps) => {
     defined++;
@@ -116,7 +132,15 @@ export async function evaluatedModules(path, { settleMs = 3000 } = {}) {
   if (!appKey) throw new Error('the bundle registered no app');
   registry.runApplication(appKey, { rootTag: 1, initialProps: {} });
   await new Promise((resolve) => setTimeout(resolve, settleMs));
-  return { defined, atRegistration, atFirstRender: evaluated.length, ids: evaluated, errors, appKey };
+  return {
+    defined,
+    atRegistration,
+    atFirstFrame,
+    atFirstRender: evaluated.length,
+    ids: evaluated,
+    errors,
+    appKey,
+  };
 }
 
 function decodeVlq(segment) {

@@ -1,6 +1,5 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { createElement, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homePictures } from '@/home/homePictures';
@@ -12,7 +11,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { preloadPictures } from '@/ui/preloadPictures';
 
 import { picturesOfAddress } from './addressPictures';
-import { Navigator } from './Navigator';
+import { firstScreen, prepareFirstScreen, RootView } from './firstScreen';
 import { AlertHost, preloadScreensOfAddress } from './screens';
 import { SplashScreen } from './SplashScreen';
 
@@ -28,6 +27,9 @@ export function App() {
   // The home screen's pictures are fetched while the splash shows, so it opens complete; first those
   // of a screen the page's address opens above it, which shows first.
   useEffect(() => preloadPictures([...picturesOfAddress(), ...homePictures()]), []);
+  // The navigator and the home screen are made ready while the splash shows (on the phone, their
+  // code is evaluated then rather than before the first frame).
+  useEffect(() => prepareFirstScreen(), []);
   // A screen other than home, opened by the page's address, is made ready while the splash shows.
   useEffect(() => preloadScreensOfAddress(), []);
   // The browser's audio service comes up during the splash, so the first sound does not wait for it.
@@ -37,12 +39,12 @@ export function App() {
 
   return (
     // The page's one landmark in the browser; no effect on a phone.
-    <GestureHandlerRootView style={styles.fill} role="main">
+    <RootView style={styles.fill} role="main">
       <SafeAreaProvider>
-        {animating ? <SplashScreen setAnimating={endSplash} /> : <Navigator />}
+        {animating ? <SplashScreen setAnimating={endSplash} /> : createElement(firstScreen())}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

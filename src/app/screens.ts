@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's code is required as it opens */
 import { createElement, type ComponentType } from 'react';
 
-import { HomeScreen } from '@/home/HomeScreen';
-
 import type { PageProps, PageRoute } from '@/navigation/routes';
 
 export { AlertHost } from '@/ui/AlertHost';
@@ -17,8 +15,8 @@ export type Screens = { [R in PageRoute]: ComponentType<PageProps<R>> };
 
 /**
  * A screen whose code is required the first time it opens, in the same render: start-up evaluates
- * the home screen's code alone (with the modules only the other screens use, and the audio library
- * they play through), and opening a screen waits for nothing but its own modules.
+ * none of it (the home screen's is evaluated while the splash shows, see firstScreen.ts), and
+ * opening a screen waits for nothing but its own modules.
  */
 function onFirstOpen<R extends PageRoute>(
   load: () => ComponentType<PageProps<R>>,
@@ -37,7 +35,9 @@ type LibraryScreens = typeof import('@/library/SoundGridScreen') &
 
 /** The screen behind each page route. */
 export const screens: Screens = {
-  HomeScreen,
+  HomeScreen: onFirstOpen(
+    () => (require('@/home/HomeScreen') as typeof import('@/home/HomeScreen')).HomeScreen,
+  ),
   Home: onFirstOpen(() => (require('@/library/SoundGridScreen') as LibraryScreens).SoundGridScreen),
   SoundDetail: onFirstOpen(
     () => (require('@/playback/MixerScreen') as typeof import('@/playback/MixerScreen')).MixerScreen,
