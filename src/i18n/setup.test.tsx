@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createFakeAppState } from '@/platform/appState/fake';
@@ -151,11 +151,8 @@ describe('language detection at start', () => {
     expect(mockDevice.data.get('userLanguage')).toBe('es');
 
     mockDevice.state.failReads = false;
-    await act(async () => {
-      mockAppState.returnToForeground();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    expect(translate('APP.yes')).toBe('SI');
+    act(() => mockAppState.returnToForeground());
+    await waitFor(() => expect(translate('APP.yes')).toBe('SI'));
     expect(mockDevice.data.get('userLanguage')).toBe('es');
   });
 
@@ -168,10 +165,9 @@ describe('language detection at start', () => {
     await changeLanguage('ar');
 
     mockDevice.state.failReads = false;
-    await act(async () => {
-      mockAppState.returnToForeground();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    act(() => mockAppState.returnToForeground());
+    // Whatever the return starts has settled: the fake store answers within the turn.
+    await act(() => settle());
     expect(currentLanguage()).toBe('ar');
     expect(mockDevice.data.get('userLanguage')).toBe('es');
   });
