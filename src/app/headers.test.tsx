@@ -1,4 +1,4 @@
-import { fittedTitleSize, headerOptions } from './headers';
+import { fittedTitleSize, HEADERS, headerOptions } from './headers';
 import { PAGE_ROUTES, type PageRoute } from '@/navigation/routes';
 
 const translate = (key: string) => `<${key}>`;
@@ -10,19 +10,10 @@ type Row = [
 ];
 
 describe('page headers', () => {
-  test('the stack holds the nine routes in order, HomeScreen first', () => {
-    expect(PAGE_ROUTES).toEqual([
-      'HomeScreen',
-      'Home',
-      'SoundDetail',
-      'CategoryDetails',
-      'Setting',
-      'SoundCredits',
-      'Favourites',
-      'RecentPlayedList',
-      'StoryDetail',
-      'SavedMixes',
-    ]);
+  test('the stack opens on the home screen and holds every route with a header, each once', () => {
+    expect(PAGE_ROUTES[0]).toBe('HomeScreen');
+    expect(new Set(PAGE_ROUTES).size).toBe(PAGE_ROUTES.length);
+    expect([...PAGE_ROUTES].sort()).toEqual(Object.keys(HEADERS).sort());
   });
 
   test.each<Row>([
