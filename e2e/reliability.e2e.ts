@@ -251,9 +251,15 @@ test.describe('bursts of taps', () => {
     await untilHomeOffline(page);
     await page.getByTestId('home-tile-cat_1').click();
     await burst(page, 'grid-heart-rain_6');
-    await page.waitForTimeout(500);
-    const favourites = JSON.parse((await allStored(page))['db:favourite_Sounds'] ?? '{}');
-    expect(Object.keys(favourites).length).toBeLessThanOrEqual(1);
+    // Once no write is on its way, the store holds what the heart shows: one favourite or none.
+    const heart = page.getByTestId('grid-heart-rain_6');
+    await expect(heart).toHaveAttribute('aria-busy', 'false');
+    const shown = (await heart.getAttribute('aria-checked')) === 'true';
+    await expect
+      .poll(
+        async () => Object.keys(JSON.parse((await allStored(page))['db:favourite_Sounds'] ?? '{}')).length,
+      )
+      .toBe(shown ? 1 : 0);
     await backTo(page, 'screen-HomeScreen');
     await walkEveryScreen(page);
   });
