@@ -44,9 +44,10 @@ test('the drawer menu fills the drawer and its close button leaves the page as i
   const close = page.getByTestId('drawer-close');
   await expect(close).toBeVisible();
   await expect(page.getByText('VORIVIZE', { exact: true })).toBeVisible();
-  // The menu panel starts at the top of the drawer: the navigator's own route list has no room.
+  // The menu panel starts at the top of the drawer: the navigator's own route list has no room. The
+  // cross is drawn 20 from the top, centred in its larger target.
   const box = await close.boundingBox();
-  expect(box && Math.round(box.y)).toBe(20);
+  expect(box && Math.round(box.y + box.height / 2)).toBe(30);
   await close.click();
   await expect(close).not.toBeInViewport();
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();

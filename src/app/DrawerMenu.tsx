@@ -14,7 +14,9 @@ import { share } from '@/platform/share';
 import { icons } from '@/ui/icons';
 import { pictureFiles } from '@/ui/pictures';
 import { Heading1, Label12 } from '@/ui/TextStyles';
+import { moveFocus } from '@/ui/moveFocus';
 import { colors } from '@/ui/theme';
+import { FadeIn } from '@/ui/widgets/FadeIn';
 
 const logo = pictureFiles['nimbrel_logo.png'];
 const heart = pictureFiles['heart.png'];
@@ -27,6 +29,9 @@ const close = pictureFiles['close.png'];
 export function shareMessage(url: string): string {
   return 'Hey! Check out best Vorivize on App!\n ' + url;
 }
+
+// How long the panel takes to slide away.
+const DRAWER_SLIDE_MS = 300;
 
 interface Row {
   testID: string;
@@ -56,6 +61,19 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     void share.shareMessage(shareMessage(settings.storeListingUrl));
   }, [status, shareRequests]);
 
+  // A closed drawer is out of the tab order and the accessibility tree once it has slid away; an
+  // opening one takes the focus to its close button.
+  const [settled, setSettled] = useState(status);
+  const away = status !== 'open' && settled !== 'open';
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    const slid = setTimeout(() => setSettled(status), status === 'open' ? 0 : DRAWER_SLIDE_MS);
+    return () => clearTimeout(slid);
+  }, [status]);
+  useEffect(() => {
+    if (status === 'open') moveFocus(closeButton.current);
+  }, [status]);
+
   const shareApp = () => {
     setShareRequests((count) => count + 1);
     navigation.closeDrawer();
@@ -84,20 +102,25 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   ];
 
   return (
-    <View testID="drawer-menu" style={styles.root}>
+    <View
+      testID="drawer-menu"
+      style={[styles.root, away && styles.away]}
+      aria-hidden={status !== 'open'}
+      importantForAccessibility={status === 'open' ? 'auto' : 'no-hide-descendants'}
+    >
       {/* The navigator's own list of routes is kept, but the panel below takes all of the height. */}
       <DrawerContentScrollView {...props} style={styles.routeList}>
         <DrawerItemList {...props} />
       </DrawerContentScrollView>
-      <View style={styles.panel}>
+      <FadeIn shown={!away} style={styles.panel}>
         <View style={styles.band}>
           <Image source={logo} resizeMode="contain" style={styles.logo} />
           <Heading1 style={styles.title}>{translate('APP.vorivize')}</Heading1>
           <Pressable
+            ref={closeButton}
             testID="drawer-close"
             accessibilityRole="button"
             accessibilityLabel={translate('APP.close')}
-            hitSlop={8}
             style={styles.close}
             onPress={() => navigation.closeDrawer()}
           >
@@ -124,20 +147,30 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             );
           })}
         </ScrollView>
-      </View>
+      </FadeIn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  away: { display: 'none' },
   // No room and no place in the accessibility tree: the panel is the whole menu.
   routeList: { flexGrow: 0, flexShrink: 0, height: 0, display: 'none' },
   panel: { flex: 1, backgroundColor: colors.white },
   band: { height: 200, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 60, height: 60 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
-  close: { position: 'absolute', top: 20, right: 20 },
+  // A target of 44 by 44 around the small cross, centred where the cross is drawn.
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closePicture: { width: 20, height: 20 },
   rows: { marginTop: 20 },
   rowsContent: { paddingHorizontal: 16, gap: 15 },

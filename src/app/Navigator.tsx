@@ -1,9 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { useTranslate, type Translate } from '@/i18n';
+import { translate, useTranslate, type Translate } from '@/i18n';
 import {
   PAGE_ROUTES,
   type DrawerParamList,
@@ -12,7 +12,8 @@ import {
   type PageStackParamList,
   type RootStackParamList,
 } from '@/navigation/routes';
-import { colors } from '@/ui/theme';
+
+import { DARK_PLACEHOLDER } from '@/ui/pictureColours';
 
 import { DrawerMenu } from './DrawerMenu';
 import { headerOptions } from './headers';
@@ -70,18 +71,34 @@ function PageStack() {
 }
 
 function DrawerNavigator() {
+  const translate = useTranslate();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { width: 320, backgroundColor: colors.drawerPanel },
+        // The menu paints its own panel as it fades in: the drawer itself draws nothing bright.
+        drawerStyle: { width: 320, backgroundColor: 'transparent' },
+        overlayAccessibilityLabel: translate('APP.close-drawer'),
       }}
     >
       <Drawer.Screen name="StackNavigator" component={PageStack} />
     </Drawer.Navigator>
   );
+}
+
+// Behind every screen, before its own background is drawn: dark, never the light grey of the default.
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: DARK_PLACEHOLDER, card: DARK_PLACEHOLDER },
+};
+
+/** The browser tab's title: the page's own title in the user's language, else the app's name. */
+function pageTitle(options: Record<string, unknown> | undefined): string {
+  const name = translate('APP.name');
+  const title = typeof options?.title === 'string' ? options.title.trim() : '';
+  return title ? `${title} · ${name}` : name;
 }
 
 /** The navigation tree: container → root stack → side drawer → page stack. */
@@ -92,6 +109,8 @@ export function Navigator() {
     <ScreenErrorBoundary onHome={() => setRestarts((count) => count + 1)}>
       <NavigationContainer
         key={restarts}
+        documentTitle={{ formatter: pageTitle }}
+        theme={THEME}
         linking={linking}
         initialState={restarts > 0 ? stateWithPage() : undefined}
       >

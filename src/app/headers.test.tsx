@@ -1,4 +1,4 @@
-import { fittedTitleSize, HEADERS, headerOptions } from './headers';
+import { fittedTitle, HEADERS, headerOptions } from './headers';
 import { PAGE_ROUTES, type PageRoute } from '@/navigation/routes';
 
 const translate = (key: string) => `<${key}>`;
@@ -66,13 +66,20 @@ describe('page headers', () => {
 describe('header titles that do not fit', () => {
   const ROOM = 412 - 2 * 64;
 
-  test.each<[string, number, (size: number) => boolean]>([
-    ['Setting', 18, (size) => size === 18],
-    ['Favourites', 34, (size) => size === 34],
-    ['Recently Played', 34, (size) => size < 34 && size > 17],
-    ['Escuchado recientemente', 34, (size) => size < 22 && size >= 17],
-    ['x'.repeat(200), 34, (size) => size === 17],
-  ])('%j at %d shrinks only as far as it must, and never below half', (text, size, fits) => {
-    expect(fits(fittedTitleSize(text, size, ROOM))).toBe(true);
-  });
+  test.each<[string, number, number, (size: number) => boolean]>([
+    ['Setting', 18, 1, (size) => size === 18],
+    ['Favourites', 34, 1, (size) => size === 34],
+    ['Recently Played', 34, 1, (size) => size < 34 && size > 24],
+    ['Escuchado recientemente', 34, 2, (size) => size === 20],
+    ['Lluvia Golpeando El Techo del Coche', 18, 1, (size) => size >= 12 && size < 18],
+    ['Lluvia Golpeando El Techo del Coche Rojo', 18, 2, (size) => size === 18],
+    ['x'.repeat(200), 34, 2, (size) => size === 12],
+  ])(
+    '%j at %d takes %d line(s), shrinking only as far as it must and never below 12',
+    (text, size, lines, fits) => {
+      const layout = fittedTitle(text, size, ROOM);
+      expect(layout.lines).toBe(lines);
+      expect(fits(layout.fontSize)).toBe(true);
+    },
+  );
 });

@@ -43,26 +43,49 @@ const BUTTON_ROOM = 64;
 // Montserrat's average advance is a little over half its size.
 const AVERAGE_ADVANCE = 0.62;
 const DEFAULT_TITLE_SIZE = 18;
-const SMALLEST_SCALE = 0.5;
+// A title keeps one line while it can stay at this share of its size; below, it takes two lines.
+const ONE_LINE_SCALE = 0.7;
+// Two lines of this size fit the header bar.
+const TWO_LINE_SIZE = 20;
+// Words break where they must, so two lines hold somewhat less than twice one line.
+const TWO_LINE_FILL = 0.85;
+/** No text is drawn smaller. */
+export const SMALLEST_TEXT = 12;
 
-/** The size at which `text` fits `room` pixels in one line, never above `size` nor below half of it. */
-export function fittedTitleSize(text: string, size: number, room: number): number {
-  const needed = text.length * size * AVERAGE_ADVANCE;
-  if (needed <= room) return size;
-  return Math.max(size * SMALLEST_SCALE, Math.floor((room / (text.length * AVERAGE_ADVANCE)) * 10) / 10);
+export interface TitleLayout {
+  fontSize: number;
+  lines: 1 | 2;
 }
 
-/** A title that shrinks to fit between the header's buttons instead of being cut off. */
+const tenths = (size: number) => Math.floor(size * 10) / 10;
+
+/**
+ * How `text` fits `room` pixels: at `size` on one line when it can, a little smaller on one line,
+ * else on two lines of a smaller size, never below 12.
+ */
+export function fittedTitle(text: string, size: number, room: number): TitleLayout {
+  const perSize = Math.max(1, text.length) * AVERAGE_ADVANCE;
+  const oneLine = room / perSize;
+  if (oneLine >= size) return { fontSize: size, lines: 1 };
+  if (oneLine >= Math.max(SMALLEST_TEXT, size * ONE_LINE_SCALE))
+    return { fontSize: tenths(oneLine), lines: 1 };
+  const twoLines = (2 * room * TWO_LINE_FILL) / perSize;
+  return { fontSize: Math.max(SMALLEST_TEXT, tenths(Math.min(size, TWO_LINE_SIZE, twoLines))), lines: 2 };
+}
+
+/** A title that shrinks a little, then wraps to two lines, between the header's buttons instead of being cut off. */
 function FittedTitle({ children, style }: { children: string; style: TextStyle }) {
   const { width } = useWindowDimensions();
-  const size = fittedTitleSize(children, style.fontSize ?? DEFAULT_TITLE_SIZE, width - 2 * BUTTON_ROOM);
+  const room = width - 2 * BUTTON_ROOM;
+  const { fontSize, lines } = fittedTitle(children, style.fontSize ?? DEFAULT_TITLE_SIZE, room);
   return (
     <Text
       accessibilityRole="header"
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={SMALLEST_SCALE}
-      style={[style, { fontSize: size, maxWidth: width - 2 * BUTTON_ROOM }]}
+      numberOfLines={lines}
+      style={[
+        style,
+        { fontSize, lineHeight: Math.round(fontSize * 1.2), maxWidth: room, textAlign: 'center' },
+      ]}
     >
       {children}
     </Text>

@@ -13,22 +13,17 @@ import { screenSize } from '@/platform/screen';
 import { registerForPush } from '@/services';
 import { openMixer } from '@/session/cardTap';
 import { UserInfo } from '@/state';
+import { BACKDROP_COLOURS } from '@/ui/pictureColours';
 import { pictureSource } from '@/ui/pictures';
 import { Heading1, Label12, Label3, Label4 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { CardButton } from '@/ui/widgets/CardButton';
 import { IconButton } from '@/ui/widgets/IconButton';
+import { READABLE_WIDTH, ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 import { VIEW_ALL_INDEX, storiesParams, tileParams, trendingRecords, viewAllParams } from './homeActions';
 import { warmUpTrending } from './warmUp';
-import {
-  background,
-  forwardArrow,
-  roundedBadge,
-  storiesPicture,
-  topHeader,
-  viewPicture,
-} from './homePictures';
+import { forwardArrow, roundedBadge, storiesPicture, topHeader, viewPicture } from './homePictures';
 
 type Card = SoundRecord | HomeTile;
 
@@ -112,11 +107,12 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   );
 
   return (
-    <ImageBackground testID="screen-HomeScreen" source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground testID="screen-HomeScreen" picture="bg_home.png">
       <ImageBackground
         source={topHeader}
         resizeMode="cover"
         style={[styles.top, { height: screenSize().height * 0.23 }]}
+        imageStyle={styles.cover}
       >
         <View style={[styles.topButtons, { marginTop: insets.top + 8 }]}>
           <IconButton
@@ -124,7 +120,6 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
             icon="hamberger"
             label={translate('APP.menu')}
             size={35}
-            hitSlop={8}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           />
           <IconButton
@@ -132,7 +127,6 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
             icon="settingIcon"
             label={translate('APP.setting')}
             size={35}
-            hitSlop={8}
             onPress={() => navigation.navigate('Setting')}
           />
         </View>
@@ -157,7 +151,7 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
           <Label4 style={styles.storiesLabel}>{translate('APP.stories')}</Label4>
         </CardButton>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
@@ -165,13 +159,19 @@ const CARD_WIDTH = 120;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { width: '100%', justifyContent: 'space-between', overflow: 'hidden' },
+  top: {
+    width: '100%',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    backgroundColor: BACKDROP_COLOURS['topHeader.png'],
+  },
+  cover: { width: '100%', height: '100%' },
   topButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   greeting: { paddingHorizontal: 20, paddingBottom: 14, alignItems: 'flex-start' },
   welcome: { color: colors.white, fontWeight: 'bold', fontSize: 34 },
   subtitle: { color: colors.white, textAlign: 'left' },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 40 },
+  bodyContent: { paddingBottom: 40, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   section: { marginTop: 18, marginBottom: 10, marginHorizontal: 20 },
   row: { paddingHorizontal: 14 },
   card: {

@@ -76,6 +76,8 @@ export const en = {
   'APP.position': 'Position',
   'APP.previous': 'Previous',
   'APP.next': 'Next',
+  'APP.ok': 'OK',
+  'APP.close-drawer': 'Close drawer',
   'APP.favourite-not-saved': "Couldn't save this change to your favourites. Please try again later.",
   'APP.my-mixes': 'My mixes',
   'APP.save-mix': 'Save mix',

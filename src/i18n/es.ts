@@ -66,6 +66,8 @@ export const es = {
   'APP.position': 'Posición',
   'APP.previous': 'Anterior',
   'APP.next': 'Siguiente',
+  'APP.ok': 'Aceptar',
+  'APP.close-drawer': 'Cerrar el menú',
   'APP.favourite-not-saved': 'No se pudo guardar este cambio en tus favoritos. Inténtalo de nuevo más tarde.',
   'APP.my-mixes': 'Mis mezclas',
   'APP.save-mix': 'Guardar mezcla',

@@ -66,6 +66,8 @@ export const iw = {
   'APP.position': 'מיקום',
   'APP.previous': 'הקודם',
   'APP.next': 'הבא',
+  'APP.ok': 'אישור',
+  'APP.close-drawer': 'סגירת התפריט',
   'APP.favourite-not-saved': 'לא ניתן היה לשמור את השינוי במועדפים. אפשר לנסות שוב מאוחר יותר.',
   'APP.my-mixes': 'המיקסים שלי',
   'APP.save-mix': 'שמירת מיקס',

@@ -46,7 +46,7 @@ describe('translate', () => {
     ['Hebrew, last short timer title', { userLanguage: 'iw' }, 'APP.h-8', '8 H'],
     ['Spanish, long timer title', { userLanguage: 'es' }, 'APP.hour-1', '1 HORA'],
     ['Spanish, short timer title', { userLanguage: 'es' }, 'APP.m-45', '45 M'],
-    ['Arabic', { userLanguage: 'ar' }, 'APP.no', 'رقم'],
+    ['Arabic', { userLanguage: 'ar' }, 'APP.no', 'لا'],
     ['English key with dots taken whole', {}, 'CATEGORY.rain-sounds', 'Rain Sounds'],
     [
       'Spanish key with dots taken whole',
@@ -71,7 +71,7 @@ describe('translate', () => {
     ['APP.now-playing', 'Now Playing', 'Jugando ahora', 'الان العب', 'עכשיו משחק'],
     ['APP.cancel', 'Cancel', 'Cancelar', 'يلغي', 'לְבַטֵל'],
     ['APP.yes', 'YES', 'SI', 'نعم', 'כן'],
-    ['APP.no', 'No', 'No', 'رقم', 'לא'],
+    ['APP.no', 'No', 'No', 'لا', 'לא'],
     ['APP.language', 'Language', 'Idioma', 'لغة', 'שפה'],
     ['APP.english', 'English', 'inglés', 'إنجليزي', 'אנגלית'],
   ])('%s in each language', async (key, english, spanish, arabic, hebrew) => {

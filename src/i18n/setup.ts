@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { appState } from '@/platform/appState';
+import { documentPort } from '@/platform/document';
 import { keyValue } from '@/platform/keyValue';
 import { readStoredRetrying, type StoredRead } from '@/platform/keyValue/reads';
 
@@ -26,8 +27,16 @@ const tables: Record<string, Table> = { en };
 let language: string | undefined;
 const listeners = new Set<() => void>();
 
+/** The page's language tag for the texts `code` draws: its own when its table is at hand, else English. */
+export function languageTag(code: string): string {
+  if (!hasOwn(tables, code) || !(LANGUAGE_CODES as readonly string[]).includes(code)) return 'en';
+  // The stored code for Hebrew is the old one; pages and screen readers know it as "he".
+  return code === 'iw' ? 'he' : code;
+}
+
 function setLanguage(code: string) {
   language = code;
+  documentPort.setLanguage(languageTag(code));
   for (const listener of [...listeners]) listener();
 }
 

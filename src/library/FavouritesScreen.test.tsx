@@ -67,7 +67,7 @@ describe('favourites screen', () => {
     await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
     expect(fetchMock).toHaveBeenCalledWith('user-1');
     const states = screen
-      .getAllByLabelText('Favourite')
+      .getAllByLabelText(/^Favourite: /)
       .map((heart) => heart.props.accessibilityState.checked);
     expect(states).toEqual([true, true]);
     expect(screen.queryAllByTestId('icon-heartoutlined')).toHaveLength(0);

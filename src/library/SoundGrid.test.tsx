@@ -52,7 +52,8 @@ describe('SoundGrid', () => {
     const filled = screen.getByTestId('grid-heart-rain_1');
     const empty = screen.getByTestId('grid-heart-rain_2');
     expect(filled.props.accessibilityState).toMatchObject({ checked: true, busy: false });
-    expect(filled.props.accessibilityLabel).toBe('Favourite');
+    // Each heart names its sound, as a screen reader reads it out of the card.
+    expect(filled.props.accessibilityLabel).toBe('Favourite: Rain on tent');
     expect(empty.props.accessibilityState).toMatchObject({ checked: false, busy: false });
     expect(screen.getAllByTestId('icon-heartfilled')).toHaveLength(1);
     expect(screen.getAllByTestId('icon-heartoutlined')).toHaveLength(1);

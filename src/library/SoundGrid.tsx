@@ -16,6 +16,8 @@ import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { CardButton } from '@/ui/widgets/CardButton';
+import { hitTarget } from '@/ui/widgets/hitTarget';
+import { spaceActivates } from '@/ui/widgets/spaceKey';
 import { Notice } from '@/ui/widgets/Notice';
 
 const background = pictureFiles['soundListBg.png'];
@@ -160,14 +162,14 @@ export function SoundGrid<T extends GridEntry>({
                   <Pressable
                     testID={`grid-heart-${key}`}
                     accessibilityRole="checkbox"
-                    accessibilityLabel={translate('APP.favourite')}
+                    accessibilityLabel={`${translate('APP.favourite')}: ${title}`}
                     accessibilityState={{ checked: filled, busy }}
                     // The browser build reads these states only in this form.
                     aria-checked={filled}
                     aria-busy={busy}
-                    hitSlop={8}
                     style={[styles.heart, busy && styles.saving]}
                     onPress={() => tapHeart(entry, key)}
+                    {...spaceActivates(() => tapHeart(entry, key))}
                   >
                     <IconImage type={filled ? 'heartfilled' : 'heartoutlined'} size={25} />
                   </Pressable>
@@ -192,7 +194,8 @@ const styles = StyleSheet.create({
   cardBody: { alignItems: 'center', paddingTop: 36, paddingBottom: 14, paddingHorizontal: 8 },
   // Light text reads on the frosted card over the dark background.
   title: { fontWeight: 'bold', textTransform: 'capitalize', marginTop: 10, color: colors.white },
-  heart: { position: 'absolute', top: 8, right: 8 },
+  // A 44 by 44 target around the heart, drawn where it was.
+  heart: { position: 'absolute', top: 8, right: 8, ...hitTarget(25) },
   // A heart whose change is on its way to the database: dimmed until it has an answer.
   saving: { opacity: 0.45 },
 });

@@ -14,7 +14,6 @@ export function BackButton({ onPress }: { onPress?: () => void }) {
       icon="back_nav_arrow"
       label={translate('APP.back')}
       size={18}
-      hitSlop={8}
       style={styles.back}
       onPress={onPress ?? (() => navigation.canGoBack() && navigation.goBack())}
     />
@@ -31,7 +30,6 @@ export function SettingsButton() {
       icon="settingIcon"
       label={translate('APP.setting')}
       size={30}
-      hitSlop={8}
       style={styles.settings}
       onPress={() => navigation.navigate('Setting')}
     />
@@ -39,6 +37,7 @@ export function SettingsButton() {
 }
 
 const styles = StyleSheet.create({
-  back: { width: 30, marginLeft: 15, alignItems: 'center', justifyContent: 'center' },
-  settings: { width: 30, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
+  // 44 by 44 targets whose icons sit where they did in their 30-wide slots.
+  back: { width: 44, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  settings: { width: 44, height: 44, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -58,7 +58,7 @@ describe('AddSoundSheet', () => {
     expect(rowIds()).toEqual(pickerCategoriesOffline.map((category) => `sheet-category-${category._id}`));
     const rain = screen.getByTestId('sheet-category-4');
     expect(rain).toHaveTextContent(`Rain Sounds${pickerCategoriesOffline[3].playList.length} items`);
-    expect(screen.getByText('Rain Sounds').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Rain Sounds').props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).height).toBe(
       Dimensions.get('window').height / 1.7,
     );

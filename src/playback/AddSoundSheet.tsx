@@ -61,7 +61,7 @@ export function AddSoundSheet({ musicCategories, showModal, onClose }: AddSoundS
             >
               <Image source={pictureSource(category.image)} resizeMode="cover" style={styles.picture} />
               <View style={styles.texts}>
-                <Label1 style={styles.title} numberOfLines={1}>
+                <Label1 style={styles.title} numberOfLines={2}>
                   {title}
                 </Label1>
                 <Text style={styles.count}>{`${category.playList.length} ${translate('APP.items')}`}</Text>

@@ -51,7 +51,7 @@ describe('the category list', () => {
     const navigation = await openMixer(entryOf(drizzle));
     openCategory(RAIN);
     expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Rain Sounds' });
-    expect(screen.getByText('Rain On Car').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Rain On Car').props.numberOfLines).toBe(2);
     expect(screen.getByTestId(`category-added-${drizzle._id}`)).toHaveTextContent('Added');
     for (const record of rainListOffline.slice(1)) {
       expect(screen.getByTestId(`category-add-${record._id}`)).toBeTruthy();

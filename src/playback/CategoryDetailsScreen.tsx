@@ -15,6 +15,7 @@ import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { FloatingFullButton } from '@/ui/widgets/FloatingFullButton';
+import { hitTarget, MIN_TARGET } from '@/ui/widgets/hitTarget';
 
 const background = pictureFiles['category_bg.jpg'];
 
@@ -109,15 +110,15 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
           return (
             <View testID={`category-row-${record._id}`} style={styles.row}>
               <Image source={pictureSource(record.image)} resizeMode="cover" style={styles.picture} />
-              <Label1 style={styles.title} numberOfLines={1}>
+              <Label1 style={styles.title} numberOfLines={2}>
                 {name}
               </Label1>
               {added ? (
                 <Pressable
                   testID={`category-added-${record._id}`}
                   accessibilityRole="button"
-                  accessibilityLabel={translate('APP.added')}
-                  hitSlop={8}
+                  accessibilityLabel={`${translate('APP.added')}: ${name}`}
+                  style={styles.addedTarget}
                   onPress={() => remove(record)}
                 >
                   <Text style={styles.added}>{translate('APP.added')}</Text>
@@ -126,8 +127,8 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
                 <Pressable
                   testID={`category-add-${record._id}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${translate('APP.add')} ${name}`}
-                  hitSlop={8}
+                  accessibilityLabel={`${translate('APP.add')}: ${name}`}
+                  style={styles.target}
                   onPress={() => add(record)}
                 >
                   <IconImage type="addicon" size={28} />
@@ -156,5 +157,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   title: { flex: 1, marginHorizontal: 14, color: colors.white, fontSize: 17, textAlign: 'left' },
+  target: hitTarget(28),
+  addedTarget: hitTarget(MIN_TARGET, 17),
   added: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -74,7 +74,7 @@ export function MixerActions({
   return (
     <>
       <View style={styles.buttonRow}>
-        <RoundAction testID="mixer-add" icon="addicon" label="Add" onPress={onAdd} />
+        <RoundAction testID="mixer-add" icon="addicon" label={translate('APP.add')} onPress={onAdd} />
         <View style={styles.timerColumn}>
           <RoundAction
             testID="mixer-timer"
@@ -82,11 +82,14 @@ export function MixerActions({
             label={translate('APP.timer')}
             onPress={onTimer}
           />
-          {chosenTimer ? (
-            <Text testID="mixer-timer-title" style={styles.timerTitle}>
-              {translate(chosenTimer.title)}
-            </Text>
-          ) : null}
+          {/* The short title's place is kept while none is chosen, so a choice moves nothing. */}
+          <View style={styles.timerTitleSlot}>
+            {chosenTimer ? (
+              <Text testID="mixer-timer-title" style={styles.timerTitle}>
+                {translate(chosenTimer.title)}
+              </Text>
+            ) : null}
+          </View>
         </View>
         <RoundAction
           testID="mixer-volume"
@@ -101,6 +104,11 @@ export function MixerActions({
       </View>
     </>
   );
+}
+
+/** The room the actions take, kept empty while the first sound loads so the picture stays put. */
+export function MixerActionsSpace() {
+  return <View testID="mixer-actions-space" style={styles.actionsSpace} />;
 }
 
 function TextAction({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
@@ -142,16 +150,27 @@ function RoundAction({
 
 const PICTURE = 190;
 
+const ROUND_BUTTON = 60;
+const TIMER_TITLE_SLOT = 24;
+const TEXT_BUTTON = 48;
+const ROW_GAP = 40;
+const TEXT_ROW_GAP = 24;
+
 const styles = StyleSheet.create({
   ring: { width: PICTURE + 90, height: PICTURE + 90, alignItems: 'center', justifyContent: 'center' },
   circle: { width: PICTURE + 40, height: PICTURE + 40, alignItems: 'center', justifyContent: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 40 },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: ROW_GAP,
+  },
   timerColumn: { alignItems: 'center' },
-  textRow: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 },
+  textRow: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: TEXT_ROW_GAP },
   textButton: {
-    minHeight: 48,
+    minHeight: TEXT_BUTTON,
     minWidth: 120,
     paddingHorizontal: 18,
     borderRadius: 24,
@@ -162,11 +181,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textButtonLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  timerTitle: { color: colors.white, marginTop: 6, fontSize: 13, fontWeight: '600' },
+  timerTitleSlot: { height: TIMER_TITLE_SLOT, justifyContent: 'flex-end' },
+  timerTitle: { color: colors.white, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  actionsSpace: {
+    marginTop: ROW_GAP,
+    height: ROUND_BUTTON + TIMER_TITLE_SLOT + TEXT_ROW_GAP + TEXT_BUTTON,
+  },
   roundButton: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: ROUND_BUTTON / 2,
     backgroundColor: colors.frostedCard,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.5)',

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { audio } from '@/platform/audio/fake';
 import { analytics } from '@/platform/analytics';
@@ -183,5 +184,66 @@ describe('the fade before the timer pauses', () => {
     });
     const second = audio.fades[audio.fades.length - 1];
     expect(second).toMatchObject({ deadline: first?.deadline, seconds: 120 });
+  });
+});
+
+describe('a back while a sheet or dialog lies over the mixer', () => {
+  // The back key reaches the listeners newest first, until one of them consumes it.
+  const backKeyListeners: (() => boolean | null | undefined)[] = [];
+  const pressBackKey = () => [...backKeyListeners].reverse().some((listener) => listener() === true);
+
+  beforeEach(() => {
+    backKeyListeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      backKeyListeners.push(listener);
+      return {
+        remove: () => {
+          const at = backKeyListeners.indexOf(listener);
+          if (at >= 0) backKeyListeners.splice(at, 1);
+        },
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const gone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+
+  // The add sheet is checked in the browser, where its categories' page stack is the app's own.
+  test.each([
+    ['the timer dialog', 'mixer-timer', 'timer-dialog'],
+    ['the volume dialog', 'mixer-volume', 'volume-dialog'],
+  ])('closes %s first, then asks to leave, then takes the question back', async (_name, opener, layer) => {
+    const { navigation } = await openMixer();
+    fireEvent.press(screen.getByTestId(opener));
+    expect(screen.getByTestId(layer)).toBeOnTheScreen();
+
+    // The browser's back, as the navigator hands it on.
+    act(() => navigation.goBack());
+    await gone(layer);
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(screen.getByTestId('screen-SoundDetail')).toBeOnTheScreen();
+
+    act(() => navigation.goBack());
+    expect(screen.getByTestId('leave-dialog')).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    await gone('leave-dialog');
+    expect(screen.getByTestId('screen-SoundDetail')).toBeOnTheScreen();
+    expect(audio.sounds[audio.sounds.length - 1].playing).toBe(true);
+  });
+
+  test.each([
+    ['the timer dialog', 'mixer-timer', 'timer-dialog'],
+    ['the volume dialog', 'mixer-volume', 'volume-dialog'],
+  ])('the phone’s back key closes %s and goes no further', async (_name, opener, layer) => {
+    await openMixer();
+    fireEvent.press(screen.getByTestId(opener));
+    let consumed = false;
+    act(() => {
+      consumed = pressBackKey();
+    });
+    expect(consumed).toBe(true);
+    await gone(layer);
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(screen.getByTestId('screen-SoundDetail')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pickerCategoriesOffline, pickerCategoriesOnline } from '@/catalogue';
 import { appMixLink, webMixLink } from '@/catalogue/mixLink';
@@ -14,22 +14,20 @@ import { IS_WEB } from '@/platform/detection';
 import { share } from '@/platform/share';
 import { defaultMixName, MIX_NAME_LIMIT, saveMix, type MixChangeFailure } from '@/services/savedMixes';
 import { attachMix, closeSession, mixFor, mixOf, type MixSession } from '@/session';
-import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { NameDialog } from '@/ui/widgets/NameDialog';
 import { Notice, useNotice } from '@/ui/widgets/Notice';
 import { RoundedButton } from '@/ui/widgets/RoundedButton';
+import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 import type { TranslationKey } from '@/i18n';
 
 import { AddSoundSheet } from './AddSoundSheet';
 import { LeaveConfirmation } from './LeaveConfirmation';
-import { MixerActions, MixerPicture } from './MixerControls';
+import { MixerActions, MixerActionsSpace, MixerPicture } from './MixerControls';
 import { SleepTimerDialog } from './SleepTimerDialog';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useSessionState } from './useSessionState';
 import { VolumeDialog } from './VolumeDialog';
-
-const background = pictureFiles['mixer_bg.jpg'];
 
 /** The mixer player: up to five endlessly looping sounds, their volumes, a sleep timer. */
 export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
@@ -115,7 +113,7 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
   };
 
   return (
-    <ImageBackground testID="screen-SoundDetail" source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground testID="screen-SoundDetail" picture="mixer_bg.jpg">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.dim }]} />
       <View style={styles.centre}>
         <MixerPicture
@@ -124,7 +122,9 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
           onPause={() => session.pauseAll()}
           onPlay={() => session.playAll()}
         />
-        {mode === 'APP.sounds' && !state.loading ? (
+        {mode !== 'APP.sounds' ? null : state.loading ? (
+          <MixerActionsSpace />
+        ) : (
           <MixerActions
             chosenTimer={state.chosenTimer}
             onAdd={openSheet}
@@ -133,7 +133,7 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
             onSave={() => setNaming(nameOf(session, translateTitle))}
             onShare={() => void share.shareMessage(shareText(session))}
           />
-        ) : null}
+        )}
         {held ? (
           <View style={styles.held} testID="mixer-held">
             <Text style={styles.heldReason}>{translate('APP.tap-to-play-reason')}</Text>
@@ -168,7 +168,7 @@ export function MixerScreen({ navigation, route }: PageProps<'SoundDetail'>) {
       <Notice text={notice.text} testID="mixer-failed-notice" />
       <Notice text={mixNotice.text} testID="mixer-notice" />
       <LeaveConfirmation {...guard.confirmation} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,17 +1,17 @@
-import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '@/i18n';
 import { FADE_CHOICES, type MixSession } from '@/session';
+import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
-import { pictureFiles } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
+import { hitTarget } from '@/ui/widgets/hitTarget';
+import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 import { RadioButtonGroup } from '@/ui/widgets/RadioButtonGroup';
 
 import { CancelDoneButtons } from './CancelDoneButtons';
 import { useSessionState } from './useSessionState';
-
-const background = pictureFiles['mixer_bg.jpg'];
 
 export interface SleepTimerDialogProps {
   session: MixSession;
@@ -24,6 +24,7 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const { timerOptions, fade } = useSessionState(session);
+  useBackLayer(visible, onClose);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -33,7 +34,7 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
             testID="timer-close"
             accessibilityRole="button"
             accessibilityLabel={translate('APP.close')}
-            hitSlop={10}
+            style={styles.close}
             onPress={onClose}
           >
             <Text style={styles.topBarX}>X</Text>
@@ -42,7 +43,7 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
           <View style={styles.topBarSpacer} />
         </View>
         <BlurBackdrop dark={false} style={styles.body}>
-          <ImageBackground source={background} style={StyleSheet.absoluteFill} blurRadius={8} />
+          <ScreenBackground picture="mixer_bg.jpg" style={StyleSheet.absoluteFill} blurRadius={8} />
           <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.dim }]} />
           <ScrollView contentContainerStyle={styles.list}>
             <RadioButtonGroup
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: colors.brand,
   },
+  close: hitTarget(20, 24),
   topBarX: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   topBarTitle: { color: colors.white, fontSize: 20, fontWeight: '600' },
   topBarSpacer: { width: 20 },

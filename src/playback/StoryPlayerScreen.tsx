@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,8 +7,10 @@ import { translateTitle, useTranslate } from '@/i18n';
 import type { PageProps } from '@/navigation/routes';
 import { attachStory, closeSession, StorySession } from '@/session';
 import type { IconKey } from '@/ui/icons';
+import { backdropColour } from '@/ui/pictureColours';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
+import { KeyedSlider } from '@/ui/widgets/KeyedSlider';
 import { IconButton } from '@/ui/widgets/IconButton';
 
 import { AmbienceDialog } from './AmbienceDialog';
@@ -63,7 +64,10 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
   );
 
   return (
-    <View testID="screen-StoryDetail" style={styles.screen}>
+    <View
+      testID="screen-StoryDetail"
+      style={[styles.screen, { backgroundColor: backdropColour(story.backgroundImage) }]}
+    >
       <Image
         testID="story-background"
         source={pictureSource(story.backgroundImage)}
@@ -90,7 +94,7 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
               <Text testID="story-elapsed" style={styles.time}>
                 {timeText(state.currentTime)}
               </Text>
-              <Slider
+              <KeyedSlider
                 testID="story-seek"
                 accessibilityLabel={translate('APP.position')}
                 aria-valuemin={0}
@@ -175,16 +179,7 @@ function RowButton({
   large?: boolean;
   onPress: () => void;
 }) {
-  return (
-    <IconButton
-      testID={testID}
-      icon={icon}
-      label={label}
-      size={large ? 64 : 40}
-      hitSlop={10}
-      onPress={onPress}
-    />
-  );
+  return <IconButton testID={testID} icon={icon} label={label} size={large ? 64 : 44} onPress={onPress} />;
 }
 
 const FRAME = 280;
@@ -193,7 +188,7 @@ const PICTURE = Math.round(CIRCLE * 0.86);
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  screen: { flex: 1, backgroundColor: colors.black },
+  screen: { flex: 1 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   content: { flex: 1, alignItems: 'center' },
   frame: { width: FRAME, height: FRAME, alignItems: 'center', justifyContent: 'center' },

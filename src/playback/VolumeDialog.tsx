@@ -1,11 +1,13 @@
-import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translateTitle, useTranslate } from '@/i18n';
 import type { MixSession } from '@/session';
+import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
+import { KeyedSlider } from '@/ui/widgets/KeyedSlider';
+import { hitTarget } from '@/ui/widgets/hitTarget';
 
 import { CancelDoneButtons } from './CancelDoneButtons';
 import { useSessionState } from './useSessionState';
@@ -25,6 +27,7 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
   const translate = useTranslate();
   // The volumes are read from the state so that the rows follow every change of them.
   const { pending, loaded } = useSessionState(session);
+  useBackLayer(visible, onClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -50,7 +53,7 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
                     ) : (
                       <View style={styles.picture} />
                     )}
-                    <Slider
+                    <KeyedSlider
                       testID={`volume-slider-${index}`}
                       accessibilityLabel={entry ? translateTitle(entry.title) : undefined}
                       aria-valuemin={0}
@@ -69,7 +72,7 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
                       testID={`volume-delete-${index}`}
                       accessibilityRole="button"
                       accessibilityLabel={translate('APP.delete')}
-                      hitSlop={8}
+                      style={styles.delete}
                       onPress={() => {
                         if (!session.deleteSound(sound)) onDeleteLast();
                       }}
@@ -109,5 +112,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   picture: { width: 44, height: 44, borderRadius: 22 },
   slider: { flex: 1, marginHorizontal: 10, height: 40 },
+  delete: hitTarget(24),
   deleteIcon: { width: 24, height: 24 },
 });

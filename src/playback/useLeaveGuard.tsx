@@ -10,6 +10,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { BackHandler } from 'react-native';
 
 import { BackButton } from '@/navigation/HeaderButtons';
+import { closeTopLayer } from '@/ui/backLayers';
 
 import type { LeaveConfirmationProps } from './LeaveConfirmation';
 
@@ -33,7 +34,8 @@ export interface LeaveGuard {
 /**
  * A player page asks before it is left, since leaving stops everything it plays: its header's back
  * arrow, the back key and any other removal while it has focus (the browser's back) open the
- * confirmation, and "YES" goes on with the leave that was asked for.
+ * confirmation, and "YES" goes on with the leave that was asked for. A back while a sheet or dialog
+ * lies over the player closes that instead.
  */
 export function useLeaveGuard({
   navigation,
@@ -47,6 +49,7 @@ export function useLeaveGuard({
   const pendingLeave = useRef<NavigationAction | null>(null);
 
   const ask = useCallback(() => {
+    if (closeTopLayer()) return;
     pendingLeave.current = null;
     setAsking(true);
   }, []);
@@ -65,6 +68,8 @@ export function useLeaveGuard({
   }, [backKeyWhileCovered, ask]);
 
   usePreventRemove(isFocused && !leaving && !stopped, ({ data }) => {
+    // A sheet or dialog over the player is closed first; only a back with none open asks.
+    if (closeTopLayer()) return;
     pendingLeave.current = data.action;
     setAsking(true);
   });

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '@/i18n';
+import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors, fonts } from '@/ui/theme';
 import { RadioButton } from '@/ui/widgets/RadioButton';
@@ -28,6 +29,7 @@ export interface LanguageDialogProps {
 export function LanguageDialog({ visible, markedCode, onChoose, onClose }: LanguageDialogProps) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
+  useBackLayer(visible, onClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -37,7 +39,6 @@ export function LanguageDialog({ visible, markedCode, onChoose, onClose }: Langu
             testID="language-close"
             accessibilityRole="button"
             accessibilityLabel={translate('APP.close')}
-            hitSlop={12}
             style={styles.close}
             onPress={onClose}
           >
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  close: { width: 32, height: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  close: { width: 44, height: 56, alignItems: 'flex-start', justifyContent: 'center' },
   closeText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 20, fontWeight: '600' },
   options: { padding: 16 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PageProps } from '@/navigation/routes';
 import { UserInfo } from '@/state';
@@ -9,13 +9,11 @@ import { IS_ANDROID } from '@/platform/detection';
 import { links } from '@/platform/links';
 import { STORAGE_KEYS, storage } from '@/services/storage';
 import { saveNotificationsWish } from '@/services/users';
-import { pictureFiles } from '@/ui/pictures';
 import { Label3 } from '@/ui/TextStyles';
+import { ReadableColumn, ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 import { LanguageDialog } from './LanguageDialog';
 import { SettingRow } from './SettingRow';
-
-const background = pictureFiles['soundListBg.png'];
 
 /** The settings page: notifications wish, rating, contact, language, the maker's other apps, sound credits. */
 export function SettingsScreen({ navigation }: PageProps<'Setting'>) {
@@ -56,8 +54,8 @@ export function SettingsScreen({ navigation }: PageProps<'Setting'>) {
   const closeDialog = useCallback(() => setDialogOpen(false), []);
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
-      <View testID="screen-Setting" style={styles.screen}>
+    <ScreenBackground picture="soundListBg.png">
+      <ReadableColumn testID="screen-Setting">
         <ScrollView contentContainerStyle={styles.body}>
           <SettingRow
             testID="settings-notifications"
@@ -108,14 +106,14 @@ export function SettingsScreen({ navigation }: PageProps<'Setting'>) {
             onPress={() => navigation.navigate('SoundCredits')}
           />
         </ScrollView>
-      </View>
+      </ReadableColumn>
       <LanguageDialog
         visible={dialogOpen}
         markedCode={markedCode}
         onChoose={chooseLanguage}
         onClose={closeDialog}
       />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

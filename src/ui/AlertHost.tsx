@@ -1,23 +1,29 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslate } from '@/i18n';
 import { alertQueue, type AlertQueue } from '@/platform/alert';
+import { useBackLayer } from '@/ui/backLayers';
 import { colors } from '@/ui/theme';
-
-// The dismiss button's word is the platform's, as on the phones' own alerts.
-const DISMISS = 'OK';
+import { FadeIn } from '@/ui/widgets/FadeIn';
 
 /**
  * Draws the alert at the front of the queue as a modal dialog with one dismiss button; mounted once
  * at the app's root. Where the system draws alerts itself the queue stays empty and so does the host.
  */
 export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
+  const translate = useTranslate();
   const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const dismiss = () => {
+    if (shown !== undefined) queue.dismiss(shown.id);
+  };
+  useBackLayer(shown !== undefined, dismiss);
   if (shown === undefined) return null;
-  const dismiss = () => queue.dismiss(shown.id);
+  const ok = translate('APP.ok');
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+      {/* The white dialog fades in, so it never flashes at full strength over a dark screen. */}
+      <FadeIn key={shown.id} style={styles.backdrop}>
         <View
           accessibilityRole="alert"
           accessibilityViewIsModal
@@ -33,15 +39,15 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
           {shown.message !== '' && <Text style={styles.message}>{shown.message}</Text>}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={DISMISS}
+            accessibilityLabel={ok}
             testID="alert-ok"
             onPress={dismiss}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>{DISMISS}</Text>
+            <Text style={styles.buttonText}>{ok}</Text>
           </Pressable>
         </View>
-      </View>
+      </FadeIn>
     </Modal>
   );
 }

@@ -6,14 +6,16 @@ import { BottomSheet } from './BottomSheet';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The handle and the dimmed area are for the finger alone, hidden from screen readers.
+const byTestId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const styleOf = (testID: string) => StyleSheet.flatten(byTestId(testID).props.style);
 const slide = () => (styleOf('bottom-sheet').transform as { translateY: number }[])[0].translateY;
-const isOpen = () => screen.queryByTestId('bottom-sheet') !== null;
+const isOpen = () => screen.queryByTestId('bottom-sheet', { includeHiddenElements: true }) !== null;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** A finger on the handle moving down by `distance` over `ms`. */
 function dragHandle(distance: number, ms: number) {
-  const handle = screen.getByTestId('bottom-sheet-handle');
+  const handle = byTestId('bottom-sheet-handle');
   const at = (pageY: number, timestamp: number) => ({
     nativeEvent: { pageY, timestamp, touches: [], changedTouches: [] },
   });
@@ -116,7 +118,7 @@ describe('BottomSheet', () => {
     const onClose = jest.fn();
     const { rerender } = render(<Sheet onClose={onClose} />);
     wait(250);
-    await user.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await user.press(byTestId('bottom-sheet-backdrop'));
     wait(1000);
     expect(isOpen()).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -1,14 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { useBackLayer } from '@/ui/backLayers';
 import { colors } from '@/ui/theme';
 
 export interface BottomSheetProps {
@@ -43,7 +36,11 @@ interface Drag {
   velocity: number;
 }
 
-/** A sheet that slides up from the bottom over a dimmed screen; dragging it down or tapping outside closes it. */
+/**
+ * A sheet that slides up from the bottom over a dimmed screen; dragging it down, tapping outside, the
+ * back key and Escape close it. The dimmed area and the handle are for the finger alone: a screen
+ * reader closes the sheet with its own escape gesture or the back key.
+ */
 export function BottomSheet({
   children,
   isVisible = false,
@@ -55,6 +52,8 @@ export function BottomSheet({
   const inset = given(paddingHorizontal, BOTTOM_SHEET_DEFAULTS.paddingHorizontal);
 
   const [shown, setShown] = useState(false);
+  // Open and not yet sliding away: a back closes it.
+  const [raised, setRaised] = useState(false);
   const [offset] = useState(() => new Animated.Value(sheetHeight));
   const isOpen = useRef(false);
   const alive = useRef(true);
@@ -70,12 +69,14 @@ export function BottomSheet({
     offset.stopAnimation();
     offset.setValue(latest.current.sheetHeight);
     setShown(true);
+    setRaised(true);
     Animated.timing(offset, { toValue: 0, duration: OPEN_MS, useNativeDriver: false }).start();
   };
 
   const close = () => {
     if (!isOpen.current) return;
     isOpen.current = false;
+    setRaised(false);
     offset.stopAnimation();
     Animated.timing(offset, {
       toValue: latest.current.sheetHeight,
@@ -133,28 +134,30 @@ export function BottomSheet({
     else springBack();
   };
 
-  const onHandleAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') close();
-  };
+  useBackLayer(raised, close);
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={close}>
       <View style={styles.screen}>
         <Pressable
-          accessibilityRole="button"
           testID="bottom-sheet-backdrop"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           onPress={close}
           style={StyleSheet.absoluteFill}
         />
         <Animated.View
           testID="bottom-sheet"
+          accessibilityViewIsModal
+          onAccessibilityEscape={close}
           style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
         >
           <View
-            accessible
-            accessibilityRole="button"
-            accessibilityActions={[{ name: 'activate' }]}
-            onAccessibilityAction={onHandleAction}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             testID="bottom-sheet-handle"
             style={styles.handleArea}
             onStartShouldSetResponder={() => true}

@@ -40,7 +40,9 @@ describe('BottomSheet in the browser', () => {
     wait(250);
     expect(byTestId('bottom-sheet-content')?.textContent).toBe('categories');
     const backdrop = byTestId('bottom-sheet-backdrop');
-    expect(backdrop?.getAttribute('role')).toBe('button');
+    // For the finger alone: neither a tab stop nor anything a screen reader reads.
+    expect(backdrop?.getAttribute('aria-hidden')).toBe('true');
+    expect(backdrop?.getAttribute('tabindex')).toBe('-1');
     act(() => backdrop?.click());
     wait(1000);
     expect(byTestId('bottom-sheet')).toBeNull();

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate, type TranslationKey } from '@/i18n';
+import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors } from '@/ui/theme';
 
@@ -17,6 +18,8 @@ export interface ConfirmDialogProps {
 /** A question with No and YES over a blurred backdrop; the system back key answers No. */
 export function ConfirmDialog({ visible, heading, description, onNo, onYes, testID }: ConfirmDialogProps) {
   const translate = useTranslate();
+  // A back while it asks is a "No".
+  useBackLayer(visible, onNo);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
       <BlurBackdrop style={styles.centre}>

@@ -3,6 +3,8 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
 
+import { hitTarget } from './hitTarget';
+
 export interface IconButtonProps {
   testID: string;
   icon: IconKey;
@@ -10,20 +12,21 @@ export interface IconButtonProps {
   label: string;
   size: number;
   onPress: () => void;
-  /** Extra room around a small icon that still takes the tap. */
-  hitSlop?: number;
+  /**
+   * The button's own box; it must give a target of 44 by 44 at least. Without it, a small icon is
+   * given a 44 by 44 target around it that takes no room of its own.
+   */
   style?: StyleProp<ViewStyle>;
 }
 
 /** A button that is an icon alone, named for screen readers. */
-export function IconButton({ testID, icon, label, size, onPress, hitSlop, style }: IconButtonProps) {
+export function IconButton({ testID, icon, label, size, onPress, style }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={hitSlop}
-      style={style}
+      style={style ?? hitTarget(size)}
       onPress={onPress}
     >
       <IconImage type={icon} size={size} />

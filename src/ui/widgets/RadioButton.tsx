@@ -13,6 +13,8 @@ import {
 import { useTranslate, type TranslationKey } from '@/i18n';
 import { colors } from '@/ui/theme';
 
+import { spaceActivates } from './spaceKey';
+
 export type RadioLayout = 'row' | 'column';
 
 export interface RadioButtonProps {
@@ -79,6 +81,7 @@ export function RadioButton({
         accessibilityLabel={labelText || undefined}
         disabled={disabled}
         onPress={press}
+        {...(disabled ? null : spaceActivates(press))}
         testID={testID}
         style={[
           styles.row,

@@ -1,0 +1,8 @@
+/** What the page around the app is told; a phone has no page, and its port does nothing. */
+export interface DocumentPort {
+  /**
+   * Names the language the interface is drawn in (a BCP 47 tag), so a screen reader reads it with
+   * a voice of that language. The layout direction stays left to right in every language.
+   */
+  setLanguage(tag: string): void;
+}
