@@ -78,6 +78,7 @@ export const en = {
   'APP.next': 'Next',
   'APP.ok': 'OK',
   'APP.close-drawer': 'Close drawer',
+  'APP.loading': 'Loading',
   'APP.favourite-not-saved': "Couldn't save this change to your favourites. Please try again later.",
   'APP.my-mixes': 'My mixes',
   'APP.save-mix': 'Save mix',

@@ -68,6 +68,7 @@ export const es = {
   'APP.next': 'Siguiente',
   'APP.ok': 'Aceptar',
   'APP.close-drawer': 'Cerrar el menú',
+  'APP.loading': 'Cargando',
   'APP.favourite-not-saved': 'No se pudo guardar este cambio en tus favoritos. Inténtalo de nuevo más tarde.',
   'APP.my-mixes': 'Mis mezclas',
   'APP.save-mix': 'Guardar mezcla',

@@ -68,6 +68,7 @@ export const iw = {
   'APP.next': 'הבא',
   'APP.ok': 'אישור',
   'APP.close-drawer': 'סגירת התפריט',
+  'APP.loading': 'טוען',
   'APP.favourite-not-saved': 'לא ניתן היה לשמור את השינוי במועדפים. אפשר לנסות שוב מאוחר יותר.',
   'APP.my-mixes': 'המיקסים שלי',
   'APP.save-mix': 'שמירת מיקס',

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Pressable,
@@ -18,6 +17,7 @@ import { colors } from '@/ui/theme';
 import { CardButton } from '@/ui/widgets/CardButton';
 import { hitTarget } from '@/ui/widgets/hitTarget';
 import { spaceActivates } from '@/ui/widgets/spaceKey';
+import { Spinner } from '@/ui/widgets/Spinner';
 import { Notice } from '@/ui/widgets/Notice';
 
 const background = pictureFiles['soundListBg.png'];
@@ -127,7 +127,7 @@ export function SoundGrid<T extends GridEntry>({
       <View style={styles.dim} pointerEvents="none" />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="grid-loading" size="large" color={colors.white} />
+          <Spinner testID="grid-loading" />
         </View>
       ) : (
         // A list stored on the device may be long: only the cards near the screen are drawn.

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureRef } from '@/catalogue/types';
 import { useTranslate } from '@/i18n';
@@ -7,6 +7,7 @@ import type { IconKey } from '@/ui/icons';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { IconButton } from '@/ui/widgets/IconButton';
+import { Spinner } from '@/ui/widgets/Spinner';
 
 const ring = pictureFiles['ring.png'];
 const circle = pictureFiles['bg_circle.png'];
@@ -30,7 +31,7 @@ export function MixerPicture({
         <Image source={pictureSource(image)} style={styles.picture} resizeMode="cover" />
         <View style={styles.overlay}>
           {state.loading ? (
-            <ActivityIndicator testID="mixer-loading" size="large" color={colors.white} />
+            <Spinner testID="mixer-loading" />
           ) : state.playState === 'playing' ? (
             <IconButton
               testID="mixer-pause"

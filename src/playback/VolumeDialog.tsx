@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translateTitle, useTranslate } from '@/i18n';
 import type { MixSession } from '@/session';
@@ -7,6 +7,7 @@ import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { KeyedSlider } from '@/ui/widgets/KeyedSlider';
+import { Spinner } from '@/ui/widgets/Spinner';
 import { hitTarget } from '@/ui/widgets/hitTarget';
 
 import { CancelDoneButtons } from './CancelDoneButtons';
@@ -35,12 +36,7 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
         <View style={styles.dialog} testID="volume-dialog">
           <Text style={styles.heading}>{translate('APP.set-volume')}</Text>
           {pending ? (
-            <ActivityIndicator
-              testID="volume-loading"
-              size="large"
-              color={colors.white}
-              style={styles.spinner}
-            />
+            <Spinner testID="volume-loading" style={styles.spinner} />
           ) : (
             <ScrollView style={styles.list}>
               {loaded.map((sound, index) => {

@@ -27,12 +27,34 @@ export function hasOpenLayer(): boolean {
   return open.length > 0;
 }
 
+// In the browser Escape closes the layer on top. Its release is kept from the page's modal, which
+// would close the layer below as well once the top one is gone.
+let escapeKey: (() => void) | null = null;
+function listenForEscape() {
+  if (!IS_WEB || escapeKey || typeof window === 'undefined') return;
+  const onDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !closeTopLayer()) return;
+    event.preventDefault();
+  };
+  const onUp = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+  window.addEventListener('keydown', onDown);
+  window.addEventListener('keyup', onUp, true);
+  escapeKey = () => {
+    window.removeEventListener('keydown', onDown);
+    window.removeEventListener('keyup', onUp, true);
+  };
+}
+
 function remove(layer: Layer) {
   const at = open.indexOf(layer);
   if (at >= 0) open.splice(at, 1);
   if (open.length === 0) {
     backKey?.remove();
     backKey = null;
+    escapeKey?.();
+    escapeKey = null;
   }
 }
 
@@ -53,6 +75,7 @@ export function useBackLayer(visible: boolean, close: () => void) {
     // Added after the navigator's own listener, so it is asked first. The browser has no back key:
     // its back reaches the layers through the screens' leave guards.
     if (!IS_WEB) backKey ??= BackHandler.addEventListener('hardwareBackPress', closeTopLayer);
+    listenForEscape();
     return () => remove(layer);
   }, [visible]);
 }
