@@ -68,7 +68,7 @@ export const ar = {
   'APP.next': 'التالي',
   'APP.ok': 'حسناً',
   'APP.close-drawer': 'إغلاق القائمة',
-  'APP.loading': 'جارٍ التحميل',
+  'APP.loading': 'جاري التحميل',
   'APP.favourite-not-saved': 'تعذّر حفظ هذا التغيير في المفضلة. يرجى المحاولة لاحقًا.',
   'APP.my-mixes': 'مزيجاتي',
   'APP.save-mix': 'حفظ المزيج',

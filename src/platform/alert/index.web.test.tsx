@@ -65,12 +65,18 @@ describe('alert in the browser', () => {
     expect(dialog()).toBeNull();
   });
 
-  test('the Escape key dismisses the alert like its button', () => {
+  test('the Escape key dismisses the alert like its button, one alert a press', () => {
     mountHost();
     act(() => showAlert('Attention', 'message'));
-    act(() => {
-      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
-    });
+    act(() => showAlert('Second', 'message'));
+    const pressEscape = () =>
+      act(() => {
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      });
+    pressEscape();
+    expect(dialog()?.textContent).toContain('Second');
+    pressEscape();
     expect(dialog()).toBeNull();
   });
 });

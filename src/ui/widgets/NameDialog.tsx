@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate, type TranslationKey } from '@/i18n';
+import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors } from '@/ui/theme';
 
@@ -22,6 +23,7 @@ export interface NameDialogProps {
 
 /** Asks for a name, with Cancel and Save; Save waits for a name that is not blank. */
 export function NameDialog(props: NameDialogProps) {
+  useBackLayer(props.visible, props.onCancel);
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
       {/* Made afresh at each opening, so that it starts from the name it is offered. */}
