@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 
@@ -13,6 +18,7 @@ import {
   type RootStackParamList,
 } from '@/navigation/routes';
 
+import { documentPort } from '@/platform/document';
 import { DARK_PLACEHOLDER } from '@/ui/pictureColours';
 
 import { DrawerMenu } from './DrawerMenu';
@@ -105,10 +111,18 @@ function pageTitle(options: Record<string, unknown> | undefined): string {
 export function Navigator() {
   // After a page failed to draw, the tree starts again from the home screen, whatever the link was.
   const [restarts, setRestarts] = useState(0);
+  const container = useNavigationContainerRef<RootStackParamList>();
+  // The keyboard's focus follows into each page that opens.
+  const followFocus = () => {
+    const page = container.getCurrentRoute()?.name;
+    if (page) documentPort.focusScreen(`screen-${page}`);
+  };
   return (
     <ScreenErrorBoundary onHome={() => setRestarts((count) => count + 1)}>
       <NavigationContainer
         key={restarts}
+        ref={container}
+        onStateChange={followFocus}
         documentTitle={{ formatter: pageTitle }}
         theme={THEME}
         linking={linking}

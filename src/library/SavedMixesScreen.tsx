@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mixableRecord } from '@/catalogue/mixes';
 import { useTranslate } from '@/i18n';
@@ -17,7 +17,8 @@ import { isRemote } from '@/catalogue/predicates';
 import { afterPaintInIdlePieces } from '@/platform/idle';
 import { openMix } from '@/session';
 import { withSoundCode } from '@/session/soundCode';
-import { pictureFiles, pictureSource } from '@/ui/pictures';
+import { pictureSource } from '@/ui/pictures';
+import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { ConfirmDialog } from '@/ui/widgets/ConfirmDialog';
@@ -26,7 +27,6 @@ import { Notice, useNotice } from '@/ui/widgets/Notice';
 
 import { useStillOpen } from './SoundGrid';
 
-const background = pictureFiles['soundListBg.png'];
 const PICTURE = 56;
 const WARM_UP_TIMEOUT_MS = 1500;
 
@@ -91,7 +91,7 @@ export function SavedMixesScreen({ navigation }: PageProps<'SavedMixes'>) {
   };
 
   return (
-    <ImageBackground testID="screen-SavedMixes" source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground testID="screen-SavedMixes" picture="soundListBg.png">
       {mixes !== null && mixes.length === 0 ? (
         <Text testID="mixes-empty" style={styles.empty}>
           {translate('APP.no-mixes')}
@@ -155,7 +155,7 @@ export function SavedMixesScreen({ navigation }: PageProps<'SavedMixes'>) {
         testID="mix-delete"
       />
       <Notice text={notice.text} testID="mixes-notice" />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translateTitle, useTranslate, type TranslationKey } from '@/i18n';
 import { IconImage } from '@/ui/IconImage';
-import { pictureFiles, pictureSource } from '@/ui/pictures';
+import { pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { CardButton } from '@/ui/widgets/CardButton';
@@ -19,8 +11,7 @@ import { hitTarget } from '@/ui/widgets/hitTarget';
 import { spaceActivates } from '@/ui/widgets/spaceKey';
 import { Spinner } from '@/ui/widgets/Spinner';
 import { Notice } from '@/ui/widgets/Notice';
-
-const background = pictureFiles['soundListBg.png'];
+import { READABLE_WIDTH, ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 /** What a card draws; stored and cloud entries may lack any of it. */
 export interface GridEntry {
@@ -123,7 +114,7 @@ export function SoundGrid<T extends GridEntry>({
   };
 
   return (
-    <ImageBackground testID={testID} source={background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground testID={testID} picture="soundListBg.png">
       <View style={styles.dim} pointerEvents="none" />
       {loading ? (
         <View style={styles.centre}>
@@ -180,7 +171,7 @@ export function SoundGrid<T extends GridEntry>({
         />
       )}
       <Notice text={notice} testID="grid-notice" />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
@@ -188,7 +179,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.dim },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: SIDE_PADDING, paddingBottom: 32 },
+  list: {
+    padding: SIDE_PADDING,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
   cell: { width: '50%', padding: CARD_MARGIN },
   card: { flexGrow: 1, backgroundColor: colors.frostedCard, borderRadius: 16, overflow: 'hidden' },
   cardBody: { alignItems: 'center', paddingTop: 36, paddingBottom: 14, paddingHorizontal: 8 },

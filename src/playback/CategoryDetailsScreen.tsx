@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/routes';
 import { currentMix } from '@/session';
@@ -11,13 +11,12 @@ import { translateTitle, useTranslate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
 import { IconImage } from '@/ui/IconImage';
-import { pictureFiles, pictureSource } from '@/ui/pictures';
+import { pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { FloatingFullButton } from '@/ui/widgets/FloatingFullButton';
 import { hitTarget, MIN_TARGET } from '@/ui/widgets/hitTarget';
-
-const background = pictureFiles['category_bg.jpg'];
+import { READABLE_WIDTH, ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 const PICTURE = 52;
 
@@ -94,12 +93,7 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
   const playShown = working.length !== initialLength;
 
   return (
-    <ImageBackground
-      testID="screen-CategoryDetails"
-      source={background}
-      style={styles.screen}
-      resizeMode="cover"
-    >
+    <ScreenBackground testID="screen-CategoryDetails" picture="category_bg.jpg">
       <FlatList
         data={data}
         keyExtractor={(record) => record._id}
@@ -139,13 +133,19 @@ export function CategoryDetailsScreen({ navigation, route }: PageProps<'Category
         }}
       />
       {playShown ? <FloatingFullButton testID="category-play" text="APP.play" onPress={play} /> : null}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingVertical: 12 },
+  list: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
   listAbovePlay: { paddingBottom: 120 },
   row: {
     flexDirection: 'row',

@@ -109,6 +109,9 @@ function describeError(error: unknown): string {
  * What a mix and a story share: creating one endlessly looping sound per entry, playing and pausing
  * them together, the media notification, the recently played list, and releasing it all.
  */
+/** How long a remote sound may take to arrive and start before it counts as one that cannot play. */
+export const REMOTE_START_LIMIT_MS = 15_000;
+
 export class PlaybackController<S extends PlaybackState = PlaybackState> {
   readonly ports: PlaybackPorts;
   private commandRoutes: (() => void)[] = [];
@@ -187,31 +190,27 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
 
   private async create(entry: PlayEntry, generation: number): Promise<void> {
     if (this.state.stopped) return;
-    const { audio, analytics, isIOS } = this.ports;
     this.inFlight++;
-    let sound: Sound;
-    try {
-      if (isIOS && isRemote(entry.soundClip)) {
-        let path: string;
-        try {
-          path = await audio.downloadToCache(entry.soundClip, entry.title);
-        } catch {
-          // A failed download leaves the entry without a sound and without a report.
+    // A remote sound whose host does not answer fails after a while instead of spinning for good;
+    // should it arrive later still, it is released unplayed.
+    let gaveUp = false;
+    const limit = isRemote(entry.soundClip)
+      ? setTimeout(() => {
+          gaveUp = true;
           this.creationFailed(entry, generation);
-          return;
-        }
-        sound = await audio.createSoundFromFile(path);
-      } else {
-        sound = await audio.createSound(recordingOf(entry.soundClip));
-      }
-    } catch (error) {
-      analytics.logEvent(PLAYBACK_EVENTS.creationError.name, {
-        description: PLAYBACK_EVENTS.creationError.description,
-        errorVal: describeError(error),
-      });
+        }, REMOTE_START_LIMIT_MS)
+      : undefined;
+    const made = await this.make(entry);
+    clearTimeout(limit);
+    if (gaveUp) {
+      made?.release();
+      return;
+    }
+    if (!made) {
       this.creationFailed(entry, generation);
       return;
     }
+    const sound = made;
     this.creationDone(generation);
 
     // A sound created after the session was released, or for an entry list that has since been
@@ -230,6 +229,30 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
       this.playAll(sound);
     }
     this.hooks.created?.();
+  }
+
+  /** The entry's sound, or null when it cannot be made. */
+  private async make(entry: PlayEntry): Promise<Sound | null> {
+    const { audio, analytics, isIOS } = this.ports;
+    try {
+      if (isIOS && isRemote(entry.soundClip)) {
+        let path: string;
+        try {
+          path = await audio.downloadToCache(entry.soundClip, entry.title);
+        } catch {
+          // A failed download leaves the entry without a sound and without a report.
+          return null;
+        }
+        return await audio.createSoundFromFile(path);
+      }
+      return await audio.createSound(recordingOf(entry.soundClip));
+    } catch (error) {
+      analytics.logEvent(PLAYBACK_EVENTS.creationError.name, {
+        description: PLAYBACK_EVENTS.creationError.description,
+        errorVal: describeError(error),
+      });
+      return null;
+    }
   }
 
   private creationDone(generation: number): void {

@@ -6,6 +6,7 @@ import { createFakeMediaNotification } from '@/platform/mediaNotification/fake';
 import { pictureSource } from '@/ui/pictures';
 
 import { MixSession } from './MixSession';
+import { REMOTE_START_LIMIT_MS } from './PlaybackController';
 import { StorySession } from './StorySession';
 
 // The real adapters need native modules; every test hands the sessions fakes instead.
@@ -437,6 +438,52 @@ describe('a mix whose sound fails', () => {
     await settle();
     expect(eventNames()).not.toContain('ErrorInSoundCreation');
     expect(controller.getState()).toMatchObject({ entries: [A], pending: false, failures: 1 });
+  });
+});
+
+describe('a remote sound that does not arrive', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  // Lets the answers on their way arrive, and the clock move on.
+  const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
+  test.each([
+    ['on the web and Android', false],
+    ['on iOS', true],
+  ])(
+    '%s leaves the mix as one that could not be played after 15 s, and is released should it come later',
+    async (_where, isIOS) => {
+      const { controller, audio } = setup('mixer', [A, REMOTE], { isIOS });
+      controller.loadSounds();
+      await wait();
+      audio.succeed(A.soundClip);
+      await wait(REMOTE_START_LIMIT_MS - 1);
+      expect(controller.getState()).toMatchObject({ entries: [A, REMOTE], pending: true, failures: 0 });
+      await wait(1);
+      expect(controller.getState()).toMatchObject({ entries: [A], pending: false, failures: 1 });
+
+      let source = REMOTE.soundClip;
+      if (isIOS) {
+        source = audio.finishDownload();
+        await wait();
+      }
+      const late = audio.succeed(source);
+      await wait();
+      expect(late.released).toBe(true);
+      expect(late.playing).toBe(false);
+      expect(controller.getState().loaded).toHaveLength(1);
+      expect(controller.getState().failures).toBe(1);
+    },
+  );
+
+  test('a packaged sound is waited for however long it takes', async () => {
+    const { controller, audio } = setup('mixer', [A]);
+    controller.loadSounds();
+    await wait(10 * REMOTE_START_LIMIT_MS);
+    expect(controller.getState()).toMatchObject({ entries: [A], failures: 0 });
+    audio.succeed(A.soundClip);
+    await wait();
+    expect(controller.getState().loaded).toHaveLength(1);
   });
 });
 

@@ -1,13 +1,11 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { allSoundLists } from '@/catalogue/lists';
 import credits from '@/catalogue/soundCredits.json';
 import { isTranslationKey, useTranslate } from '@/i18n';
 import type { PageProps } from '@/navigation/routes';
 import { colors, fonts } from '@/ui/theme';
-import { pictureFiles } from '@/ui/pictures';
-
-const background = pictureFiles['soundListBg.png'];
+import { ReadableColumn, ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 interface Source {
   recorded: boolean;
@@ -35,8 +33,8 @@ function titleKeyOf(file: string): string | undefined {
 export function SoundCreditsScreen(_props: PageProps<'SoundCredits'>) {
   const translate = useTranslate();
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
-      <View testID="screen-SoundCredits" style={styles.screen}>
+    <ScreenBackground picture="soundListBg.png">
+      <ReadableColumn testID="screen-SoundCredits">
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.intro}>{translate('APP.sound-credits-intro')}</Text>
           {(credits as readonly Credit[]).map((credit) => {
@@ -56,8 +54,8 @@ export function SoundCreditsScreen(_props: PageProps<'SoundCredits'>) {
             );
           })}
         </ScrollView>
-      </View>
-    </ImageBackground>
+      </ReadableColumn>
+    </ScreenBackground>
   );
 }
 

@@ -5,4 +5,10 @@ export interface DocumentPort {
    * a voice of that language. The layout direction stays left to right in every language.
    */
   setLanguage(tag: string): void;
+  /**
+   * Takes the keyboard's focus into the screen drawn with `testID` once it shows, so a keyboard or
+   * screen reader starts on the screen that just opened rather than on the page body. A phone's
+   * screen reader moves into a new screen by itself.
+   */
+  focusScreen(testID: string): void;
 }
