@@ -29,7 +29,8 @@ export async function frameBrightness(
   return measure(browser, frames);
 }
 
-async function measure(browser: Browser, frames: string[]): Promise<number[]> {
+/** The mean brightness of each PNG (base64), as {@link frameBrightness} measures frames. */
+export async function measure(browser: Browser, frames: string[]): Promise<number[]> {
   const context = await browser.newContext();
   const meter = await context.newPage();
   try {

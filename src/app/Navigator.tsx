@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { translate, useTranslate, type Translate } from '@/i18n';
 import {
@@ -112,16 +112,23 @@ export function Navigator() {
   // After a page failed to draw, the tree starts again from the home screen, whatever the link was.
   const [restarts, setRestarts] = useState(0);
   const container = useNavigationContainerRef<RootStackParamList>();
-  // The keyboard's focus follows into each page that opens.
+  // The keyboard's focus follows into each page that opens; a change that leaves the same page on
+  // top (the drawer opening over it, a parameter) leaves the focus where it is.
+  const shownPage = useRef<string | undefined>(undefined);
   const followFocus = () => {
-    const page = container.getCurrentRoute()?.name;
-    if (page) documentPort.focusScreen(`screen-${page}`);
+    const page = container.getCurrentRoute();
+    if (!page || page.key === shownPage.current) return;
+    shownPage.current = page.key;
+    documentPort.focusScreen(`screen-${page.name}`);
   };
   return (
     <ScreenErrorBoundary onHome={() => setRestarts((count) => count + 1)}>
       <NavigationContainer
         key={restarts}
         ref={container}
+        onReady={() => {
+          shownPage.current = container.getCurrentRoute()?.key;
+        }}
         onStateChange={followFocus}
         documentTitle={{ formatter: pageTitle }}
         theme={THEME}
