@@ -94,3 +94,11 @@ export async function burst(page: Page, testId: string, count = 100) {
 export async function untilHomeOffline(page: Page) {
   await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
 }
+
+/** From the home screen, opens the grid of the offline rain sounds. */
+export async function openRainGrid(page: Page) {
+  await untilHomeOffline(page);
+  await page.getByTestId('home-tile-cat_1').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+}

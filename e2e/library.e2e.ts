@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { untilHomeOffline } from './helpers';
-
-async function openRainGrid(page: Page) {
-  await untilHomeOffline(page);
-  await page.getByTestId('home-tile-cat_1').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
-}
+import { openRainGrid } from './helpers';
 
 async function openFromDrawer(page: Page, row: 'drawer-favourite' | 'drawer-recent') {
   await page.getByTestId('home-menu').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 import { measure } from './frames';
-import { untilHomeOffline } from './helpers';
+import { openRainGrid } from './helpers';
 
 // A phone, a small phone, a small tablet lying down, a large tablet.
 const SIZES = [
@@ -22,9 +22,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>, content: stri
     'the sound grid',
     async (page) => {
       await openHome(page);
-      await untilHomeOffline(page);
-      await page.getByTestId('home-tile-cat_1').click();
-      await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+      await openRainGrid(page);
     },
     'grid-card-rain_6',
   ],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { untilHomeOffline } from './helpers';
+import { openRainGrid, untilHomeOffline } from './helpers';
 
 // The smallest target a finger is given, each way.
 const MIN_TARGET = 44;
@@ -36,9 +36,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>, buttons: stri
     'the sound grid',
     async (page) => {
       await openHome(page);
-      await untilHomeOffline(page);
-      await page.getByTestId('home-tile-cat_1').click();
-      await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+      await openRainGrid(page);
     },
     ['header-back', 'header-settings', 'grid-heart-rain_6'],
   ],

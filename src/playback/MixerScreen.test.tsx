@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { audio } from '@/platform/audio/fake';
 import { analytics } from '@/platform/analytics';
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { keyValue } from '@/platform/keyValue/fake';
+import { fakeBackKey } from '../../test/backKey';
 import { renderPage, rendersThrownAway } from '../../test/render';
 
 import { startMix } from '@/session';
@@ -188,22 +188,7 @@ describe('the fade before the timer pauses', () => {
 });
 
 describe('a back while a sheet or dialog lies over the mixer', () => {
-  // The back key reaches the listeners newest first, until one of them consumes it.
-  const backKeyListeners: (() => boolean | null | undefined)[] = [];
-  const pressBackKey = () => [...backKeyListeners].reverse().some((listener) => listener() === true);
-
-  beforeEach(() => {
-    backKeyListeners.length = 0;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-      backKeyListeners.push(listener);
-      return {
-        remove: () => {
-          const at = backKeyListeners.indexOf(listener);
-          if (at >= 0) backKeyListeners.splice(at, 1);
-        },
-      };
-    });
-  });
+  const pressBackKey = fakeBackKey();
   afterEach(() => jest.restoreAllMocks());
 
   const gone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { BackHandler } from 'react-native';
 
 import { CurrentlyPlayList, CurrentlyPlaySound } from '@/state';
 import type { SoundRecord } from '@/catalogue/types';
@@ -9,6 +8,7 @@ import { audio } from '@/platform/audio/fake';
 import { mediaNotification } from '@/platform/mediaNotification/fake';
 import { currentSession } from '@/session';
 
+import { fakeBackKey } from '../../test/backKey';
 import { renderPage, rendersThrownAway } from '../../test/render';
 
 import { StoryPlayerScreen } from './StoryPlayerScreen';
@@ -59,24 +59,7 @@ function renderStory(params: ReturnType<typeof paramsOf>) {
   return view;
 }
 
-// The back key reaches the listeners newest first, until one of them consumes it.
-const backKeyListeners: (() => boolean | null | undefined)[] = [];
-function pressBackKey(): boolean {
-  return [...backKeyListeners].reverse().some((listener) => listener() === true);
-}
-
-beforeEach(() => {
-  backKeyListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backKeyListeners.push(listener);
-    return {
-      remove: () => {
-        const at = backKeyListeners.indexOf(listener);
-        if (at >= 0) backKeyListeners.splice(at, 1);
-      },
-    };
-  });
-});
+const pressBackKey = fakeBackKey();
 
 afterEach(() => {
   jest.restoreAllMocks();

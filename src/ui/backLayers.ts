@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import { IS_WEB } from '@/platform/detection';
@@ -65,10 +65,11 @@ function remove(layer: Layer) {
  */
 export function useBackLayer(visible: boolean, close: () => void) {
   const latest = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Before the layer is painted, so a back the moment it shows already finds it.
+  useLayoutEffect(() => {
     if (!visible) return;
     const layer: Layer = { close: () => latest.current() };
     open.push(layer);
