@@ -58,14 +58,13 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
   ],
 ];
 
-/** What axe finds that a user of a screen reader or of high contrast would meet. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
+/** Everything axe finds, of any severity: each rule with the elements it faults. */
+async function violations(page: Page) {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 // Names of icon buttons in English, which another language must not show a screen reader.
@@ -86,12 +85,10 @@ const ENGLISH_ICON_NAMES = [
 for (const language of LANGUAGES) {
   test.describe(`in "${language}"`, () => {
     for (const [name, open] of SCREENS) {
-      test(`${name}: no serious accessibility fault, every control named in the language`, async ({
-        page,
-      }) => {
+      test(`${name}: no accessibility fault, every control named in the language`, async ({ page }) => {
         await seedStorage(page, { userLanguage: language });
         await open(page);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await violations(page)).toEqual([]);
         const names = await page
           .getByRole('button')
           .filter({ visible: true })
