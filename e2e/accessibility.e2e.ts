@@ -67,6 +67,22 @@ async function violations(page: Page) {
   );
 }
 
+/**
+ * Visible texts a right-to-left script would push to the right: the layout stays left to right, so
+ * every text says left (or centre) itself.
+ */
+async function textsAlignedToTheirScriptsStart(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter((text) => text.textContent && text.checkVisibility())
+      .filter((text) => {
+        const { direction, textAlign } = getComputedStyle(text);
+        return direction === 'rtl' && textAlign !== 'left' && textAlign !== 'center';
+      })
+      .map((text) => text.textContent),
+  );
+}
+
 // Names of icon buttons in English, which another language must not show a screen reader.
 const ENGLISH_ICON_NAMES = [
   'Back',
@@ -96,6 +112,9 @@ for (const language of LANGUAGES) {
           .evaluateAll((controls) => controls.map((control) => control.getAttribute('aria-label') ?? ''));
         if (language !== 'en') {
           expect(names.filter((label) => ENGLISH_ICON_NAMES.includes(label))).toEqual([]);
+        }
+        if (language === 'ar' || language === 'iw') {
+          expect(await textsAlignedToTheirScriptsStart(page)).toEqual([]);
         }
       });
     }

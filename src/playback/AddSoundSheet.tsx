@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   texts: { flex: 1, marginLeft: 14 },
   title: { color: colors.white, fontSize: 18, textAlign: 'left' },
-  count: { color: colors.white, fontSize: 14, marginTop: 4, opacity: 0.85 },
+  count: { color: colors.white, fontSize: 14, marginTop: 4, opacity: 0.85, textAlign: 'left' },
 });

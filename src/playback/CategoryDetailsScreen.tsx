@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginHorizontal: 14, color: colors.white, fontSize: 17, textAlign: 'left' },
   target: hitTarget(28),
   addedTarget: hitTarget(MIN_TARGET, 17),
-  added: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  added: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'left' },
 });

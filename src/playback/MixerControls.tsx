@@ -181,9 +181,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButtonLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  textButtonLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'left' },
   timerTitleSlot: { height: TIMER_TITLE_SLOT, justifyContent: 'flex-end' },
-  timerTitle: { color: colors.white, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  timerTitle: { color: colors.white, fontSize: 13, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
   actionsSpace: {
     marginTop: ROW_GAP,
     height: ROUND_BUTTON + TIMER_TITLE_SLOT + TEXT_ROW_GAP + TEXT_BUTTON,

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ambienceLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  ambienceLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'left' },
   buttonRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -85,5 +85,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   switchBadge: { width: 64, height: 48 },
-  label: { marginLeft: 14, flexShrink: 1, color: colors.white, fontSize: 18, fontFamily: fonts.primary },
+  label: {
+    marginLeft: 14,
+    flexShrink: 1,
+    color: colors.white,
+    fontSize: 18,
+    fontFamily: fonts.primary,
+    textAlign: 'left',
+  },
 });

@@ -62,9 +62,30 @@ export function SoundCreditsScreen(_props: PageProps<'SoundCredits'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingVertical: 16, paddingHorizontal: 20 },
-  intro: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, marginBottom: 18 },
+  intro: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 22,
+    marginBottom: 18,
+    textAlign: 'left',
+  },
   entry: { marginBottom: 16 },
-  title: { color: colors.white, fontFamily: fonts.primary, fontSize: 17, fontWeight: '500', marginBottom: 4 },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.primary,
+    fontSize: 17,
+    fontWeight: '500',
+    marginBottom: 4,
+    textAlign: 'left',
+  },
   licence: { fontSize: 13, fontWeight: 'normal', opacity: 0.8 },
-  source: { color: colors.white, fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, opacity: 0.9 },
+  source: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    opacity: 0.9,
+    textAlign: 'left',
+  },
 });

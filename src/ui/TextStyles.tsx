@@ -2,10 +2,19 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colors, fonts } from './theme';
 
+// Text left to itself aligns to its own script's start (right for Hebrew and Arabic, on the phone as in
+// the browser), while the layout stays left to right in every language: every style names its side.
 const base = StyleSheet.create({
-  Heading1: { fontSize: 34, fontWeight: '500', fontFamily: fonts.primary },
-  Heading2: { fontSize: 20, fontWeight: 'bold', fontFamily: fonts.regular, color: colors.white },
+  Heading1: { fontSize: 34, fontWeight: '500', fontFamily: fonts.primary, textAlign: 'left' },
+  Heading2: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    fontFamily: fonts.regular,
+    color: colors.white,
+    textAlign: 'left',
+  },
   Heading3: {
+    textAlign: 'left',
     fontSize: 27,
     fontWeight: 'bold',
     fontFamily: fonts.regular,
@@ -14,7 +23,7 @@ const base = StyleSheet.create({
   },
   Label1: { fontSize: 20, fontWeight: '500', fontFamily: fonts.primary, textAlign: 'center' },
   Label12: { fontSize: 16, textAlign: 'center', color: colors.white },
-  Label3: { fontSize: 22, fontWeight: 'bold', color: colors.white },
+  Label3: { fontSize: 22, fontWeight: 'bold', color: colors.white, textAlign: 'left' },
   Label4: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: colors.black },
 });
 
