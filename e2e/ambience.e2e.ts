@@ -79,6 +79,10 @@ test('a story with a background sound: two sources, the background lower while t
   const added = (await decodedBytes(page)) - storyAlone;
   console.log(`decoded audio: story ${storyAlone} bytes, background sound ${added} bytes`);
   expect(added).toBeLessThanOrEqual(8 * 1024 * 1024);
+  // The story itself is held at its own 22.05 kHz: converted to the context's 44.1 or 48 kHz it would
+  // hold twice as much or more (what was decoded before it may still be kept beside it).
+  const { duration } = (await audioState(page)).sounds.find((s) => s.fileName === STORY)!;
+  expect(storyAlone).toBeLessThan(1.5 * duration * 22050 * 4);
 
   // Paused with the story, and back with it.
   await page.getByTestId('story-pause').click();

@@ -82,7 +82,8 @@ check('a file past the budget is decoded at a lower rate by the library, whole, 
   const seen: string[] = [];
   for (const [budget, wanted] of [
     [samples(20000), 16000],
-    [samples(30000), 24000],
+    // Its own 22.05 kHz fits: nothing is lowered.
+    [samples(30000), 22050],
     [samples(10000), null],
   ] as const) {
     const context = offlineContext(1, 48000);

@@ -135,6 +135,26 @@ describe('the decode cache', () => {
       expect(atRate).toEqual(expected);
     });
 
+    // The fixture's tag with another count of frames: the decoder is told how long the file lasts.
+    const lasting = (seconds: number) => {
+      const bytes = lameBytes(LAME_22K).slice();
+      const tag = Buffer.from(bytes).indexOf('Info') + 8;
+      new DataView(bytes.buffer).setUint32(tag, Math.ceil((seconds * 22050) / 576));
+      return source(`${seconds}`, async () => bytes.buffer);
+    };
+
+    test.each([
+      ['a 60-s bed', 60, 48000, [22050]],
+      ['four minutes of music', 252, 48000, [22050]],
+      ['a five-minute story', 297, 44100, [22050]],
+      ['an hour-long recording', 3600, 48000, [22050]],
+      ['a long recording at the context’s rate', 297, 22050, []],
+    ])('%s at 22.05 kHz, whatever its length', async (_, seconds, contextRate, expected) => {
+      const { cache } = setup({ decodeAtRate }, new Context(contextRate));
+      await cache.decode(lasting(seconds)).buffer;
+      expect(atRate).toEqual(expected);
+    });
+
     test('a path, or a file without a tag, goes to the context’s own decoder', async () => {
       const { cache, ctx } = setup({ decodeAtRate }, new Context(48000));
       await cache.decode(source('local', async () => '2 1')).buffer;

@@ -1,11 +1,4 @@
-import {
-  leadingBytes,
-  readGaplessInfo,
-  readStreamShape,
-  untrimmedSpan,
-  validSamples,
-  type GaplessInfo,
-} from './gapless';
+import { leadingBytes, readGaplessInfo, readStreamShape, untrimmedSpan, type GaplessInfo } from './gapless';
 import type { EncodedAudio, EngineBuffer, EngineContext, EngineSource, LocalAudioFile } from './engineTypes';
 
 /** One source's decoded audio, shared by every sound and event that plays it. */
@@ -48,8 +41,6 @@ export interface DecodeCache {
   bytes(): number;
 }
 
-// Beds, music and events; a story is left as converted.
-const LONGEST_OWN_RATE_SECONDS = 120;
 // What a file too long for its budget may be decoded at instead, highest first: below the last,
 // music and rain lose too much of their sound to be worth playing.
 const LOWER_RATES = [32000, 24000, 22050, 16000];
@@ -101,15 +92,16 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
   const entries = new Map<string, CacheEntry>();
   let useClock = 0;
 
-  // A loop or event at another rate than the context's is kept at its own rate: converting it would
-  // cost up to twice the memory (a 22.05 kHz bed on a 48 kHz phone) and leave a small step where a
-  // loop joins itself, while the source node converts as it plays, reading across the join.
+  // A recording at a lower rate than the context's is kept at its own rate, whatever its length and
+  // whether it loops or is heard once through: converting it would cost up to twice the memory (a
+  // 22.05 kHz bed or story on a 48 kHz phone, four minutes of music at 24 kHz) and leave a small step
+  // where a loop joins itself, while the source node converts as it plays, reading across the join.
+  // Positions stay in seconds of the recording: a node started at an offset reads from that second
+  // of its buffer, whatever the buffer's rate.
   function ownRate(ctx: EngineContext, info: GaplessInfo | null): number | null {
     if (!options.decodeAtRate || !info || !ctx.sampleRate) return null;
     // Only a lower rate saves memory (and a phone's node reads a higher one's loop end short).
-    if (info.sampleRate >= ctx.sampleRate || validSamples(info) > LONGEST_OWN_RATE_SECONDS * info.sampleRate)
-      return null;
-    return info.sampleRate;
+    return info.sampleRate < ctx.sampleRate ? info.sampleRate : null;
   }
 
   // Decoded audio that open sounds hold, or that is being decoded for a sound about to open.

@@ -5,7 +5,7 @@ import type { EngineBuffer, EngineContext, EngineOptions } from './engine';
 import { audioLibrary } from './library';
 
 /**
- * What the open sounds' decoded audio is held to (a five-sound mix of packaged sounds holds 9 to 11 MB):
+ * What the open sounds' decoded audio is held to (five packaged beds with their events hold 28.5 MB):
  * a recording read from a file (remote, or downloaded) that would go past it is decoded at a lower
  * rate, or not played.
  */
