@@ -112,3 +112,28 @@ test('leaving asks first: No plays on, the browser back asks too, YES leaves and
   await expect.poll(async () => (await audioState(page)).sources).toBe(0);
   expect((await audioState(page)).sounds).toEqual([]);
 });
+
+test('at 360 wide the previous, pause and next buttons each sit on a dark plate of their own box', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openStory(page, 'story_2');
+  for (const [id, size] of [
+    ['story-previous', 44],
+    ['story-pause', 64],
+    ['story-next', 44],
+  ] as const) {
+    const button = await page.getByTestId(id).boundingBox();
+    const plate = page.getByTestId(`${id}-plate`);
+    expect(button && { width: button.width, height: button.height }).toEqual({ width: size, height: size });
+    expect(await plate.boundingBox()).toEqual(button);
+    const backing = await plate.evaluate((node) => {
+      const style = getComputedStyle(node);
+      const [red, green, blue, alpha = 1] = (style.backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      return { light: Math.max(red, green, blue), alpha, round: parseFloat(style.borderTopLeftRadius) };
+    });
+    expect(backing.light).toBeLessThanOrEqual(40);
+    expect(backing.alpha).toBeGreaterThanOrEqual(0.4);
+    expect(backing.round).toBe(size / 2);
+  }
+});

@@ -179,7 +179,17 @@ function RowButton({
   large?: boolean;
   onPress: () => void;
 }) {
-  return <IconButton testID={testID} icon={icon} label={label} size={large ? 64 : 44} onPress={onPress} />;
+  const size = large ? 64 : 44;
+  // A round dark plate of the button's own box keeps the white icon legible over busy art, and moves
+  // nothing: the button keeps its size and place.
+  return (
+    <View
+      testID={`${testID}-plate`}
+      style={[styles.plate, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <IconButton testID={testID} icon={icon} label={label} size={size} onPress={onPress} />
+    </View>
+  );
 }
 
 const FRAME = 280;
@@ -214,6 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ambienceLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'left' },
+  plate: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
   buttonRow: {
     flexDirection: 'row',
     alignItems: 'center',
