@@ -111,9 +111,10 @@ describe('favourites screen', () => {
     expect(screen.queryByTestId('grid-loading')).toBeNull();
   });
 
-  test('a failed removal changes nothing, reads nothing and says so quietly', async () => {
+  test('a failed removal changes nothing, reads nothing, says so quietly and logs the error', async () => {
     fetchMock.mockResolvedValue([rain, story]);
-    removeMock.mockRejectedValue(new Error('denied'));
+    const error = new Error('denied');
+    removeMock.mockRejectedValue(error);
     openFavourites();
     await waitFor(() => expect(cardKeys()).toEqual(['rain_1', 'story_3']));
     fireEvent.press(screen.getByTestId('grid-heart-story_3'));
@@ -122,6 +123,7 @@ describe('favourites screen', () => {
     expect(cardKeys()).toEqual(['rain_1', 'story_3']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('grid-notice')).toHaveTextContent(/^Couldn't save this change/);
+    expect(debug).toHaveBeenCalledWith(error);
   });
 
   test('an unreachable database shows the favourites last read on this device', async () => {

@@ -12,7 +12,7 @@ const alwaysFav = () => true;
 
 /** The user's favourites, one card per sound, every heart filled. */
 export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
-  const { favourites, loading, notice, stillOpen } = useFavourites({ logFailure: true });
+  const { favourites, loading, notice, stillOpen } = useFavourites();
   const shown = useMemo(() => onePerSound(favourites ?? []), [favourites]);
 
   const onPressHeart = (favourite: FavouriteRecord) =>
@@ -21,7 +21,6 @@ export function FavouritesScreen({ navigation }: PageProps<'Favourites'>) {
       isFav: alwaysFav,
       catalogueIdOf: idOf,
       notice,
-      logFailure: false,
     });
 
   const openFavourite = (favourite: FavouriteRecord) =>

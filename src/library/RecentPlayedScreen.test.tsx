@@ -67,12 +67,17 @@ const shown = () =>
       heart.props.accessibilityState.checked,
     ]);
 
+let debug: jest.SpyInstance;
+
 beforeEach(async () => {
   jest.clearAllMocks();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
   favouritesView.reset();
   device = createFakeKeyValue({ userId: 'user-1' });
   CurrentlyPlayList.getState().removeCurrentlyList();
 });
+
+afterEach(() => debug.mockRestore());
 
 describe('parseRecentPlayed', () => {
   test.each<[string, string, PlayEntry[] | null]>([
@@ -172,20 +177,23 @@ describe('recently played screen', () => {
     );
   });
 
-  test('a failed add leaves the heart empty and says so quietly', async () => {
+  test('a failed add leaves the heart empty, says so quietly and logs the error', async () => {
     await store([rain]);
     fetchMock.mockResolvedValue([]);
-    addMock.mockRejectedValue(new Error('unavailable'));
+    const error = new Error('unavailable');
+    addMock.mockRejectedValue(error);
     openRecent();
     await waitFor(() => expect(shown()).toEqual([['rain_4', false]]));
     fireEvent.press(screen.getByTestId('grid-heart-rain_4'));
     expect(await screen.findByTestId('grid-notice')).toHaveTextContent(/^Couldn't save this change/);
     expect(shown()).toEqual([['rain_4', false]]);
+    expect(debug).toHaveBeenCalledWith(error);
   });
 
-  test('a failed favourites read still shows what is stored, with empty hearts', async () => {
+  test('a failed favourites read still shows what is stored, with empty hearts, and logs the error', async () => {
     await store([story, rain]);
-    fetchMock.mockRejectedValue(new Error('unavailable'));
+    const error = new Error('unavailable');
+    fetchMock.mockRejectedValue(error);
     openRecent();
     await waitFor(() =>
       expect(shown()).toEqual([
@@ -193,6 +201,7 @@ describe('recently played screen', () => {
         ['rain_4', false],
       ]),
     );
+    await waitFor(() => expect(debug).toHaveBeenCalledWith(error));
   });
 
   test.each<[string, string | null]>([

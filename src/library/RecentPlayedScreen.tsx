@@ -18,7 +18,7 @@ const isFav = (entry: RecentEntry) => entry.isFav === true;
 /** The entries last played on this device, with favourite hearts. */
 export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>) {
   const [shown, setShown] = useState<readonly RecentEntry[]>([]);
-  const { favourites, answered, loading, notice, stillOpen } = useFavourites({ logFailure: false });
+  const { favourites, answered, loading, notice, stillOpen } = useFavourites();
 
   const stored = useRef<readonly PlayEntry[] | null>(null);
   const marked = useRef<readonly FavouriteRecord[]>([]);
@@ -58,7 +58,7 @@ export function RecentPlayedScreen({ navigation }: PageProps<'RecentPlayedList'>
   });
 
   const onPressHeart = (entry: RecentEntry) =>
-    toggleFavourite(entry, { stillOpen, isFav, catalogueIdOf: idOf, notice, logFailure: false });
+    toggleFavourite(entry, { stillOpen, isFav, catalogueIdOf: idOf, notice });
 
   return (
     <SoundGrid

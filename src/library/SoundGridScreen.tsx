@@ -23,7 +23,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { favourites, answered, loading, notice, stillOpen } = useFavourites({ logFailure: true });
+  const { favourites, answered, loading, notice, stillOpen } = useFavourites();
 
   // Without any favourite, or without the favourites at all, the list still shows, every heart empty.
   const shown = useMemo<readonly ListedRecord[]>(() => {
@@ -32,7 +32,7 @@ export function SoundGridScreen({ navigation, route }: PageProps<'Home'>) {
   }, [answered, favourites, data]);
 
   const onPressHeart = (entry: ListedRecord) =>
-    toggleFavourite(entry, { stillOpen, isFav, catalogueIdOf: idOf, notice, logFailure: true });
+    toggleFavourite(entry, { stillOpen, isFav, catalogueIdOf: idOf, notice });
 
   return (
     <SoundGrid

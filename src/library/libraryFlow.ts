@@ -16,8 +16,15 @@ export interface FavouriteToggle<T extends FavouriteSource> {
   catalogueIdOf: (entry: T) => string;
   /** Where the screen tells the user that an add or remove did not reach the database. */
   notice: { show: (text: TranslationKey) => void };
-  /** Whether failures of adding and removing go to the debug log. */
-  logFailure: boolean;
+}
+
+/**
+ * What the library screens (sound grid, favourites, recently played) do with a favourites call
+ * that failed: the error goes to the debug log, on every screen and for reads, adds and removes
+ * alike, and the user sees only the screen's quiet notice.
+ */
+export function logFavouritesFailure(error: unknown) {
+  console.debug(error);
 }
 
 /**
@@ -31,7 +38,7 @@ export async function toggleFavourite<T extends FavouriteSource>(entry: T, toggl
     if (toggle.isFav(entry)) await favouritesView.remove(catalogueId);
     else await favouritesView.add(entry, catalogueId);
   } catch (error) {
-    if (toggle.logFailure) console.debug(error);
+    logFavouritesFailure(error);
     if (toggle.stillOpen()) toggle.notice.show(NOT_SAVED);
   }
 }

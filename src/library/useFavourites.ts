@@ -6,15 +6,11 @@ import { useNotice } from '@/ui/widgets/Notice';
 
 import type { FavouriteRecord } from './favourites';
 import { favouritesView } from './favouritesView';
+import { logFavouritesFailure } from './libraryFlow';
 import { useStillOpen } from './SoundGrid';
 
 /** The notice of a screen that opened while the favourites could not be read. */
 export const NOT_READ: TranslationKey = 'APP.favourites-not-read';
-
-export interface FavouritesOptions {
-  /** Whether a failed read goes to the debug log. */
-  logFailure: boolean;
-}
 
 /**
  * The user's favourites for a library screen, from the view the library screens share: read when
@@ -24,7 +20,7 @@ export interface FavouritesOptions {
  * that opened on a read that failed shows a quiet notice; the view reads again by itself while the
  * screen stays open.
  */
-export function useFavourites({ logFailure }: FavouritesOptions) {
+export function useFavourites() {
   const stillOpen = useStillOpen();
   const notice = useNotice();
   const [answered, setAnswered] = useState(false);
@@ -38,14 +34,14 @@ export function useFavourites({ logFailure }: FavouritesOptions) {
       .then(({ outcome, error }) => {
         if (!stillOpen()) return;
         if (outcome !== 'read') {
-          if (logFailure) console.debug(error);
+          logFavouritesFailure(error);
           show(NOT_READ);
         }
         setAnswered(true);
       })
       .catch((error: unknown) => console.debug(error));
     return close;
-  }, [logFailure, show, stillOpen]);
+  }, [show, stillOpen]);
 
   return {
     favourites: answered ? favourites : null,

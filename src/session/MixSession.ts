@@ -7,7 +7,12 @@ import {
   type TimerHandle,
 } from '@/platform/backgroundTimer';
 
-import { PlaybackController, type PlaybackPorts, type PlaybackState } from './PlaybackController';
+import {
+  PlaybackController,
+  type PlayCause,
+  type PlaybackPorts,
+  type PlaybackState,
+} from './PlaybackController';
 import { DEFAULT_FADE, readFadeChoice, saveFadeChoice, sleepFade, type FadeChoice } from './sleepFade';
 import { testTimeScale } from './timeScale';
 import { createStateStore, type ReadableState, type StateStore } from './store';
@@ -148,8 +153,8 @@ export class MixSession implements ReadableState<MixState> {
   }
 
   /** Starts the whole mix (play button, notification) or one newly created sound. */
-  playAll(target?: Sound | readonly Sound[]): void {
-    this.core.playAll(target);
+  playAll(target?: Sound | readonly Sound[], cause?: PlayCause): void {
+    this.core.playAll(target, cause);
   }
 
   pauseAll(): void {

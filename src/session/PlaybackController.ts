@@ -36,6 +36,8 @@ export interface PlaybackPorts {
   storage: RecentPlayedStorage;
   translate: (key: string) => string;
   isIOS: boolean;
+  /** The debug log. */
+  log: (line: string) => void;
 }
 
 export function playbackPorts(ports: Partial<PlaybackPorts>): PlaybackPorts {
@@ -46,6 +48,7 @@ export function playbackPorts(ports: Partial<PlaybackPorts>): PlaybackPorts {
     storage: ports.storage ?? defaultStorage,
     translate: ports.translate ?? defaultTranslate,
     isIOS: ports.isIOS ?? IS_IOS,
+    log: ports.log ?? ((line) => console.debug(line)),
   };
 }
 
@@ -79,6 +82,20 @@ export const PLAYBACK_EVENTS = {
     description: 'Error on sound creation object in SoundDetail Screen',
   },
 } as const;
+
+/**
+ * Why sounds start: the play button, the notification's play command, a sound that was just created
+ * (it starts by itself), or the end of an interruption that lets playback go on. The play event is
+ * sent whatever the cause (it counts every start); a start the user did not ask for on the screen
+ * also leaves a debug line saying what started it.
+ */
+export type PlayCause = 'button' | 'notification' | 'created' | 'resumed';
+
+const PLAY_CAUSE_LINES: Record<Exclude<PlayCause, 'button'>, string> = {
+  notification: "Playback starts from the notification's play command",
+  created: 'A newly created sound starts by itself',
+  resumed: 'Playback goes on after an interruption',
+};
 
 /**
  * Whether a sound was made from an entry. A recording downloaded on iOS is named after the entry's
@@ -157,7 +174,7 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
     this.dropCommandRoutes();
     this.commandRoutes = [
       notification.onPauseCommand(() => this.pauseAll()),
-      notification.onPlayCommand(() => this.playAll(this.state.loaded)),
+      notification.onPlayCommand(() => this.playAll(this.state.loaded, 'notification')),
     ];
     if (seek) this.commandRoutes.push(notification.onSeekCommand(seek));
     notification.enableControl('changePlaybackPosition', seek !== undefined);
@@ -226,7 +243,7 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
       sound.release();
     } else {
       this.update({ loaded: [...this.state.loaded, sound] });
-      this.playAll(sound);
+      this.playAll(sound, 'created');
     }
     this.hooks.created?.();
   }
@@ -265,10 +282,11 @@ export class PlaybackController<S extends PlaybackState = PlaybackState> {
   }
 
   /** Starts the whole loaded list (play button, notification) or one newly created sound. */
-  playAll(target: Sound | readonly Sound[] = this.state.loaded): void {
+  playAll(target: Sound | readonly Sound[] = this.state.loaded, cause: PlayCause = 'button'): void {
     this.ports.analytics.logEvent(PLAYBACK_EVENTS.play.name, {
       description: PLAYBACK_EVENTS.play.description,
     });
+    if (cause !== 'button') this.ports.log(PLAY_CAUSE_LINES[cause]);
     const sounds: readonly Sound[] = Array.isArray(target)
       ? [...(target as readonly Sound[])]
       : [target as Sound];

@@ -2,7 +2,12 @@ import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 import { speechMapOf } from '@/catalogue/speech';
 import type { Sound } from '@/platform/audio';
 
-import { PlaybackController, type PlaybackPorts, type PlaybackState } from './PlaybackController';
+import {
+  PlaybackController,
+  type PlayCause,
+  type PlaybackPorts,
+  type PlaybackState,
+} from './PlaybackController';
 import { createStateStore, type ReadableState, type StateStore } from './store';
 import {
   NO_AMBIENCE,
@@ -129,8 +134,8 @@ export class StorySession implements ReadableState<StoryState> {
     this.core.resetNowPlaying();
   }
 
-  playAll(target?: Sound | readonly Sound[]): void {
-    this.core.playAll(target);
+  playAll(target?: Sound | readonly Sound[], cause?: PlayCause): void {
+    this.core.playAll(target, cause);
   }
 
   pauseAll(): void {

@@ -1,6 +1,8 @@
 import type { Sound } from '@/platform/audio';
 import type { AudioSessionEvent, AudioSessionPort } from '@/platform/audioSession';
 
+import type { PlayCause } from './PlaybackController';
+
 /** What the audio session's events act on: the one open player's playback. */
 export interface InterruptionTarget {
   /** Whether the player's sounds are playing now (not paused, not closed). */
@@ -73,7 +75,8 @@ export interface AudioSessionPlayer {
   getState(): { playState: 'playing' | 'paused'; stopped: boolean; loaded: readonly Sound[] };
   subscribe(listener: () => void): () => void;
   pauseAll(): void;
-  playAll(): void;
+  /** Starts the whole session again; `cause` says why. */
+  playAll(target: undefined, cause: PlayCause): void;
   /** Answers false when a pause must outlast an interruption's end; a player without the question resumes. */
   mayResume?(): boolean;
 }
@@ -91,7 +94,7 @@ function targetFor(player: AudioSessionPlayer): InterruptionTarget {
   return {
     isPlaying: () => isPlaying(player),
     pauseAll: () => player.pauseAll(),
-    playAll: () => player.playAll(),
+    playAll: () => player.playAll(undefined, 'resumed'),
     mayResume: () => player.mayResume?.() ?? true,
     setDucked(ducked) {
       const { loaded } = player.getState();

@@ -43,6 +43,18 @@ describe.each(KINDS)('audio session events on an open %s', (kind) => {
     expect(sound.getVolume()).toBeCloseTo(volume);
   });
 
+  test('playing on after a call says so in the debug log', async () => {
+    await openPlayer(kind);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    debug.mockClear();
+    try {
+      [began, resume].forEach(system.emit);
+      expect(debug.mock.calls).toEqual([['Playback goes on after an interruption']]);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   test('an interruption that never ends leaves the player paused, and its play button works', async () => {
     const { session, sound } = await openPlayer(kind);
     system.emit(began);

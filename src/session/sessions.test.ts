@@ -60,7 +60,9 @@ function setup<V extends Variant>(
   const analytics = createFakeAnalytics();
   const storage = memoryStorage(options.stored ?? false);
   const timer = createFakeBackgroundTimer();
+  const logged: string[] = [];
   const ports = {
+    log: (line: string) => logged.push(line),
     audio,
     notification,
     analytics,
@@ -76,7 +78,7 @@ function setup<V extends Variant>(
   controller.attachMediaControls();
   openSessions.push(controller);
   const eventNames = () => analytics.events().map((event) => event.name);
-  return { controller, audio, notification, analytics, storage, timer, eventNames };
+  return { controller, audio, notification, analytics, storage, timer, eventNames, logged };
 }
 
 /** Opens a mixer and lets every entry's sound arrive. */
@@ -317,6 +319,35 @@ describe('play and pause', () => {
     audio.succeed(B.soundClip);
     await settle();
     expect(notification.showing).toEqual({ title: '«SOUND.rain_6»', artwork: pictureSource('rain_6.jpg') });
+  });
+
+  // Every start sends the play event; only a start nobody asked for on the screen says why in the debug log.
+  test.each<[string, (opened: Awaited<ReturnType<typeof openMixer>>) => void, string[]]>([
+    [
+      'a sound that was just created',
+      ({ controller, audio }) => {
+        controller.setEntries([A, B]);
+        audio.succeed(B.soundClip);
+      },
+      ['A newly created sound starts by itself'],
+    ],
+    ['the play button', ({ controller }) => controller.playAll(), []],
+    [
+      'the notification',
+      ({ notification }) => notification.pressPlay(),
+      ["Playback starts from the notification's play command"],
+    ],
+  ])('a start by %s sends the play event and logs its cause', async (_cause, start, lines) => {
+    const opened = await openMixer([A]);
+    opened.notification.pressPause();
+    opened.logged.length = 0;
+    start(opened);
+    await settle();
+    expect(opened.eventNames().slice(2)).toEqual(['PlaySongBtn']);
+    expect(opened.analytics.events().at(-1)?.params).toEqual({
+      description: 'Play song button clicked on SoundDetail Screen',
+    });
+    expect(opened.logged).toEqual(lines);
   });
 
   test("the notification's play with nothing loaded logs the press and starts nothing", () => {
