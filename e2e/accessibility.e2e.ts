@@ -157,3 +157,45 @@ test('the story background fills the screen', async ({ page }) => {
     screen && { width: screen.width, height: screen.height },
   );
 });
+
+// The layers a screen opens over itself: each is a named dialog, and axe finds nothing in it either.
+const LAYERS: [name: string, open: (page: Page) => Promise<void>][] = [
+  ...(
+    [
+      ['add-sound sheet', 'mixer-add', 'sheet-category-4'],
+      ['sleep timer', 'mixer-timer', 'timer-close'],
+      ['volume dialog', 'mixer-volume', null],
+      ['name dialog', 'mixer-save', null],
+    ] as const
+  ).map(([name, button, shown]): [string, (page: Page) => Promise<void>] => [
+    name,
+    async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-sound-rain_1').click();
+      await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId(button).click();
+      if (shown) await expect(page.getByTestId(shown)).toBeInViewport();
+    },
+  ]),
+  [
+    'language dialog',
+    async (page) => {
+      await openHome(page, '/Setting', 'screen-Setting');
+      await page.getByTestId('settings-language').click();
+    },
+  ],
+];
+
+for (const language of LANGUAGES) {
+  for (const [name, open] of LAYERS) {
+    test(`in "${language}", the ${name} is a named dialog with no accessibility fault`, async ({ page }) => {
+      await seedStorage(page, { userLanguage: language });
+      await open(page);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toHaveAttribute('aria-label', /\S/);
+      // The layer has settled into place before it is looked at.
+      await expect.poll(() => violations(page)).toEqual([]);
+    });
+  }
+}

@@ -44,7 +44,12 @@ export function AddSoundSheet({ musicCategories, showModal, onClose }: AddSoundS
   };
 
   return (
-    <BottomSheet isVisible={showModal} onClose={onClose} height={windowSize().height / SHEET_HEIGHT_DIVISOR}>
+    <BottomSheet
+      isVisible={showModal}
+      onClose={onClose}
+      height={windowSize().height / SHEET_HEIGHT_DIVISOR}
+      label={translate('APP.add')}
+    >
       <FlatList
         data={musicCategories}
         keyExtractor={(category) => String(category._id)}

@@ -31,7 +31,13 @@ export function AmbienceDialog({ session, visible, onClose }: AmbienceDialogProp
   ];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={translate('APP.background-sound')}
+    >
       <BlurBackdrop style={styles.centre}>
         <View style={styles.dialog} testID="ambience-dialog">
           <Text style={styles.heading}>{translate('APP.background-sound')}</Text>
@@ -45,6 +51,7 @@ export function AmbienceDialog({ session, visible, onClose }: AmbienceDialogProp
                   accessibilityRole="radio"
                   accessibilityLabel={option.title}
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={[styles.row, selected ? styles.chosen : null]}
                   onPress={() => session.chooseAmbience({ ...ambience, soundId: option.id })}
                 >

@@ -27,7 +27,12 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
   useBackLayer(visible, onClose);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={translate('APP.timer')}
+    >
       <View style={styles.screen} testID="timer-dialog">
         <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
           <Pressable
@@ -64,6 +69,7 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
                     accessibilityRole="radio"
                     accessibilityLabel={`${translate('APP.fade')}: ${translate(choice.label)}`}
                     accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     style={[styles.fadeChoice, selected ? styles.fadeChosen : null]}
                     onPress={() => session.chooseFade(choice.id)}
                   >

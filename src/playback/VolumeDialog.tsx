@@ -31,7 +31,13 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
   useBackLayer(visible, onClose);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={translate('APP.set-volume')}
+    >
       <BlurBackdrop style={styles.centre}>
         <View style={styles.dialog} testID="volume-dialog">
           <Text style={styles.heading}>{translate('APP.set-volume')}</Text>

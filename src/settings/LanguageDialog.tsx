@@ -32,7 +32,13 @@ export function LanguageDialog({ visible, markedCode, onChoose, onClose }: Langu
   useBackLayer(visible, onClose);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={translate('APP.language')}
+    >
       <View testID="language-dialog" style={styles.fill}>
         <View style={[styles.topBar, { paddingTop: insets.top }]}>
           <Pressable

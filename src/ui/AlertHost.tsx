@@ -21,7 +21,13 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   if (shown === undefined) return null;
   const ok = translate('APP.ok');
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={shown.title || shown.message}
+    >
       {/* The white dialog fades in, so it never flashes at full strength over a dark screen. */}
       <FadeIn key={shown.id} style={styles.backdrop}>
         <View

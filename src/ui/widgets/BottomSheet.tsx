@@ -14,6 +14,8 @@ export interface BottomSheetProps {
   height?: number;
   /** Inset of the content from both side edges; zero counts as not given. */
   paddingHorizontal?: number;
+  /** What a screen reader calls the open sheet, in the user's language. */
+  label?: string;
 }
 
 export const BOTTOM_SHEET_DEFAULTS = { height: 300, paddingHorizontal: 50 } as const;
@@ -47,6 +49,7 @@ export function BottomSheet({
   onClose,
   height,
   paddingHorizontal,
+  label,
 }: BottomSheetProps) {
   const sheetHeight = given(height, BOTTOM_SHEET_DEFAULTS.height);
   const inset = given(paddingHorizontal, BOTTOM_SHEET_DEFAULTS.paddingHorizontal);
@@ -137,7 +140,7 @@ export function BottomSheet({
   useBackLayer(raised, close);
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={close}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={close} aria-label={label}>
       <View style={styles.screen}>
         <Pressable
           testID="bottom-sheet-backdrop"

@@ -21,7 +21,13 @@ export function ConfirmDialog({ visible, heading, description, onNo, onYes, test
   // A back while it asks is a "No".
   useBackLayer(visible, onNo);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onNo}
+      aria-label={translate(heading)}
+    >
       <BlurBackdrop style={styles.centre}>
         <View style={styles.dialog} testID={`${testID}-dialog`} accessibilityRole="alert">
           <Text style={styles.heading}>{translate(heading)}</Text>

@@ -23,9 +23,16 @@ export interface NameDialogProps {
 
 /** Asks for a name, with Cancel and Save; Save waits for a name that is not blank. */
 export function NameDialog(props: NameDialogProps) {
+  const translate = useTranslate();
   useBackLayer(props.visible, props.onCancel);
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label={translate(props.heading)}
+    >
       {/* Made afresh at each opening, so that it starts from the name it is offered. */}
       {props.visible ? <NameForm {...props} /> : null}
     </Modal>
