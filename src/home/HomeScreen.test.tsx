@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { animalListOffline, musicListOffline, natureListOffline, rainListOffline } from '@/catalogue';
 import { analytics } from '@/platform/analytics';
 import { audio } from '@/platform/audio/fake';
 import { closeSession, currentSession } from '@/session';
@@ -44,6 +45,23 @@ describe('a tap on a home card (offline, as the device starts here)', () => {
     expect(CurrentlyPlayList.getState().currentlyList.map((entry) => entry.soundId)).toEqual(
       fromSoundCard ? ['rain_1'] : [],
     );
+  });
+});
+
+describe('a tap on a category tile (offline) opens that category', () => {
+  test.each([
+    ['cat_1', 'CATEGORY.rain', rainListOffline],
+    ['cat_2', 'CATEGORY.music', musicListOffline],
+    ['cat_3', 'CATEGORY.animals', animalListOffline],
+    ['cat_4', 'CATEGORY.nature', natureListOffline],
+  ])('%s opens %s', async (id, title, data) => {
+    const { navigation } = renderPage('HomeScreen', HomeScreen as never, undefined);
+    fireEvent.press(screen.getByTestId(`home-tile-${id}`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Home',
+      params: { title, mode: 'APP.sounds', data },
+    });
   });
 });
 
