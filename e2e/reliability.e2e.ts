@@ -212,7 +212,8 @@ test.describe('recordings that fail', () => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
     });
     await page.goto('/');
-    await page.waitForTimeout(500);
+    // The app has started while the page is hidden.
+    await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });

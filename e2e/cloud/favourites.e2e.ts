@@ -13,8 +13,9 @@ test('the cloud code is fetched once a cloud call is needed, not at start', asyn
     if (isCloudChunk(request)) fetched.push(Date.now());
   });
   await openHome(page);
-  // The home page has done its start-up work, push registration included.
-  await page.waitForTimeout(2_000);
+  // The home page has done its start-up work, push registration included: the page's network has
+  // gone quiet (this build, as users get it, carries no inspection hooks to ask).
+  await page.waitForLoadState('networkidle');
   expect(fetched).toEqual([]);
 
   await openRainGrid(page);
