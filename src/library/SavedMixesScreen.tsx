@@ -12,7 +12,7 @@ import {
   renameMix,
   type MixChange,
   type SavedMix,
-} from '@/services/savedMixes';
+} from '@/services';
 import { isRemote } from '@/catalogue/predicates';
 import { afterPaintInIdlePieces } from '@/platform/idle';
 import { openMix } from '@/session';
