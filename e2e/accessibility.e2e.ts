@@ -43,6 +43,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     'story player',
     async (page) => {
       await openHome(page);
+      await untilHomeOffline(page);
       await page.getByTestId('home-stories').click();
       await page.getByTestId('grid-card-story_2').click();
       await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
@@ -147,6 +148,7 @@ for (const language of ['en', 'es'] as const) {
 
 test('the story background fills the screen', async ({ page }) => {
   await openHome(page);
+  await untilHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await page.getByTestId('grid-card-story_2').click();
   const background = page.getByTestId('story-background');

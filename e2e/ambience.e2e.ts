@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState } from './helpers';
+import { audioState, untilHomeOffline } from './helpers';
 
 const STORY = 'peties_peanut_butter_pizza.mp3';
 const BED = 'rain_on_car.mp3';
@@ -16,6 +16,7 @@ const DUCKED = 0.25 * 10 ** (-6 / 20);
 
 async function openStory(page: Page) {
   await openHome(page);
+  await untilHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await page.getByTestId('grid-card-story_2').click();
   await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState } from './helpers';
+import { audioState, untilHomeOffline } from './helpers';
 
 const story = async (page: Page) => (await audioState(page)).sounds[0];
 
@@ -19,6 +19,7 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 
 async function openStory(page: Page, id: string) {
   await openHome(page);
+  await untilHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await page.getByTestId(`grid-card-${id}`).click();
