@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { PlayEntry } from '@/catalogue/types';
 import type { PageProps } from '@/navigation/routes';
-import { readRecentPlayed } from '@/services';
+import { readRecentPlayed } from '@/services/recentPlayed';
 
 import { markFavourites, type FavouriteRecord } from './favourites';
 import { modeOf, openEntry, toggleFavourite } from './libraryFlow';

@@ -12,7 +12,7 @@ import {
   renameMix,
   type MixChange,
   type SavedMix,
-} from '@/services';
+} from '@/services/savedMixes';
 import { isRemote } from '@/catalogue/predicates';
 import { afterPaintInIdlePieces } from '@/platform/idle';
 import { openMix } from '@/session';

@@ -2,7 +2,7 @@ import type { PictureRef } from '@/catalogue/types';
 import type { TranslationKey } from '@/i18n';
 import { database } from '@/platform/database';
 import type { DocumentData } from '@/platform/database/types';
-import { storage, STORAGE_KEYS } from '@/services';
+import { storage, STORAGE_KEYS } from '@/services/storage';
 
 /** The cloud collection that holds every user's favourites. */
 export const FAVOURITES_COLLECTION = 'favourite_Sounds';

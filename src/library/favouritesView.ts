@@ -3,7 +3,8 @@ import { createStore } from 'zustand/vanilla';
 import { appState } from '@/platform/appState';
 import { isCloudConfigured } from '@/platform/config';
 import { isRefused } from '@/platform/database';
-import { storage, STORAGE_KEYS, asCurrentUser, getUserId } from '@/services';
+import { storage, STORAGE_KEYS } from '@/services/storage';
+import { asCurrentUser, getUserId } from '@/services/userId';
 
 import {
   addFavourite,

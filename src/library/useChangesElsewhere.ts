@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { storage, STORAGE_KEYS } from '@/services';
+import { storage, STORAGE_KEYS } from '@/services/storage';
 
 /** The stored values the library screens show: the favourites' copy follows every saved change. */
 const SHOWN_KEYS: ReadonlySet<string | null> = new Set([

@@ -12,7 +12,7 @@ import { settings } from '@/platform/config';
 import { connectivity } from '@/platform/connectivity';
 import { IS_WEB } from '@/platform/detection';
 import { share } from '@/platform/share';
-import { defaultMixName, MIX_NAME_LIMIT, saveMix, type MixChangeFailure } from '@/services';
+import { defaultMixName, MIX_NAME_LIMIT, saveMix, type MixChangeFailure } from '@/services/savedMixes';
 import { attachMix, closeSession, mixFor, mixOf, type MixSession } from '@/session';
 import { colors } from '@/ui/theme';
 import { NameDialog } from '@/ui/widgets/NameDialog';

@@ -9,9 +9,10 @@ import {
   mediaNotification as defaultNotification,
   type MediaNotificationPort,
 } from '@/platform/mediaNotification';
+import { storage as defaultStorage } from '@/services/storage';
 import { pictureSource } from '@/ui/pictures';
 
-import { storage as defaultStorage, updateRecentPlayed, type RecentPlayedStorage } from '@/services';
+import { updateRecentPlayed, type RecentPlayedStorage } from '@/services/recentPlayed';
 import type { StateStore } from './store';
 
 export type PlayState = 'playing' | 'paused';

@@ -1,7 +1,7 @@
 import type { FadeCurve, FadeOut } from '@/platform/audio';
 import type { StoredRead } from '@/platform/keyValue/reads';
 import type { TranslationKey } from '@/i18n';
-import { STORAGE_KEYS } from '@/services';
+import { STORAGE_KEYS } from '@/services/storage';
 
 import { testTimeScale } from './timeScale';
 

@@ -4,7 +4,7 @@ import { speaksAt, type SpeechMap } from '@/catalogue/speech';
 import type { SoundRecord } from '@/catalogue/types';
 import type { AudioPort, Sound } from '@/platform/audio';
 import type { StoredRead } from '@/platform/keyValue/reads';
-import { STORAGE_KEYS } from '@/services';
+import { STORAGE_KEYS } from '@/services/storage';
 
 /** The sounds a story can have under it: the ambient recordings packaged with the app. */
 export const AMBIENCE_SOUNDS: readonly SoundRecord[] = [

@@ -7,7 +7,8 @@ import { changeLanguage, useTranslate } from '@/i18n';
 import { settings } from '@/platform/config';
 import { IS_ANDROID } from '@/platform/detection';
 import { links } from '@/platform/links';
-import { STORAGE_KEYS, storage, saveNotificationsWish } from '@/services';
+import { STORAGE_KEYS, storage } from '@/services/storage';
+import { saveNotificationsWish } from '@/services/users';
 import { Label3 } from '@/ui/TextStyles';
 import { ReadableColumn, ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
