@@ -118,9 +118,9 @@ export function byteRange(header, size) {
   if (header === undefined) return null;
   const match = /^\s*bytes\s*=\s*(.*)$/i.exec(header);
   if (!match) return null;
-  const specs = match[1].split(',').map((spec) => spec.trim());
-  if (specs.length !== 1) return null;
-  const parts = /^(\d*)-(\d*)$/.exec(specs[0]);
+  const ranges = match[1].split(',').map((range) => range.trim());
+  if (ranges.length !== 1) return null;
+  const parts = /^(\d*)-(\d*)$/.exec(ranges[0]);
   if (!parts || (parts[1] === '' && parts[2] === '')) return null;
   if (parts[1] === '') {
     const suffix = Number(parts[2]);
