@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 
 import { expect, type Page } from '@playwright/test';
 
+import { openHome } from './fixtures';
+
 /** Serves `root` as `node scripts/serve.mjs <folder>` does, on a free port: its address and its stop. */
 export async function serveFolder(root: string): Promise<{ url: string; close: () => void }> {
   const server = spawn(process.execPath, ['scripts/serve.mjs', root], {
@@ -101,4 +103,22 @@ export async function openRainGrid(page: Page) {
   await page.getByTestId('home-tile-cat_1').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+}
+
+/** The add sheet's rain category. */
+export const RAIN_CATEGORY = 'sheet-category-4';
+
+/** From a fresh page, a mix of five rain sounds built by hand: a card, then four added from the sheet. */
+export async function mixOfFive(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-sound-rain_1').click();
+  await expect(page.getByTestId('mixer-add')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('mixer-add').click();
+  await page.getByTestId(RAIN_CATEGORY).click();
+  for (const id of ['rain_6', 'rain_10', 'rain_11', 'rain_12']) {
+    await page.getByTestId(`category-add-${id}`).click();
+    await expect(page.getByTestId(`category-added-${id}`)).toBeVisible();
+  }
+  await page.getByTestId('category-play').click();
+  await expect(page.getByTestId('mixer-add')).toBeVisible();
 }

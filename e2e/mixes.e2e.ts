@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState } from './helpers';
-
-const RAIN = 'sheet-category-4';
+import { audioState, mixOfFive } from './helpers';
 
 const playing = async (page: Page) =>
   (await audioState(page)).sounds
@@ -18,17 +16,7 @@ async function setVolume(page: Page, row: number, share: number) {
 }
 
 test('a five-sound mix is kept with its volumes, and plays the same after a reload', async ({ page }) => {
-  await openHome(page);
-  await page.getByTestId('home-sound-rain_1').click();
-  await expect(page.getByTestId('mixer-add')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('mixer-add').click();
-  await page.getByTestId(RAIN).click();
-  for (const id of ['rain_6', 'rain_10', 'rain_11', 'rain_12']) {
-    await page.getByTestId(`category-add-${id}`).click();
-    await expect(page.getByTestId(`category-added-${id}`)).toBeVisible();
-  }
-  await page.getByTestId('category-play').click();
-  await expect(page.getByTestId('mixer-add')).toBeVisible();
+  await mixOfFive(page);
   await expect.poll(async () => (await playing(page)).length).toBe(5);
 
   await page.getByTestId('mixer-volume').click();

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, burst, untilHomeOffline } from './helpers';
+import { audioState, burst, mixOfFive, RAIN_CATEGORY, untilHomeOffline } from './helpers';
 
 // A tap starts one session, whatever the taps around it do, and a mix stays usable when one of its
 // recordings cannot be played.
 
 // The app counts itself offline here, so the sheet lists the offline categories: music, animals, nature, rain.
-const RAIN = 'sheet-category-4';
 const MUSIC = 'sheet-category-1';
 
 const playingFiles = async (page: Page) =>
@@ -21,20 +20,6 @@ async function leaveMixer(page: Page) {
   await page.getByTestId('leave-yes').click();
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
   await expect.poll(async () => (await audioState(page)).sources).toBe(0);
-}
-
-async function mixOfFive(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-sound-rain_1').click();
-  await expect(page.getByTestId('mixer-add')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('mixer-add').click();
-  await page.getByTestId(RAIN).click();
-  for (const id of ['rain_6', 'rain_10', 'rain_11', 'rain_12']) {
-    await page.getByTestId(`category-add-${id}`).click();
-    await expect(page.getByTestId(`category-added-${id}`)).toBeVisible();
-  }
-  await page.getByTestId('category-play').click();
-  await expect(page.getByTestId('mixer-add')).toBeVisible();
 }
 
 test.describe('a burst of taps on a card within one task', () => {
@@ -103,7 +88,7 @@ test('two adds of one sound in one task add it once', async ({ page }) => {
   await page.getByTestId('home-sound-rain_1').click();
   await expect(page.getByTestId('mixer-add')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('mixer-add').click();
-  await page.getByTestId(RAIN).click();
+  await page.getByTestId(RAIN_CATEGORY).click();
   await burst(page, 'category-add-rain_6', 2);
   await page.getByTestId('category-play').click();
   await expect.poll(() => playingFiles(page)).toEqual(['drizziling.mp3', 'rain_on_car.mp3']);
