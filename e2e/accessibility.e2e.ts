@@ -3,61 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 import { seedStorage, untilHomeOffline } from './helpers';
-
-const LANGUAGES = ['en', 'es', 'ar', 'iw'] as const;
-
-// The screens an address opens, and the grid a home tile opens.
-const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
-  ['home', (page) => openHome(page)],
-  ['settings', (page) => openHome(page, '/Setting', 'screen-Setting')],
-  ['favourites', (page) => openHome(page, '/Favourites', 'screen-Favourites')],
-  ['recently played', (page) => openHome(page, '/RecentPlayedList', 'screen-RecentPlayedList')],
-  [
-    'sound grid',
-    async (page) => {
-      await openHome(page);
-      await untilHomeOffline(page);
-      await page.getByTestId('home-tile-cat_1').click();
-      await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
-    },
-  ],
-  [
-    'mixer',
-    async (page) => {
-      await openHome(page);
-      await page.getByTestId('home-sound-rain_1').click();
-      await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
-    },
-  ],
-  [
-    'category list',
-    async (page) => {
-      await openHome(page);
-      await page.getByTestId('home-sound-rain_1').click();
-      await page.getByTestId('mixer-add').click();
-      await page.getByTestId('sheet-category-4').click();
-      await expect(page.getByTestId('screen-CategoryDetails')).toBeVisible();
-    },
-  ],
-  [
-    'story player',
-    async (page) => {
-      await openHome(page);
-      await untilHomeOffline(page);
-      await page.getByTestId('home-stories').click();
-      await page.getByTestId('grid-card-story_2').click();
-      await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
-    },
-  ],
-  [
-    'drawer',
-    async (page) => {
-      await openHome(page);
-      await page.getByTestId('home-menu').click();
-      await expect(page.getByTestId('drawer-close')).toBeInViewport();
-    },
-  ],
-];
+import { LANGUAGES, LAYERS, SCREENS } from './walk';
 
 /** Everything axe finds, of any severity: each rule with the elements it faults. */
 async function violations(page: Page) {
@@ -159,34 +105,6 @@ test('the story background fills the screen', async ({ page }) => {
     screen && { width: screen.width, height: screen.height },
   );
 });
-
-// The layers a screen opens over itself: each is a named dialog, and axe finds nothing in it either.
-const LAYERS: [name: string, open: (page: Page) => Promise<void>][] = [
-  ...(
-    [
-      ['add-sound sheet', 'mixer-add', 'sheet-category-4'],
-      ['sleep timer', 'mixer-timer', 'timer-close'],
-      ['volume dialog', 'mixer-volume', null],
-      ['name dialog', 'mixer-save', null],
-    ] as const
-  ).map(([name, button, shown]): [string, (page: Page) => Promise<void>] => [
-    name,
-    async (page) => {
-      await openHome(page);
-      await page.getByTestId('home-sound-rain_1').click();
-      await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId(button).click();
-      if (shown) await expect(page.getByTestId(shown)).toBeInViewport();
-    },
-  ]),
-  [
-    'language dialog',
-    async (page) => {
-      await openHome(page, '/Setting', 'screen-Setting');
-      await page.getByTestId('settings-language').click();
-    },
-  ],
-];
 
 for (const language of LANGUAGES) {
   for (const [name, open] of LAYERS) {

@@ -35,7 +35,8 @@ export function SoundCreditsScreen(_props: PageProps<'SoundCredits'>) {
   return (
     <ScreenBackground picture="soundListBg.png">
       <ReadableColumn testID="screen-SoundCredits">
-        <ScrollView contentContainerStyle={styles.body}>
+        {/* Nothing on the page takes the focus, so the keyboard reaches the scrolling list itself. */}
+        <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
           <Text style={styles.intro}>{translate('APP.sound-credits-intro')}</Text>
           {(credits as readonly Credit[]).map((credit) => {
             const key = titleKeyOf(credit.file);
