@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
+import { lightestLuminance } from './frames';
 import { audioState, untilHomeOffline } from './helpers';
 
 const story = async (page: Page) => (await audioState(page)).sounds[0];
@@ -137,4 +138,25 @@ test('at 360 wide the previous, pause and next buttons each sit on a dark plate 
     expect(backing.alpha).toBeGreaterThanOrEqual(0.4);
     expect(backing.round).toBe(size / 2);
   }
+});
+
+test('at 360 by 640 the "Background sound" button is whole in the window and its label stands out 4.5 to 1 from the art', async ({
+  page,
+  browser,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openStory(page, 'story_2');
+  const button = page.getByTestId('story-ambience');
+  await expect(button).toBeInViewport({ ratio: 1 });
+  const box = (await button.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  // What lies behind the label's letters, with the letters taken away.
+  const label = button.getByText('Background sound');
+  const colour = await label.evaluate((node) => getComputedStyle(node).color);
+  await label.evaluate((node) => (node.style.color = 'transparent'));
+  const behind = (await page.screenshot({ clip: (await label.boundingBox())! })).toString('base64');
+  const [lightest] = await lightestLuminance(browser, [behind]);
+  expect(colour).toBe('rgb(255, 255, 255)');
+  expect((1 + 0.05) / (lightest + 0.05)).toBeGreaterThanOrEqual(4.5);
 });

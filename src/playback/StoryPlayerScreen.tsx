@@ -27,6 +27,7 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
   const { image, title, soundClip, soundId, backgroundImage, allSounds } = route.params;
   const translate = useTranslate();
   const { height } = useWindowDimensions();
+  const disc = discSizes(height);
   const [opening] = useState<PlayEntry>(() => ({ soundClip, soundId, image, title, backgroundImage }));
   // The render only makes the session; it is held and opened once the page has appeared, since React
   // may throw a render away and do it again.
@@ -77,12 +78,12 @@ export function StoryPlayerScreen({ navigation, route }: PageProps<'StoryDetail'
       />
       <View style={[StyleSheet.absoluteFill, styles.shade]} pointerEvents="none" />
       <View style={[styles.content, { paddingTop: Math.round(height * 0.1) }]}>
-        <ImageBackground source={frame} style={styles.frame} resizeMode="contain">
-          <ImageBackground source={circle} style={styles.circle} resizeMode="contain">
+        <ImageBackground source={frame} style={[styles.centred, disc.frame]} resizeMode="contain">
+          <ImageBackground source={circle} style={[styles.centred, disc.circle]} resizeMode="contain">
             <Image
               testID="story-picture"
               source={pictureSource(story.image)}
-              style={styles.picture}
+              style={disc.picture}
               resizeMode="cover"
             />
           </ImageBackground>
@@ -193,17 +194,27 @@ function RowButton({
 }
 
 const FRAME = 280;
-const CIRCLE = Math.round(FRAME * 0.76);
-const PICTURE = Math.round(CIRCLE * 0.86);
+// On a short window the disc gives up some of its size, so the rows below it stay whole in the window.
+const FRAME_SHARE_OF_HEIGHT = 0.4;
+
+/** The frame, its circle and the picture in it, for a window `height` tall. */
+function discSizes(height: number) {
+  const frameSize = Math.min(FRAME, Math.round(height * FRAME_SHARE_OF_HEIGHT));
+  const circleSize = Math.round(frameSize * 0.76);
+  const pictureSize = Math.round(circleSize * 0.86);
+  return {
+    frame: { width: frameSize, height: frameSize },
+    circle: { width: circleSize, height: circleSize },
+    picture: { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
+  };
+}
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   screen: { flex: 1 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   content: { flex: 1, alignItems: 'center' },
-  frame: { width: FRAME, height: FRAME, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,7 +224,10 @@ const styles = StyleSheet.create({
   },
   time: { color: colors.white, fontSize: 14, fontWeight: '600', minWidth: 64, textAlign: 'center' },
   seek: { flex: 1, height: 40, marginHorizontal: 6 },
+  // A dark plate under the label keeps white text at 4.5:1 or more over the lightest art: at 60 %
+  // black even white art shows through no lighter than a mid grey.
   ambience: {
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     marginTop: 24,
     minHeight: 48,
     paddingHorizontal: 20,
