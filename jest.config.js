@@ -1,19 +1,4 @@
-// The ports whose fake.ts stands in for them in every test (see src/platform/fakeInUse.ts).
-const FAKED_PORTS = [
-  'analytics',
-  'appState',
-  'audio',
-  'audioSession',
-  'backgroundTimer',
-  'connectivity',
-  'database',
-  'keyValue',
-  'links',
-  'mediaNotification',
-  'permissions',
-  'push',
-  'share',
-];
+const FAKED_PORTS = require('./test/fakedPorts');
 
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],

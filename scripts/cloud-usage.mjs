@@ -76,7 +76,7 @@ export function countCloudUsage(page, firestoreHost) {
 const OWNER = { authorization: 'Bearer owner', 'content-type': 'application/json' };
 
 /** Ten catalogue ids, most of them on the offline grids; rain_12 is left out, for a heart to add. */
-export const SEEDED_IDS = [
+const SEEDED_IDS = [
   'rain_1',
   'rain_6',
   'rain_10',

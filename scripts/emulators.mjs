@@ -37,7 +37,7 @@ export function missingEmulators() {
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 
 /** The loopback ports, each overridable for machines that run several test runs at once. */
-export function emulatorPorts() {
+function emulatorPorts() {
   return {
     firestore: port('CLOUD_FIRESTORE_PORT', 8089),
     auth: port('CLOUD_AUTH_PORT', 9099),

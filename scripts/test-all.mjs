@@ -92,6 +92,7 @@ const STEPS = [
     name: 'folder layers',
     run: ['npx', 'depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs'],
   },
+  { name: 'unused code', run: ['npx', 'knip', '--no-progress'] },
   ...(existsSync('scripts/check-sounds.ts')
     ? [
         {

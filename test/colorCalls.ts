@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 /** The calls each library view makes on the `color` package's colours, as written in its source. */
 export const COLOR_CALLS: Record<string, string[]> = {
@@ -51,5 +50,3 @@ export function colorCallsIn(file: string): string[] {
 export function runCall(Color: unknown, value: unknown, call: string): unknown {
   return new Function('Color', 'value', `return Color(value)${call}`)(Color, value);
 }
-
-export const MODULES = join(__dirname, '..', 'node_modules');

@@ -11,7 +11,7 @@ export { CHROMIUM_ARGS, findChromium };
 // The flags that let a browser see the reachability check answered, as on a connected phone.
 export { answerReachability, reachabilityUrlOf } from './online.mjs';
 
-export const PHONE = { ...devices['Pixel 7'], viewport: { width: 412, height: 892 } };
+const PHONE = { ...devices['Pixel 7'], viewport: { width: 412, height: 892 } };
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
-export const CLOCK_TICKS = (() => {
+const CLOCK_TICKS = (() => {
   try {
     return Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
   } catch {
@@ -60,7 +60,7 @@ function readAll() {
  * The processes below `rootPid` whose command is a Chromium, with their descendants. Time of children
  * that have exited and been reaped is in their parent's figures, so a window's sum stays whole.
  */
-export function browserProcesses(rootPid = process.pid) {
+function browserProcesses(rootPid = process.pid) {
   const table = readAll();
   const children = new Map();
   for (const entry of table.values()) {
@@ -80,7 +80,7 @@ export function browserProcesses(rootPid = process.pid) {
 }
 
 /** Total CPU seconds used so far by the browser processes of this run, in all and by role. */
-export function browserCpuSeconds(rootPid = process.pid) {
+function browserCpuSeconds(rootPid = process.pid) {
   const processes = browserProcesses(rootPid);
   const byRole = {};
   for (const p of processes) byRole[p.role] = (byRole[p.role] ?? 0) + p.ticks / CLOCK_TICKS;

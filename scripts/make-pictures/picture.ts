@@ -24,7 +24,7 @@ export type Picture = {
 };
 
 export const CARD = 512;
-export const SCREEN = { w: 720, h: 1280 } as const;
+const SCREEN = { w: 720, h: 1280 } as const;
 
 export function card(file: string, draw: Picture['draw']): Picture {
   return { folder: 'images', file, width: CARD, height: CARD, draw };

@@ -9,17 +9,17 @@ const stops = (list: Stop[]) =>
     .join('');
 
 /** A vertical gradient unless the end points say otherwise (fractions of the box). */
-export function linear(id: string, list: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+function linear(id: string, list: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops(list)}</linearGradient>`;
 }
 
 /** A radial gradient in fractions of the box it fills. */
-export function radial(id: string, list: Stop[], cx = 0.5, cy = 0.5, r = 0.5): string {
+function radial(id: string, list: Stop[], cx = 0.5, cy = 0.5, r = 0.5): string {
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(list)}</radialGradient>`;
 }
 
 /** A Gaussian blur usable as `filter="url(#id)"`. */
-export function blur(id: string, deviation: number): string {
+function blur(id: string, deviation: number): string {
   return `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${deviation}"/></filter>`;
 }
 

@@ -27,9 +27,6 @@ export const STORY_FILES = [
   'the_tale_of_peter_rabbit.mp3',
 ] as const;
 
-export type LoopFile = (typeof LOOP_FILES)[number];
-export type StoryFile = (typeof STORY_FILES)[number];
-
 /**
  * Where one part of a recording comes from: a field recording (`recorded`, its author and the
  * package and path or publication it was taken from) or what this project made, and what was done.

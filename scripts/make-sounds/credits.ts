@@ -8,7 +8,7 @@ import type { Uses } from './recipe';
  * own work under CC0-1.0; a recording built on CC-BY material carries CC-BY-3.0.
  */
 
-export const OWN_AUTHOR = 'Nimbrel';
+const OWN_AUTHOR = 'Nimbrel';
 
 export type Credit = { source: Source | Source[]; licence: Licence };
 

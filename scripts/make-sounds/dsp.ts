@@ -132,26 +132,6 @@ export function white(length: number, random: Random): Float32Array {
   return x;
 }
 
-/** Pink-ish noise (−3 dB per octave), unit variance. */
-export function pink(length: number, random: Random): Float32Array {
-  const x = white(length, random);
-  const poles = [0.99886, 0.99332, 0.969, 0.8665, 0.55, -0.7616];
-  const gains = [0.0555179, 0.0750759, 0.153852, 0.3104856, 0.5329522, -0.016898];
-  const state = new Float64Array(poles.length);
-  for (let pass = 0; pass < 2; pass++) {
-    for (let i = 0; i < length; i++) {
-      const w = x[i];
-      let sum = w * 0.5362;
-      for (let p = 0; p < poles.length; p++) {
-        state[p] = poles[p] * state[p] + w * gains[p];
-        sum += state[p];
-      }
-      if (pass === 1) x[i] = sum;
-    }
-  }
-  return normaliseRms(x);
-}
-
 /** Noise that wanders slowly (below `cutoff` Hz): zero mean, unit deviation. Drives gusts and swells. */
 export function wander(length: number, random: Random, cutoff: number, rate: number): Float32Array {
   const x = white(length, random);
@@ -200,20 +180,6 @@ export function place(target: Float32Array, start: number, event: Float32Array, 
     target[j] += event[i] * gain;
     if (++j === n) j = 0;
   }
-}
-
-/** Equal-power placement of a mono event into a stereo pair; pan −1 (left) … 1 (right). */
-export function placeStereo(
-  left: Float32Array,
-  right: Float32Array,
-  start: number,
-  event: Float32Array,
-  gain: number,
-  pan: number,
-): void {
-  const angle = ((pan + 1) * Math.PI) / 4;
-  place(left, start, event, gain * Math.cos(angle));
-  place(right, start, event, gain * Math.sin(angle));
 }
 
 /** `count` moments spread at random round the loop (a Poisson process seen on a circle). */
@@ -381,9 +347,6 @@ export function reverb(
 export function dcBlock(x: Float32Array, rate: number): Float32Array {
   return filter(x, designs.highpass(20, rate));
 }
-
-/** Frequency of a MIDI note number. */
-export const midi = (note: number) => 440 * 2 ** ((note - 69) / 12);
 
 /** Readies an event to play on its own: a fade-in of `fadeIn` seconds and a fade-out of `fadeOut`. */
 export function ends(x: Float32Array, rate: number, fadeIn = 0.002, fadeOut = 0.01): Float32Array {

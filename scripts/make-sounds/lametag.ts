@@ -22,7 +22,7 @@ function tagOffset(mp3: Uint8Array): number {
 }
 
 /** CRC-16 as the tag uses it (polynomial 0x8005, bits reflected, starting from 0). */
-export function crc16(bytes: Uint8Array): number {
+function crc16(bytes: Uint8Array): number {
   let crc = 0;
   for (const byte of bytes) {
     crc ^= byte;

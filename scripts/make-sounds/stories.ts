@@ -24,7 +24,7 @@ export const STORIES: readonly Story[] = [
 ];
 
 /** The narrator: festival's HTS voice of a young American woman (CMU ARCTIC "slt"). */
-export const FESTIVAL_VOICE = 'voice_cmu_us_slt_arctic_hts';
+const FESTIVAL_VOICE = 'voice_cmu_us_slt_arctic_hts';
 /**
  * The voice's own pace is brisk (about 200 words a minute while it speaks); at 0.765 of its speed it
  * speaks at 145–160, the pace of reading aloud to a child, and with the pauses below a story goes by

@@ -13,7 +13,7 @@ const run = promisify(execFile);
  * The programs the generator runs and the files it reads (an absolute path), and the Debian
  * package of each.
  */
-export const TOOLS: Readonly<Record<string, string>> = {
+const TOOLS: Readonly<Record<string, string>> = {
   lame: 'lame',
   ffmpeg: 'ffmpeg',
   sox: 'sox',

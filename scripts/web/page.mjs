@@ -23,7 +23,7 @@ function webCopyAddress(root, name) {
 }
 
 /** The font families the text styles ask for, and the WOFF2 copy of each (`npm run make:web-assets`). */
-export const WEB_FONTS = {
+const WEB_FONTS = {
   Montserrat: 'Montserrat_500Medium.woff2',
   Quesha: 'KaushanScript_400Regular.woff2',
 };
@@ -35,7 +35,7 @@ const FONT_SOURCES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '
  * them at once. Text draws at once in the browser's own face and takes the app's when it arrives
  * (font-display: swap), as it did when the script declared the faces.
  */
-export function fontFaces(root) {
+function fontFaces(root) {
   const folder = join(root, 'assets', 'assets', 'web', 'fonts');
   mkdirSync(folder, { recursive: true });
   const faces = Object.entries(WEB_FONTS).map(([family, file]) => {
@@ -63,7 +63,7 @@ export function fontFaces(root) {
  * instead of asking again, so its first screen opens knowing whether it is online, and the question
  * no longer waits for the app's script to arrive and start. Answers the page's <head> line.
  */
-export function reachabilityCheck(root, url) {
+function reachabilityCheck(root, url) {
   const folder = join(root, 'assets', 'page');
   mkdirSync(folder, { recursive: true });
   const script =

@@ -24,7 +24,7 @@ process.stdout.write(StyleSheet.getSheet().textContent);
 `;
 
 /** The class react-native-web gives each background size, read from its own style sheet. */
-export function backgroundSizeClasses() {
+function backgroundSizeClasses() {
   const sheet = execFileSync(process.execPath, ['-e', namesSource], {
     env: { ...process.env, NODE_ENV: 'production' },
     encoding: 'utf8',

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 /** The runtime cache of packaged recordings and pictures. */
-export const ASSET_CACHE = 'nimbrel-assets';
+const ASSET_CACHE = 'nimbrel-assets';
 const KEEP_LOADED = 'sw-keep-loaded.js';
 
 // A kept recording or picture must be the whole file: one cut off while it was fetched or written (a

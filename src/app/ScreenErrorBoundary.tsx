@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme';
 const logo = pictureFiles['nimbrel_logo.png'];
 
 /** The calm page shown in place of one that failed to draw. */
-export function ScreenError({ onHome }: { onHome: () => void }) {
+function ScreenError({ onHome }: { onHome: () => void }) {
   const translate = useTranslate();
   const label = translate('APP.back-to-home');
   return (

@@ -36,7 +36,7 @@ export const HEADERS: Record<PageRoute, HeaderSpec> = {
   SavedMixes: { shown: true, large: true, title: 'APP.my-mixes', left: 'back', right: 'settings' },
 };
 
-export const LARGE_TITLE_STYLE = { fontSize: 34, fontWeight: '500', fontFamily: fonts.regular } as const;
+const LARGE_TITLE_STYLE = { fontSize: 34, fontWeight: '500', fontFamily: fonts.regular } as const;
 
 // The header keeps about this much on each side for its buttons.
 const BUTTON_ROOM = 64;
@@ -50,7 +50,7 @@ const TWO_LINE_SIZE = 20;
 // Words break where they must, so two lines hold somewhat less than twice one line.
 const TWO_LINE_FILL = 0.85;
 /** No text is drawn smaller. */
-export const SMALLEST_TEXT = 12;
+const SMALLEST_TEXT = 12;
 
 export interface TitleLayout {
   fontSize: number;

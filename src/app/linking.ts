@@ -4,13 +4,13 @@ import { mixableRecord, type MixPart } from '@/catalogue/mixes';
 import { parseMixPath } from '@/catalogue/mixLink';
 import type { PageRoute, PageStackParamList, RootStackParamList } from '@/navigation/routes';
 
-export const LINK_PREFIX = 'nimbrel://';
+const LINK_PREFIX = 'nimbrel://';
 
 /**
  * The pages an address alone can open. Every other page needs lists, records or callbacks that no
  * address can carry, so an address naming one (or anything else) leaves the app on the home screen.
  */
-export const ADDRESSABLE_ROUTES = ['Setting', 'Favourites', 'RecentPlayedList', 'SavedMixes'] as const;
+const ADDRESSABLE_ROUTES = ['Setting', 'Favourites', 'RecentPlayedList', 'SavedMixes'] as const;
 
 export type AddressableRoute = (typeof ADDRESSABLE_ROUTES)[number];
 
@@ -76,7 +76,7 @@ function focusedLeaf(state: AnyState | undefined): string | undefined {
 }
 
 /** The mixer's parameters for a shared mix: its first sound's, with the whole mix beside them. */
-export function mixerParamsOf(parts: readonly MixPart[]): PageStackParamList['SoundDetail'] | undefined {
+function mixerParamsOf(parts: readonly MixPart[]): PageStackParamList['SoundDetail'] | undefined {
   const first = parts[0] && mixableRecord(parts[0].soundId);
   if (!first) return undefined;
   const { image, title, soundClip, _id: soundId } = first;
@@ -87,7 +87,7 @@ export function mixerParamsOf(parts: readonly MixPart[]): PageStackParamList['So
  * The state a link's path opens: an addressable page, a shared mix's mixer, or (a mix link that
  * leaves nothing to play included) undefined, the home screen.
  */
-export function stateOfPath(path: unknown): PartialState<NavigationState> | undefined {
+function stateOfPath(path: unknown): PartialState<NavigationState> | undefined {
   const mix = parseMixPath(path);
   if (mix !== null) {
     const params = mixerParamsOf(mix);

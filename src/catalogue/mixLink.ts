@@ -1,10 +1,10 @@
 import { MAX_MIX_SOUNDS, playableParts, type MixPart } from './mixes';
 
 /** The link scheme of the phone app. */
-export const APP_LINK_SCHEME = 'nimbrel://';
+const APP_LINK_SCHEME = 'nimbrel://';
 
 /** The page of a shared mix, as its address names it. */
-export const MIX_PATH = 'mix';
+const MIX_PATH = 'mix';
 
 // Longer than any mix of five needs: a longer address is refused before it is looked at.
 const MAX_ADDRESS_LENGTH = 600;

@@ -10,7 +10,7 @@ import { translateTitle, useTranslate } from '@/i18n';
 import { analytics } from '@/platform/analytics';
 import { connectivity } from '@/platform/connectivity';
 import { screenSize } from '@/platform/screen';
-import { registerForPush } from '@/services';
+import { registerForPush } from '@/services/push';
 import { openMixer } from '@/session/cardTap';
 import { UserInfo } from '@/state';
 import { BACKDROP_COLOURS } from '@/ui/pictureColours';

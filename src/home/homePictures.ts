@@ -3,7 +3,7 @@ import { pictureFiles, pictureSource } from '@/ui/pictures';
 
 import { VIEW_ALL_INDEX, trendingRecords } from './homeActions';
 
-export const background = pictureFiles['bg_home.png'];
+const background = pictureFiles['bg_home.png'];
 export const topHeader = pictureFiles['topHeader.png'];
 export const storiesPicture = pictureFiles['stories_mode.jpg'];
 export const viewPicture = pictureFiles['view.png'];

@@ -28,7 +28,7 @@ let language: string | undefined;
 const listeners = new Set<() => void>();
 
 /** The page's language tag for the texts `code` draws: its own when its table is at hand, else English. */
-export function languageTag(code: string): string {
+function languageTag(code: string): string {
   if (!hasOwn(tables, code) || !(LANGUAGE_CODES as readonly string[]).includes(code)) return 'en';
   // The stored code for Hebrew is the old one; pages and screen readers know it as "he".
   return code === 'iw' ? 'he' : code;

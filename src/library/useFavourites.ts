@@ -10,7 +10,7 @@ import { logFavouritesFailure } from './libraryFlow';
 import { useStillOpen } from './SoundGrid';
 
 /** The notice of a screen that opened while the favourites could not be read. */
-export const NOT_READ: TranslationKey = 'APP.favourites-not-read';
+const NOT_READ: TranslationKey = 'APP.favourites-not-read';
 
 /**
  * The user's favourites for a library screen, from the view the library screens share: read when

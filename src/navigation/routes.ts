@@ -1,4 +1,3 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -68,7 +67,6 @@ export type RootStackParamList = {
 };
 
 export type PageProps<R extends PageRoute> = NativeStackScreenProps<PageStackParamList, R>;
-export type DrawerProps = DrawerScreenProps<DrawerParamList, 'StackNavigator'>;
 
 declare global {
   namespace ReactNavigation {

@@ -20,7 +20,7 @@ export interface AddSoundSheetProps {
 }
 
 /** The sheet's height as a share of the window: it leaves the top of the mixer in view. */
-export const SHEET_HEIGHT_DIVISOR = 1.7;
+const SHEET_HEIGHT_DIVISOR = 1.7;
 
 const PICTURE = 56;
 

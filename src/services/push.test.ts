@@ -4,6 +4,8 @@ import { createFakePermission } from '@/platform/permissions/fake';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import { createFakePush } from '@/platform/push/fake';
 
+import { checkPermission, getFcmToken } from './push';
+
 type PushModule = typeof import('./push') & typeof import('./users');
 type StoresModule = typeof import('@/state');
 
@@ -53,14 +55,12 @@ describe('checkPermission', () => {
       requested === 'fails' || requested === null ? 'granted' : requested,
     );
     mockPermission.state.failRequest = requested === 'fails';
-    const { checkPermission } = startApp();
     await expect(checkPermission(mockPermission.port)).resolves.toBe(expected);
     expect(mockPermission.state.requests).toBe(requested === null ? 0 : 1);
   });
 
   test('a failing check gives "error" and asks nothing', async () => {
     mockPermission.state.failCheck = true;
-    const { checkPermission } = startApp();
     await expect(checkPermission(mockPermission.port)).resolves.toBe('error');
     expect(mockPermission.state.requests).toBe(0);
   });
@@ -69,13 +69,11 @@ describe('checkPermission', () => {
 describe('getFcmToken', () => {
   test('a stored token is used without asking the push service', async () => {
     mockDevice.data.set('fcmToken', 'stored-token');
-    const { getFcmToken } = startApp();
     await expect(getFcmToken()).resolves.toBe('stored-token');
     expect(mockPush.state.tokenRequests).toBe(0);
   });
 
   test('a new token is stored before it is handed back', async () => {
-    const { getFcmToken } = startApp();
     await expect(getFcmToken()).resolves.toBe('device-token');
     expect(mockDevice.data.get('fcmToken')).toBe('device-token');
   });
@@ -87,14 +85,12 @@ describe('getFcmToken', () => {
   ])('%s gives no value and stores nothing', async (_name, arrange) => {
     mockDevice.data.set('fcmToken', '');
     arrange(mockPush);
-    const { getFcmToken } = startApp();
     await expect(getFcmToken()).resolves.toBeUndefined();
     expect(mockDevice.data.get('fcmToken')).toBe('');
   });
 
   test('a failing save still hands the token back', async () => {
     mockDevice.state.failWrites = true;
-    const { getFcmToken } = startApp();
     await expect(getFcmToken()).resolves.toBe('device-token');
   });
 });

@@ -4,7 +4,7 @@ import type { StoredRead } from '@/platform/keyValue/reads';
 import { storage as deviceStorage, STORAGE_KEYS } from './storage';
 
 /** How many entries the recently played list keeps. */
-export const RECENT_PLAYED_LIMIT = 8;
+const RECENT_PLAYED_LIMIT = 8;
 
 /** The part of the storage wrapper that the list needs. */
 export interface RecentPlayedStorage {
@@ -28,7 +28,7 @@ export function storedList(stored: string): unknown[] | null {
 }
 
 /** Whether a stored element can be drawn and played: the entry's fields are there, as texts. */
-export function isPlayEntry(value: unknown): value is PlayEntry {
+function isPlayEntry(value: unknown): value is PlayEntry {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const entry = value as Record<string, unknown>;
   return (
@@ -60,7 +60,7 @@ export function parseRecentPlayed(stored: string): PlayEntry[] | null {
  * The list after offering `entries`: each one goes to the front unless an entry with its `soundId` is
  * there already, and the list is cut to its first eight.
  */
-export function mergeRecentPlayed(list: readonly PlayEntry[], entries: readonly PlayEntry[]): PlayEntry[] {
+function mergeRecentPlayed(list: readonly PlayEntry[], entries: readonly PlayEntry[]): PlayEntry[] {
   const merged = [...list];
   for (const entry of entries) {
     if (!merged.some((element) => element.soundId === entry.soundId)) merged.unshift(entry);

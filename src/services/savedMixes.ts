@@ -33,7 +33,7 @@ export type MixChange = { ok: true; mixes: SavedMix[] } | { ok: false; reason: M
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** A name as it is kept: trimmed, on one line, not too long; empty when nothing is left. */
-export function cleanName(name: string): string {
+function cleanName(name: string): string {
   return name.replace(/\s+/g, ' ').trim().slice(0, MIX_NAME_LIMIT);
 }
 

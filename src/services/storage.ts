@@ -33,7 +33,7 @@ export const storage = {
   STORAGE_KEYS,
 
   /** The stored text (an empty text included), or false when nothing is stored or the read fails. */
-  async getItem(key: string): Promise<string | false> {
+  async getItem(key: StorageKey): Promise<string | false> {
     const read = await storage.readItem(key);
     return read.ok && read.value !== null ? read.value : false;
   },
@@ -42,7 +42,7 @@ export const storage = {
    * Like `getItem`, but tells a failed read apart from nothing stored, for callers that rewrite what
    * they read and must not overwrite a value they could not see.
    */
-  readItem(key: string): Promise<StoredRead> {
+  readItem(key: StorageKey): Promise<StoredRead> {
     return readStored(key);
   },
 
@@ -50,12 +50,12 @@ export const storage = {
    * `readItem` tried again a few times, a little later each time, while the store keeps failing: a
    * store that is busy at start-up answers a moment later.
    */
-  readItemRetrying(key: string, attempts?: number): Promise<StoredRead> {
+  readItemRetrying(key: StorageKey, attempts?: number): Promise<StoredRead> {
     return readStoredRetrying(key, attempts);
   },
 
   /** True when the store accepted the write. */
-  async saveItem(key: string, value: string): Promise<boolean> {
+  async saveItem(key: StorageKey, value: string): Promise<boolean> {
     try {
       await keyValue.setItem(key, value);
       return true;
@@ -68,7 +68,7 @@ export const storage = {
    * Runs `operation` (a read of `key` and the write that follows from it) with no other tab of the
    * browser build writing `key` in between; on a phone it simply runs.
    */
-  exclusive<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  exclusive<T>(key: StorageKey, operation: () => Promise<T>): Promise<T> {
     return keyValue.exclusive(key, operation);
   },
 
@@ -78,7 +78,7 @@ export const storage = {
   },
 
   /** True when the store carried out the removal. */
-  async removeItem(key: string): Promise<boolean> {
+  async removeItem(key: StorageKey): Promise<boolean> {
     try {
       await keyValue.removeItem(key);
       return true;

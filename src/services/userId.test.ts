@@ -1,6 +1,8 @@
 import { createFakeCloud } from '@/platform/firebase/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 
+import { makeUserId } from './userId';
+
 type UserIdModule = typeof import('./userId');
 
 let mockDevice: ReturnType<typeof createFakeKeyValue>;
@@ -39,7 +41,7 @@ describe('makeUserId', () => {
     [1_700_000_000_000, 0.25, 'loyw3v289'],
     [1_700_000_000_000, 0, 'loyw3v28'],
   ])('time %d and random %d give %s', (now, random, expected) => {
-    expect(startApp().makeUserId(now, random)).toBe(expected);
+    expect(makeUserId(now, random)).toBe(expected);
   });
 });
 

@@ -4,7 +4,7 @@ import { storage, STORAGE_KEYS } from './storage';
 import { asCurrentUser } from './userId';
 
 /** The collection of user documents: one per user id, with `fcmToken` and `getNotifications`. */
-export const USERS_COLLECTION = 'Users';
+const USERS_COLLECTION = 'Users';
 
 /** The fields this device last wrote into a user's document, with whose document it was. */
 interface Written {

@@ -40,7 +40,7 @@ export interface PlaybackPorts {
   log: (line: string) => void;
 }
 
-export function playbackPorts(ports: Partial<PlaybackPorts>): PlaybackPorts {
+function playbackPorts(ports: Partial<PlaybackPorts>): PlaybackPorts {
   return {
     audio: ports.audio ?? defaultAudio,
     notification: ports.notification ?? defaultNotification,
@@ -74,7 +74,7 @@ export interface PlaybackHooks {
   position?(sound: Sound | null): { duration: number; elapsed: number };
 }
 
-export const PLAYBACK_EVENTS = {
+const PLAYBACK_EVENTS = {
   play: { name: 'PlaySongBtn', description: 'Play song button clicked on SoundDetail Screen' },
   pause: { name: 'PauseSongBtn', description: 'Pause song button clicked on SoundDetail Screen' },
   creationError: {
@@ -101,7 +101,7 @@ const PLAY_CAUSE_LINES: Record<Exclude<PlayCause, 'button'>, string> = {
  * Whether a sound was made from an entry. A recording downloaded on iOS is named after the entry's
  * title; every other sound is named by a part of the entry's sound clip.
  */
-export function soundMatchesEntry(
+function soundMatchesEntry(
   sound: Pick<Sound, 'fileName'>,
   entry: PlayEntry,
   isIOS: boolean = IS_IOS,

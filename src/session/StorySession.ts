@@ -28,7 +28,7 @@ export interface StoryState extends PlaybackState {
 }
 
 /** How often the shown position follows the story. */
-export const REFRESH_MS = 1000;
+const REFRESH_MS = 1000;
 
 /**
  * One story at a time, from the beginning each time its screen comes into focus, with its position,

@@ -27,7 +27,7 @@ const FADE_STEPS = 30;
  * 60 dB below where it started, and then to silence as the fade ends. (Equal steps of gain would
  * sound as if little happened for most of the fade and then everything went at once.)
  */
-export const LOUDNESS_FADE: FadeCurve = {
+const LOUDNESS_FADE: FadeCurve = {
   level: (share) => (share >= 1 ? 0 : 10 ** ((FADE_FLOOR_DB * Math.max(0, share)) / 20)),
   segments: FADE_STEPS,
 };

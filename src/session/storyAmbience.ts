@@ -14,10 +14,10 @@ export const AMBIENCE_SOUNDS: readonly SoundRecord[] = [
 ];
 
 /** The background sound's level, as a share of its volume, unless the listener set another. */
-export const DEFAULT_AMBIENCE_LEVEL = 0.25;
+const DEFAULT_AMBIENCE_LEVEL = 0.25;
 
 /** How much lower the background sound goes while the narrator speaks. */
-export const SPEECH_DUCK_DB = -6;
+const SPEECH_DUCK_DB = -6;
 
 /** What the listener chose to hear under stories: a sound by its catalogue id (or none) and its level. */
 export interface AmbienceChoice {

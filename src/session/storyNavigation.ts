@@ -3,7 +3,7 @@ import type { PlayEntry, SoundRecord } from '@/catalogue/types';
 export type StoryEntry<R extends SoundRecord = SoundRecord> = R & PlayEntry;
 
 /** The entry a row plays as: the whole row, favourite marks included, with its id as `soundId`. */
-export function entryFromRow<R extends SoundRecord>(row: R): StoryEntry<R> {
+function entryFromRow<R extends SoundRecord>(row: R): StoryEntry<R> {
   return { ...row, soundId: row._id } as StoryEntry<R>;
 }
 

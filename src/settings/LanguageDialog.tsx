@@ -8,7 +8,7 @@ import { colors, fonts } from '@/ui/theme';
 import { RadioButton } from '@/ui/widgets/RadioButton';
 
 /** The offered languages, in the order shown; Hebrew's code is "iw". */
-export const LANGUAGE_OPTIONS = [
+const LANGUAGE_OPTIONS = [
   { label: 'APP.english', code: 'en' },
   { label: 'APP.hebrew', code: 'iw' },
   { label: 'APP.spanish', code: 'es' },

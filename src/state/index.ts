@@ -1,3 +1,3 @@
-export { CurrentlyPlayList, type CurrentlyPlayListState } from './CurrentlyPlayList';
-export { CurrentlyPlaySound, type CurrentlyPlaySoundState } from './CurrentlyPlaySound';
-export { UserInfo, type UserInfoState, type UserRecord } from './UserInfo';
+export { CurrentlyPlayList } from './CurrentlyPlayList';
+export { CurrentlyPlaySound } from './CurrentlyPlaySound';
+export { UserInfo } from './UserInfo';

@@ -18,7 +18,7 @@ const DEFAULT_SIZE = 25;
 const pick = (...values: (number | undefined)[]) => values.find((v) => v != null && v !== 0) ?? DEFAULT_SIZE;
 
 /** Box size and corner radius of an icon, by the registry's sizing rules. */
-export function iconBox({ size, width, height, rounded, borderRadius }: Omit<IconImageProps, 'type'>) {
+function iconBox({ size, width, height, rounded, borderRadius }: Omit<IconImageProps, 'type'>) {
   return {
     width: pick(width, size),
     height: pick(height, size),

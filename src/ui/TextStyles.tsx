@@ -6,21 +6,6 @@ import { colors, fonts } from './theme';
 // the browser), while the layout stays left to right in every language: every style names its side.
 const base = StyleSheet.create({
   Heading1: { fontSize: 34, fontWeight: '500', fontFamily: fonts.primary, textAlign: 'left' },
-  Heading2: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    fontFamily: fonts.regular,
-    color: colors.white,
-    textAlign: 'left',
-  },
-  Heading3: {
-    textAlign: 'left',
-    fontSize: 27,
-    fontWeight: 'bold',
-    fontFamily: fonts.regular,
-    color: colors.white,
-    fontStyle: 'italic',
-  },
   Label1: { fontSize: 20, fontWeight: '500', fontFamily: fonts.primary, textAlign: 'center' },
   Label12: { fontSize: 16, textAlign: 'center', color: colors.white },
   Label3: { fontSize: 22, fontWeight: 'bold', color: colors.white, textAlign: 'left' },
@@ -39,11 +24,7 @@ function styled(name: TextStyleName) {
 }
 
 export const Heading1 = styled('Heading1');
-export const Heading2 = styled('Heading2');
-export const Heading3 = styled('Heading3');
 export const Label1 = styled('Label1');
 export const Label12 = styled('Label12');
 export const Label3 = styled('Label3');
 export const Label4 = styled('Label4');
-
-export const textStyles = base;

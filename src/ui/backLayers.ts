@@ -22,11 +22,6 @@ export function closeTopLayer(): boolean {
   return true;
 }
 
-/** Whether a sheet or dialog is open. */
-export function hasOpenLayer(): boolean {
-  return open.length > 0;
-}
-
 // In the browser Escape closes the layer on top. Its release is kept from the page's modal, which
 // would close the layer below as well once the top one is gone.
 let escapeKey: (() => void) | null = null;

@@ -3,8 +3,6 @@ import { FontDisplay, useFonts } from 'expo-font';
 
 import { fonts } from './theme';
 
-export { fonts } from './theme';
-
 // Kaushan Script (SIL Open Font Licence) is our display face; it is registered under the family
 // name the text styles ask for. (The web page declares small WOFF2 copies of both: fonts.web.ts.)
 const fontFiles = {

@@ -1,8 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** A picture reference: the packaged picture's file name (e.g. "rain_on_car.jpeg"), stored as it stands. */
-export type PictureRef = string;
-
 /** Every packaged picture by file name. Metro bundles a file only when it is required with a literal path. */
 export const pictureFiles = {
   'animals.jpg': require('../../assets/images/animals.jpg'),

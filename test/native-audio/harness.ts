@@ -16,7 +16,7 @@ interface Case {
 const cases: Case[] = [];
 let notes: string[] = [];
 
-export class CheckFailure extends Error {}
+class CheckFailure extends Error {}
 
 /** Registers a case. */
 export function check(name: string, body: Body): void {

@@ -225,31 +225,6 @@ export function water(
   return out;
 }
 
-/** Waves as stacked scalloped bands. */
-export function waves(c: Canvas, top: number, rows: number, colors: string[], crest = '#d9ecf7'): string {
-  let out = '';
-  const band = (c.h - top) / rows;
-  for (let r = 0; r < rows; r++) {
-    const y = top + r * band;
-    const span = (c.w / 512) * (60 + r * 14);
-    const shift = (r % 2) * span * 0.5 - span;
-    let d = `M${n(shift)} ${n(c.h)}L${n(shift)} ${n(y + band * 0.5)}`;
-    for (let x = shift; x < c.w + span; x += span) {
-      d += `Q${n(x + span * 0.25)} ${n(y - band * 0.35)} ${n(x + span * 0.5)} ${n(y + band * 0.2)}`;
-      d += `Q${n(x + span * 0.75)} ${n(y + band * 0.7)} ${n(x + span)} ${n(y + band * 0.5)}`;
-    }
-    d += `L${n(c.w + span)} ${n(c.h)}Z`;
-    out += path(d, `fill="${colors[r % colors.length]}"`);
-    for (let x = shift; x < c.w + span; x += span) {
-      out += path(
-        `M${n(x + span * 0.08)} ${n(y + band * 0.25)}Q${n(x + span * 0.25)} ${n(y - band * 0.3)} ${n(x + span * 0.45)} ${n(y + band * 0.12)}`,
-        `fill="none" stroke="${crest}" stroke-width="${n(1.5 + r * 0.5)}" stroke-linecap="round" opacity="0.55"`,
-      );
-    }
-  }
-  return out;
-}
-
 /** Long, low ocean swells rolling towards the viewer, each with a foam line on its crest. */
 export function swells(c: Canvas, top: number, rows: number, colors: string[], foam = '#e6f2fb'): string {
   let out = '';

@@ -74,13 +74,7 @@ export function beads(c: Canvas, count: number, area: Area, maxR: number, tint =
 }
 
 /** A crown of droplets thrown up where rain hits a surface at (x, y). */
-export function splash(
-  x: number,
-  y: number,
-  size: number,
-  color: string = night.rain,
-  opacity = 0.8,
-): string {
+function splash(x: number, y: number, size: number, color: string = night.rain, opacity = 0.8): string {
   const s = size;
   return group(
     path(`M${n(x - s)} ${n(y)}Q${n(x - s * 1.2)} ${n(y - s * 1.1)} ${n(x - s * 1.6)} ${n(y - s * 1.4)}`, '') +

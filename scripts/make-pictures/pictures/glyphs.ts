@@ -59,7 +59,7 @@ function eighthNote(x: number, y: number, k = 1): string {
 }
 
 /** The shapes of every glyph, by file name, on the 24-unit grid. */
-export const glyphShapes: Record<string, string> = {
+const glyphShapes: Record<string, string> = {
   'back-arrow.png': path('M20 12H4.5M10.5 5.5L4 12l6.5 6.5', stroke(2.4)),
   'back_nav_arrow.png': path('M15.5 3.5L7 12l8.5 8.5', stroke(2.8)),
   'add-plus-white.png': path('M12 4v16M4 12h16', stroke(2.6)),

@@ -37,7 +37,7 @@ const THUNDER: readonly FieldName[] = [
  * (its top rolled away, a longer tail of far rumble under it), with body kept in 100–400 Hz so that
  * a phone's small speaker still carries it.
  */
-export const thunderRoll: EventKind = {
+const thunderRoll: EventKind = {
   name: 'thunder_roll',
   count: 8,
   seed: 510,

@@ -6,9 +6,7 @@ import {
   filter,
   heavy,
   map,
-  mix,
   normaliseRms,
-  pink,
   place,
   runOnce,
   scale,
@@ -34,19 +32,6 @@ export function bed(
   const depth = options.swell ?? 0;
   if (depth > 0) scale(x, swell(length, random.fork(), rate, depth, options.swellRate ?? 0.12));
   return x;
-}
-
-/** Pink noise above `low` Hz rolled off by low-passes at `highs`: the soft wash of light rain and breezes. */
-export function wash(
-  length: number,
-  random: Random,
-  rate: number,
-  low: number,
-  highs: readonly number[],
-): Float32Array {
-  return normaliseRms(
-    filter(pink(length, random), designs.highpass(low, rate), ...highs.map((h) => designs.lowpass(h, rate))),
-  );
 }
 
 /** A swell (gain per sample) that wanders by `depth` dB below `rateHz`. */
@@ -79,35 +64,6 @@ export function patter(
   }
   filter(x, designs.bandpass(options.centre, rate, options.q));
   return normaliseRms(x);
-}
-
-/** Rings an excitation through a bank of modes (frequency, Q, gain): a metal roof, a pane of glass. */
-export function resonate(
-  excitation: Float32Array,
-  rate: number,
-  modes: readonly { frequency: number; q: number; gain: number }[],
-): Float32Array {
-  const out = new Float32Array(excitation.length);
-  for (const m of modes) {
-    const y = filter(Float32Array.from(excitation), designs.bandpass(m.frequency, rate, m.q));
-    mix(out, y, m.gain);
-  }
-  return out;
-}
-
-/** An impulse train for `resonate`: `perSecond` hits, most soft, a few hard. */
-export function hits(
-  length: number,
-  random: Random,
-  rate: number,
-  perSecond: number,
-  power: number,
-): Float32Array {
-  const x = new Float32Array(length);
-  for (const i of scatter(random, length, Math.round((perSecond * length) / rate))) {
-    x[i] += (random.chance(0.5) ? 1 : -1) * heavy(random, power);
-  }
-  return x;
 }
 
 /** A water drop landing in water: a click and a bubble whose pitch rises as it rings. */

@@ -28,7 +28,7 @@ const TAIL_SECONDS = 8;
  * tempo here is a whole number of samples per beat at it (at 22.05 kHz 80 bpm is not). The engine
  * keeps a loop decoded at its file's own rate, so the rate is what a piece costs in memory.
  */
-export const MUSIC_RATE = 24000;
+const MUSIC_RATE = 24000;
 
 /**
  * A piece's tempo and form: `bars` of its score, played `passes` times in a loop (each pass drawn
@@ -37,7 +37,7 @@ export const MUSIC_RATE = 24000;
 export type Tempo = { bpm: number; beatsPerBar: number; bars: number; passes?: number };
 
 /** A piece's loop length in samples: whole bars of a beat that is a whole number of samples. */
-export function loopSamples(file: string, tempo: Tempo, rate: number): number {
+function loopSamples(file: string, tempo: Tempo, rate: number): number {
   const spb = (rate * 60) / tempo.bpm;
   if (!Number.isInteger(spb))
     throw new Error(`${file}: ${tempo.bpm} bpm is not a whole number of samples per beat`);

@@ -3,12 +3,12 @@ import { Alert } from 'react-native';
 import { createAlertQueue } from './alertQueue';
 import type { AlertPort } from './types';
 
-export type { AlertPort, AlertQueue, PendingAlert } from './types';
+export type { AlertQueue } from './types';
 
 // The alert last asked for in this task: a burst of taps asks for it many times before it shows.
 let askedInThisTask: string | null = null;
 
-export const alert = {
+const alert = {
   showAlert(title: string, message: string) {
     const asked = `${title}\n${message}`;
     if (askedInThisTask === asked) return;

@@ -1,7 +1,7 @@
 import { alertQueue } from './alertQueue';
 import type { AlertPort } from './types';
 
-export type { AlertPort, AlertQueue, PendingAlert } from './types';
+export type { AlertQueue } from './types';
 
 // React Native's own alert does nothing in the browser, so alerts wait in the queue that the app's
 // alert host draws.

@@ -1,4 +1,4 @@
-export type { AlertQueue, PendingAlert } from './alertQueue';
+export type { AlertQueue } from './alertQueue';
 
 /** The platform's alert with one dismiss button. */
 export interface AlertPort {

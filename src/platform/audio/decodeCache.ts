@@ -61,7 +61,7 @@ export class DecodeBudgetError extends Error {
 const SHORT_BY_SECONDS = 0.1;
 
 /** A source whose audio decoded shorter than it lasts: a copy cut off while it was kept. */
-export class ShortDecodeError extends Error {
+class ShortDecodeError extends Error {
   constructor(source: EngineSource, seconds: number) {
     super(`${source.fileName} decoded to ${seconds.toFixed(2)} s of ${source.seconds?.toFixed(2)} s`);
     this.name = 'ShortDecodeError';

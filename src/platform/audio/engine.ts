@@ -20,11 +20,6 @@ export type {
   EncodedAudio,
   EngineBuffer,
   EngineContext,
-  EngineGainNode,
-  EngineNode,
-  EnginePannerNode,
-  EngineParam,
-  EngineShaperNode,
   EngineSource,
   EngineSourceNode,
 } from './engineTypes';

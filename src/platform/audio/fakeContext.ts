@@ -86,7 +86,7 @@ export class FakeBuffer {
   }
 }
 
-export class FakeNode {
+class FakeNode {
   outputs: unknown[] = [];
   /** Everything it was ever connected to, kept after a disconnection. */
   wiredTo: unknown[] = [];

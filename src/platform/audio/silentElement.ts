@@ -7,7 +7,7 @@ const SECONDS = 6;
 let silentUri: string | null = null;
 
 /** A WAV file of silence (8-bit mono) as a data address, built once. */
-export function silentWavUri(): string {
+function silentWavUri(): string {
   silentUri ??= buildSilentWavUri();
   return silentUri;
 }

@@ -86,7 +86,7 @@ export function mixSeed(...parts: number[]): number {
 }
 
 /** A small seeded generator (mulberry32): numbers in [0, 1), the same sequence for the same seed. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -97,7 +97,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function between(random: () => number, [low, high]: readonly [number, number]): number {
+function between(random: () => number, [low, high]: readonly [number, number]): number {
   return low + (high - low) * random();
 }
 

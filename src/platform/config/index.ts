@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { AppSettings, FirebaseEmulators, FirebaseSettings } from './types';
 
-export type { AppSettings, FirebaseEmulators, FirebaseSettings } from './types';
+export type { AppSettings, FirebaseSettings } from './types';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 

@@ -1,2 +1,1 @@
-export type { ConnectivityPort, OfflineListener } from './types';
-export { isOfflineState, netInfoConnectivity as connectivity } from './netInfo';
+export { netInfoConnectivity as connectivity } from './netInfo';

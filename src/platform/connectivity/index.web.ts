@@ -2,7 +2,6 @@ import { settings } from '@/platform/config';
 
 import type { ConnectivityPort, OfflineListener } from './types';
 
-export type { ConnectivityPort, OfflineListener } from './types';
 export { isOfflineState } from './netInfo';
 
 const RECHECK_MS = 15_000;

@@ -7,7 +7,6 @@ import { createFirestoreDatabase } from './firestore';
 import { createLazyDatabase, withTimeLimits } from './lazy';
 
 export { isRefused } from './errors';
-export type { DatabasePort, DocumentData, StoredDocument } from './types';
 
 const cloudProject = cloud;
 

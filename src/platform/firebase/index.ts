@@ -8,13 +8,13 @@ import { keyValue } from '@/platform/keyValue';
 import { createCloudConnection } from './connection';
 import type { CloudModule, CloudPort } from './types';
 
-export type { CloudApp, CloudModule, CloudPort } from './types';
+export type { CloudModule, CloudPort } from './types';
 
 /**
  * The one place the cloud module is fetched from. Everything that needs Firebase goes through
  * here, so the web export keeps Firebase in one chunk that no start-up bundle shares.
  */
-export function loadCloud(): Promise<CloudModule> {
+function loadCloud(): Promise<CloudModule> {
   return import('@/platform/firebase/cloud');
 }
 

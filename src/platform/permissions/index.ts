@@ -7,7 +7,7 @@ export type { PermissionPort, PermissionStatus } from './types';
 type Answer = Pick<Notifications.NotificationPermissionsStatus, 'status' | 'canAskAgain'>;
 
 /** Undetermined and askable-again denials both mean the user can still be asked. */
-export function statusOf({ status, canAskAgain }: Answer): PermissionStatus {
+function statusOf({ status, canAskAgain }: Answer): PermissionStatus {
   if (status === 'granted') return 'granted';
   if (status === 'undetermined') return 'denied';
   if (status === 'denied') return canAskAgain ? 'denied' : 'blocked';

@@ -3,7 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
-export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
+export type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
 /** The background task through which the system hands over push messages while the app is not in front. */
 export const BACKGROUND_MESSAGE_TASK = 'nimbrel-background-message';

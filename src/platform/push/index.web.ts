@@ -1,6 +1,6 @@
 import type { PushAuthorization, PushPort, Unsubscribe } from './types';
 
-export type { MessageHandler, PushAuthorization, PushMessage, PushPort, Unsubscribe } from './types';
+export type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
 // The browser build has no push service. Web push would need a worker that handles push events,
 // and the page's worker only keeps the app for offline starts: a token taken without one would

@@ -18,7 +18,7 @@ export interface BottomSheetProps {
   label?: string;
 }
 
-export const BOTTOM_SHEET_DEFAULTS = { height: 300, paddingHorizontal: 50 } as const;
+const BOTTOM_SHEET_DEFAULTS = { height: 300, paddingHorizontal: 50 } as const;
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How long a bright panel takes to appear over a dark screen. */
-export const FADE_IN_MS = 150;
+const FADE_IN_MS = 150;
 
 export interface FadeInProps {
   children?: ReactNode;

@@ -2,10 +2,10 @@ import Slider, { type SliderProps } from '@react-native-community/slider';
 import { useState } from 'react';
 
 /** The share of the range an arrow key moves the thumb. */
-export const KEY_STEP_SHARE = 0.05;
+const KEY_STEP_SHARE = 0.05;
 
 /** Where a key moves a value between `min` and `max`, or null for a key that moves nothing. */
-export function keyedValue(key: string, value: number, min: number, max: number): number | null {
+function keyedValue(key: string, value: number, min: number, max: number): number | null {
   const step = (max - min) * KEY_STEP_SHARE;
   const within = (next: number) => Math.min(max, Math.max(min, next));
   switch (key) {
