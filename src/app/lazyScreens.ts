@@ -14,6 +14,8 @@ export { SoundCreditsScreen } from '@/settings/SoundCreditsScreen';
 export { preloadSound, rehearseTap, startMix } from '@/session/playNow';
 // Read by the hooks of test builds, once the chunk has arrived.
 export { recordingOf } from '@/catalogue/recordings';
+// This chunk is the browser's alone, and the inspection is the browser adapter's.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 export { audioInspection } from '@/platform/audio/index.web';
 export { backgroundTimer } from '@/platform/backgroundTimer';
 export { setTestTimeScale } from '@/session/timeScale';
