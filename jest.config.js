@@ -2,6 +2,7 @@ const FAKED_PORTS = require('./test/fakedPorts');
 
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/quietLog.ts'],
   moduleNameMapper: {
     // The app meets every platform port as its fake; a port's own tests import its adapters by path.
     [`^@/platform/(${FAKED_PORTS.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',

@@ -37,7 +37,6 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   createFakeKeyValue({ userId: UID });
   foreground = createFakeAppState();
   mockCloud = createFakeCloud(UID);

@@ -173,7 +173,6 @@ describe('getUserId in cloud mode', () => {
   beforeEach(() => {
     fakeCloud = createFakeCloud(UID);
     mockCloud = fakeCloud;
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
   test.each<[string, Record<string, string>]>([

@@ -187,7 +187,6 @@ describe('recently played, as the mixer opens', () => {
   });
 
   test('a stored text that is not a JSON list is replaced by a list of the entry, and the sound plays', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { storage, sounds } = await openMixer([A], { stored: '{"soundId":"rain_6"}' });
     expect(storedIds(storage.read())).toEqual([A.soundId]);
     expect(sounds[0].playing).toBe(true);

@@ -146,7 +146,6 @@ if (!emulatorHost) {
   const presetFetch = globalThis.fetch;
   beforeAll(() => {
     globalThis.fetch = fetchOverHttp;
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterAll(() => {
     globalThis.fetch = presetFetch;

@@ -81,7 +81,6 @@ describe('cloud database and sign-in', () => {
   beforeEach(() => {
     requests = jest.fn(noDocuments);
     globalThis.fetch = requests as unknown as typeof fetch;
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
   afterAll(() => {

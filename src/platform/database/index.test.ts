@@ -52,7 +52,6 @@ test('in cloud mode no call goes out unsigned; a failed sign-in fails that call 
   );
   const presetFetch = globalThis.fetch;
   globalThis.fetch = requests as unknown as typeof fetch;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   try {
     const app = initializeApp({ apiKey: 'key', projectId: 'demo-index', appId: 'app' }, 'index-cloud');
     mockCloud = createFakeCloud('AnonUid1', { sdk: lite as never, app });

@@ -30,7 +30,6 @@ describe('database made on first use', () => {
   });
 
   test('an adapter that could not be made fails that call; the next call tries again', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const fake = createFakeDatabase({ Users: { u1: { fcmToken: 't' } } });
     const make = jest
       .fn()

@@ -20,7 +20,6 @@ describe('link opener in the browser', () => {
 
   test.each(REFUSED_ADDRESSES)('refuses %j', async (url) => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await links.openUrl(url);
     expect(open).not.toHaveBeenCalled();
   });
