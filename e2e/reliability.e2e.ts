@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, burst, seedStorage, untilHomeOffline } from './helpers';
+import { audioState, burst, goOnline, seedStorage, untilHomeOffline } from './helpers';
 
 // What a careless user or a failing phone does to the app: bad stored values, a device store that
 // fails, recordings that do not load, bursts of taps. Whatever happens, the app keeps every screen
@@ -315,4 +315,31 @@ test.describe('bursts of taps', () => {
     await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
     await expect.poll(async () => (await audioState(page)).sounds.length).toBe(2);
   });
+});
+
+test('a remote recording whose host never answers leaves the mix after 15 s and says so', async ({
+  page,
+}) => {
+  // The host is reached and then holds the request for good, as a host that has hung would.
+  const held: string[] = [];
+  await page.context().route(/\/v0\/b\/.*\.mp3/, (route) => {
+    held.push(route.request().url());
+  });
+  await goOnline(page);
+  await page.clock.install();
+  await openHome(page, '/mix?sounds=rain_6:80,rain_online_2:50', 'screen-SoundDetail');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const playing = async () =>
+    (await audioState(page)).sounds.filter((sound) => sound.playing).map((sound) => sound.fileName);
+  await expect.poll(playing).toEqual(['rain_on_car.mp3']);
+  const notice = page.getByText('A sound could not be played and has left the mix.');
+  await page.clock.runFor(14_000);
+  await expect(notice).toHaveCount(0);
+
+  await page.clock.runFor(1_500);
+  await expect(notice).toBeVisible();
+  await page.getByTestId('mixer-volume').click();
+  await expect(page.getByTestId('volume-row-0')).toBeVisible();
+  await expect(page.getByTestId('volume-row-1')).toHaveCount(0);
+  expect(await playing()).toEqual(['rain_on_car.mp3']);
 });
