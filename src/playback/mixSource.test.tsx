@@ -72,8 +72,8 @@ describe('the mix has one owner', () => {
   test('a sound the user took out in the list plays on, and the next visit offers it again', async () => {
     await openMixer(audio, playEntryOf(drizzle), [playEntryOf(rainOnCar)]);
     const mix = currentMix()!;
-    mix.handOver([playEntryOf(drizzle), playEntryOf(rainOnCar)]);
     await act(async () => {
+      mix.handOver([playEntryOf(drizzle), playEntryOf(rainOnCar)]);
       audio.succeed(rainOnCar.soundClip);
     });
     openCategory(RAIN);
