@@ -65,7 +65,7 @@ const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-module.exports = { findChromium, CHROMIUM_ARGS };
+module.exports = { findChromium, ensureChromium, CHROMIUM_ARGS };
 
 if (require.main === module) {
   console.log(ensureChromium());

@@ -12,8 +12,6 @@ export declare function countCloudUsage(
   page: Page,
   firestoreHost: string,
 ): { usage(): Promise<CloudUsage>; reset(): void };
-/** Ten catalogue ids a seeded user has as favourites. */
-export declare const SEEDED_IDS: string[];
 /** Writes `count` favourites of `userId` straight into the emulator, as its owner. */
 export declare function seedFavourites(
   firestoreHost: string,

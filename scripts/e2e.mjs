@@ -1,9 +1,7 @@
 // Runs the browser tests against the served web export (exported first unless told it is fresh).
 import { execFileSync } from 'node:child_process';
 
-import chromiumFinder from './chromium.cjs';
-
-const { ensureChromium } = chromiumFinder;
+import { ensureChromium } from './chromium.cjs';
 
 const chromium = ensureChromium();
 if (process.env.NIMBREL_SKIP_EXPORT !== '1') {

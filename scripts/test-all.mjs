@@ -19,9 +19,7 @@ import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import chromiumFinder from './chromium.cjs';
-
-const { ensureChromium } = chromiumFinder;
+import { ensureChromium } from './chromium.cjs';
 
 const LOGS = 'test-results/steps';
 const jobs = Number(process.env.NIMBREL_TEST_JOBS) || Math.max(2, Math.round(availableParallelism() / 3));

@@ -8,7 +8,7 @@
 // (CLOUD_CONTROL_PORT, 4501) that only this run serves.
 import { createServer } from 'node:http';
 
-import chromiumFinder from './chromium.cjs';
+import { ensureChromium } from './chromium.cjs';
 import {
   missingEmulators,
   PROJECT,
@@ -96,7 +96,7 @@ try {
     cloudBuildSettings(hosts),
   );
   if (exported) {
-    const chromium = chromiumFinder.ensureChromium();
+    const chromium = ensureChromium();
     const env = {
       CHROMIUM_PATH: chromium,
       CLOUD_FIRESTORE_HOST: hosts.firestoreHost,
