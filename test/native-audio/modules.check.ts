@@ -2,14 +2,17 @@ import type { OfflineAudioContext } from 'react-native-audio-api';
 
 import { createDecodeCache, DecodeBudgetError } from '@/platform/audio/decodeCache';
 import { createAudioEngine, type EngineContext, type EngineSource } from '@/platform/audio/engine';
-import { createEventLayers } from '@/platform/audio/eventLayer';
+import { createEventLayers, toneFilter } from '@/platform/audio/eventLayer';
 import { LINEAR_FADE, planFade, type FadeCurve } from '@/platform/audio/fadePlan';
 import { leadingBytes } from '@/platform/audio/gapless';
+import type { EventTone } from '@/platform/audio/soundscape';
 import { connectLimiter, LIMITER_CEILING_DB } from '@/platform/audio/limiter';
 import { DECODED_BUDGET_BYTES, phoneEngineOptions } from '@/platform/audio/phoneEngine';
 import { sourceFor } from '@/platform/audio/sourceNodes';
 
 import { assert, check, note } from './harness';
+import { toDb } from '../../scripts/make-sounds/analysis';
+
 import { host } from './host';
 import {
   DEVICE_RATES,
@@ -19,6 +22,7 @@ import {
   peakOf,
   recordingPath,
   render,
+  rmsOf,
 } from './phone';
 
 // The engine's pieces one by one on the library's own core: the decode cache reading files from their
@@ -198,12 +202,62 @@ check('the limiter passes a quiet signal as it is and holds a loud one below -1 
   );
 });
 
+/** The level change (dB) of a sine at `hz` through an instance's colour filter on the library's core. */
+async function throughTone(tone: EventTone, hz: number): Promise<number> {
+  const rate = 48000;
+  const context = offlineContext(0.5, rate, 1);
+  const oscillator = context.createOscillator();
+  oscillator.frequency.value = hz;
+  // A quarter of full scale, so that a lift stays clear of the output's clamp at 1.
+  const level = context.createGain();
+  level.gain.value = 0.25;
+  const filter = toneFilter(engineContext(context), tone);
+  oscillator.connect(level);
+  level.connect(filter as never);
+  filter.connect(context.destination);
+  oscillator.start(0);
+  const out = (await context.startRendering()).getChannelData(0);
+  // Past the filter's settling; a sine of amplitude a has an RMS of a/√2.
+  return toDb((rmsOf(out, 0.2 * rate, 0.5 * rate) * Math.SQRT2) / 0.25);
+}
+
+const TONES: readonly (readonly [string, EventTone])[] = [
+  ['+4 dB at 1 kHz', { hz: 1000, db: 4 }],
+  ['-4 dB at 300 Hz', { hz: 300, db: -4 }],
+  ['+2.5 dB at 5.2 kHz', { hz: 5200, db: 2.5 }],
+];
+
+check.each(TONES)(
+  'an event’s colour filter on the library’s biquad gives %s at its centre and leaves far bands be',
+  async (_, tone) => {
+    const centre = await throughTone(tone, tone.hz);
+    const far = await throughTone(tone, tone.hz > 2000 ? tone.hz / 16 : tone.hz * 16);
+    note(`${centre.toFixed(2)} dB at the centre, ${far.toFixed(2)} dB four octaves off`);
+    assert(Math.abs(centre - tone.db) < 0.2, `${centre.toFixed(2)} dB at the centre instead of ${tone.db}`);
+    assert(Math.abs(far) < 0.5, `${far.toFixed(2)} dB four octaves from the centre`);
+  },
+);
+
 check(
   'an event layer on its own refills from the ends of its events, and is silent once stopped',
   async () => {
     const rate = 48000;
     const context = offlineContext(10, rate);
     const ctx = engineContext(context);
+    // Every filter the layer makes, to see that each is let go with its event.
+    const filters: { disconnected: boolean }[] = [];
+    const makeFilter = ctx.createBiquadFilter.bind(ctx);
+    ctx.createBiquadFilter = () => {
+      const filter = makeFilter();
+      const seen = { disconnected: false };
+      const disconnect = filter.disconnect.bind(filter);
+      filter.disconnect = () => {
+        seen.disconnected = true;
+        disconnect();
+      };
+      filters.push(seen);
+      return filter;
+    };
     const options = phoneEngineOptions(() => ctx);
     const cache = createDecodeCache({
       context: () => ctx,
@@ -247,6 +301,12 @@ check(
     assert(layer.scheduled >= 6, `only ${layer.scheduled} events in ${STOP} s at one every 0.3 to 0.6 s`);
     assert(waitingAtStops, 'a stop found no event waiting to begin');
     assert(events.liveSources() === 0, `${events.liveSources()} event nodes left after the stop`);
+    assert(
+      filters.length === layer.scheduled,
+      `${filters.length} colour filters for ${layer.scheduled} events`,
+    );
+    const kept = filters.filter((filter) => !filter.disconnected).length;
+    assert(kept === 0, `${kept} colour filters still connected after the stop`);
     assert(peakOf(channels, 0, tail) > 0.001, 'nothing was heard before the stop');
     assert(peakOf(channels, tail) === 0, `heard after the stop: peak ${peakOf(channels, tail)}`);
   },

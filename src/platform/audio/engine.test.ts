@@ -1,6 +1,6 @@
 import { createAudioEngine, type EngineContext, type EngineOptions, type EngineSource } from './engine';
 import { settle } from './fake';
-import { FakeContext, type FakeGain, type FakeSource } from './fakeContext';
+import { FakeContext, type FakeFilter, type FakeGain, type FakeSource } from './fakeContext';
 import { limiterCurve } from './limiter';
 import { EVENT_RATE_SPREAD, type Soundscape } from './soundscape';
 
@@ -50,7 +50,8 @@ async function runTo(ctx: FakeContext, time: number, step = 0.25) {
 
 const events = (ctx: FakeContext) => ctx.sources.filter((node) => node.startedWith && !node.loop);
 const startOf = (node: FakeSource) => (node.startedWith as [number, number])[0];
-const eventGain = (node: FakeSource) => node.wiredTo[0] as FakeGain;
+// An event plays through its colour's filter, then its own gain.
+const eventGain = (node: FakeSource) => (node.wiredTo[0] as FakeFilter).wiredTo[0] as FakeGain;
 
 async function playing(engine: ReturnType<typeof setup>['engine'], source: EngineSource) {
   const sound = await engine.createSound(source);

@@ -1,7 +1,7 @@
 import type { AudioInspection } from './index.web';
 import type { AudioPort, Recording, Sound } from './types';
 import { settle } from './fake';
-import { FakeBuffer, FakeGain, FakePanner, FakeShaper, FakeSource } from './fakeContext';
+import { FakeBuffer, FakeFilter, FakeGain, FakePanner, FakeShaper, FakeSource } from './fakeContext';
 import { LAME_44K, lameBytes } from './lameFixture';
 
 // The web bundler hands a packaged file on as its address; here the number the test names it by.
@@ -63,6 +63,9 @@ class FakeAudioContext {
   }
   createWaveShaper() {
     return new FakeShaper();
+  }
+  createBiquadFilter() {
+    return new FakeFilter();
   }
   createBuffer(channels: number, length: number, rate: number) {
     return new FakeBuffer(channels, length, rate);

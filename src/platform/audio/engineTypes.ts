@@ -32,6 +32,14 @@ export interface EnginePannerNode extends EngineNode {
   readonly pan: { value: number };
 }
 
+/** A second-order filter; the engine sets its values once, before it plays. */
+export interface EngineFilterNode extends EngineNode {
+  type: string;
+  readonly frequency: { value: number };
+  readonly Q: { value: number };
+  readonly gain: { value: number };
+}
+
 export interface EngineShaperNode extends EngineNode {
   curve: Float32Array | null;
 }
@@ -54,6 +62,7 @@ export interface EngineContext {
   createGain(): EngineGainNode;
   createStereoPanner(): EnginePannerNode;
   createWaveShaper(): EngineShaperNode;
+  createBiquadFilter(): EngineFilterNode;
   createBufferSource(): EngineSourceNode;
   createBuffer(channels: number, length: number, sampleRate: number): EngineBuffer;
   decodeAudioData(input: ArrayBuffer | string): Promise<EngineBuffer>;

@@ -2,8 +2,8 @@ import { createDecodeCache } from './decodeCache';
 import type { EngineBuffer, EngineContext, EngineGainNode, EngineSource } from './engineTypes';
 import { createEventLayers } from './eventLayer';
 import { settle } from './fake';
-import { FakeContext, type FakeGain, type FakeSource } from './fakeContext';
-import type { SoundscapeLayer } from './soundscape';
+import { FakeContext, type FakeFilter, type FakeGain, type FakeSource } from './fakeContext';
+import { EVENT_TONE_DB, EVENT_TONE_HZ, EVENT_TONE_Q, type SoundscapeLayer } from './soundscape';
 import { setOnEnded, sourceFor } from './sourceNodes';
 
 // The fake context decodes the text "seconds channels" into a buffer of that length.
@@ -72,10 +72,33 @@ describe('a layer of events', () => {
     expect(layer.scheduled).toBe(started(ctx).length);
     expect(layer.started(40)).toBe(started(ctx).filter((node) => startOf(node) <= 40).length);
     for (const node of started(ctx)) {
-      const panner = (node.wiredTo[0] as FakeGain).wiredTo[0] as FakeGain;
+      const filter = node.wiredTo[0] as FakeFilter;
+      const panner = (filter.wiredTo[0] as FakeGain).wiredTo[0] as FakeGain;
+      expect(ctx.filters).toContain(filter);
       expect(panner.wiredTo).toEqual([target]);
     }
     expect(events.liveSources()).toBe(pending(ctx).length);
+  });
+
+  test('gives each instance a colour of its own: a gentle bell within the bounds, never two alike', async () => {
+    const { ctx, events, target } = setup();
+    events.layer(layerOf([file('a.mp3'), file('b.mp3')], [0.3, 0.6]), 11, () => target).start();
+    await runTo(ctx, 30);
+    const filters = ctx.filters;
+    expect(filters.length).toBe(started(ctx).length);
+    expect(filters.length).toBeGreaterThan(40);
+    for (const filter of filters) {
+      expect(filter.type).toBe('peaking');
+      expect(filter.Q.value).toBe(EVENT_TONE_Q);
+      expect(filter.frequency.value).toBeGreaterThanOrEqual(EVENT_TONE_HZ[0]);
+      expect(filter.frequency.value).toBeLessThanOrEqual(EVENT_TONE_HZ[1]);
+      expect(Math.abs(filter.gain.value)).toBeLessThanOrEqual(EVENT_TONE_DB);
+    }
+    expect(new Set(filters.map((f) => `${f.frequency.value} ${f.gain.value}`)).size).toBe(filters.length);
+    // Those that have played are taken down with their source.
+    const ended = started(ctx).filter((node) => node.stopped);
+    expect(ended.length).toBeGreaterThan(30);
+    for (const node of ended) expect((node.wiredTo[0] as FakeFilter).disconnected).toBe(true);
   });
 
   test('long events over short gaps overlap, but never more than a bounded few at once', async () => {
@@ -94,6 +117,7 @@ describe('a layer of events', () => {
     layer.stop();
     expect(ctx.sources.every((node) => node.disconnected)).toBe(true);
     expect(ctx.gains.slice(1).every((node) => node.disconnected)).toBe(true);
+    expect(ctx.filters.every((node) => node.disconnected)).toBe(true);
     expect(events.liveSources()).toBe(0);
     // Nothing holds the recording any more, and the cache keeps nothing idle.
     expect(cache.bytes()).toBe(0);

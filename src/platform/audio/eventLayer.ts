@@ -2,12 +2,20 @@ import type { CacheEntry, DecodeCache } from './decodeCache';
 import type {
   EngineBuffer,
   EngineContext,
+  EngineFilterNode,
   EngineGainNode,
   EnginePannerNode,
   EngineSource,
   EngineSourceNode,
 } from './engineTypes';
-import { LayerSequence, mixSeed, type DrawnEvent, type SoundscapeLayer } from './soundscape';
+import {
+  EVENT_TONE_Q,
+  LayerSequence,
+  mixSeed,
+  type DrawnEvent,
+  type EventTone,
+  type SoundscapeLayer,
+} from './soundscape';
 import { takeDownSource, type SetEndedHandler } from './sourceNodes';
 
 // The schedule of each layer reaches this far past the first end of a scheduled event, which is when
@@ -52,8 +60,19 @@ export interface EventLayers {
   liveSources(): number;
 }
 
+/** The filter that gives one instance its colour: a wide bell, set once before it plays. */
+export function toneFilter(context: EngineContext, tone: EventTone): EngineFilterNode {
+  const filter = context.createBiquadFilter();
+  filter.type = 'peaking';
+  filter.frequency.value = tone.hz;
+  filter.Q.value = EVENT_TONE_Q;
+  filter.gain.value = tone.db;
+  return filter;
+}
+
 interface ScheduledEvent {
   source: EngineSourceNode;
+  filter: EngineFilterNode;
   gain: EngineGainNode;
   panner: EnginePannerNode;
   entry: CacheEntry;
@@ -152,15 +171,18 @@ export function createEventLayers(options: EventLayersOptions): EventLayers {
       const source = options.makeSource(buffer);
       // On top of whatever rate the node plays its buffer at, this instance's own few per cent.
       if (source.playbackRate) source.playbackRate.value *= drawn.rate;
+      const filter = toneFilter(ctx, drawn.tone);
       const gain = ctx.createGain();
       gain.gain.value = drawn.gain;
       const panner = ctx.createStereoPanner();
       panner.pan.value = drawn.pan;
-      source.connect(gain);
+      source.connect(filter);
+      filter.connect(gain);
       gain.connect(panner);
       panner.connect(into);
       const rate = source.playbackRate ? drawn.rate : 1;
-      const event: ScheduledEvent = { source, gain, panner, entry, at, end: at + buffer.duration / rate };
+      const end = at + buffer.duration / rate;
+      const event: ScheduledEvent = { source, filter, gain, panner, entry, at, end };
       setEnded(source, () => {
         if (!pending.has(event)) return;
         heard++;
@@ -176,6 +198,7 @@ export function createEventLayers(options: EventLayersOptions): EventLayers {
     function finish(event: ScheduledEvent): void {
       if (!pending.delete(event)) return;
       takeDownSource(event.source, setEnded);
+      event.filter.disconnect();
       event.gain.disconnect();
       event.panner.disconnect();
       live--;

@@ -115,6 +115,13 @@ export class FakePanner extends FakeNode {
   pan = { value: 0 };
 }
 
+export class FakeFilter extends FakeNode {
+  type = 'lowpass';
+  readonly frequency = { value: 350 };
+  readonly Q = { value: 1 };
+  readonly gain = { value: 0 };
+}
+
 export class FakeShaper extends FakeNode {
   curve: Float32Array | null = null;
 }
@@ -142,6 +149,7 @@ export class FakeContext {
   gains: FakeGain[] = [];
   panners: FakePanner[] = [];
   shapers: FakeShaper[] = [];
+  filters: FakeFilter[] = [];
   sources: FakeSource[] = [];
   async resume() {
     this.state = 'running';
@@ -162,6 +170,11 @@ export class FakeContext {
   createWaveShaper() {
     const node = new FakeShaper();
     this.shapers.push(node);
+    return node;
+  }
+  createBiquadFilter() {
+    const node = new FakeFilter();
+    this.filters.push(node);
     return node;
   }
   createBufferSource() {

@@ -74,6 +74,15 @@ jest.mock('react-native-audio-api', () => {
     createWaveShaper() {
       return Object.assign(new Node(), { curve: null });
     }
+    createBiquadFilter() {
+      const value = (v: number) => ({ value: v });
+      return Object.assign(new Node(), {
+        type: 'lowpass',
+        frequency: value(350),
+        Q: value(1),
+        gain: value(0),
+      });
+    }
     createBufferSource() {
       const node = new Source();
       mockSources.push(node);

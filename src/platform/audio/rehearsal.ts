@@ -52,6 +52,13 @@ function silentContext(): EngineContext {
     createGain: () => ({ ...node(), gain: param(1) }),
     createStereoPanner: () => ({ ...node(), pan: { value: 0 } }),
     createWaveShaper: () => ({ ...node(), curve: null }),
+    createBiquadFilter: () => ({
+      ...node(),
+      type: 'lowpass',
+      frequency: param(350),
+      Q: param(1),
+      gain: param(0),
+    }),
     createBufferSource: (): EngineSourceNode => ({
       ...node(),
       buffer: null,

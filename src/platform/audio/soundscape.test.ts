@@ -1,4 +1,11 @@
-import { EVENT_RATE_SPREAD, LayerSequence, parseSoundscape } from './soundscape';
+import {
+  EVENT_RATE_SPREAD,
+  EVENT_TONE_DB,
+  EVENT_TONE_HZ,
+  LayerSequence,
+  parseSoundscape,
+  type DrawnEvent,
+} from './soundscape';
 
 const layer = {
   name: 'thunder',
@@ -84,13 +91,19 @@ describe('a layer’s random sequence', () => {
     expect(sequence.draw((f) => f === 'a')?.file).toBe('a');
   });
 
-  test('varies each instance’s rate by a few per cent, both ways', () => {
+  const [lowHz, highHz] = EVENT_TONE_HZ;
+  test.each([
+    // What is drawn, its bounds, and a value it must pass on either side (so it varies both ways).
+    ['rate', (e: DrawnEvent<string>) => e.rate, 1 - EVENT_RATE_SPREAD, 1 + EVENT_RATE_SPREAD, 0.97, 1.03],
+    ['tone centre', (e: DrawnEvent<string>) => e.tone.hz, lowHz, highHz, 2 * lowHz, highHz / 2],
+    ['tone gain', (e: DrawnEvent<string>) => e.tone.db, -EVENT_TONE_DB, EVENT_TONE_DB, -3, 3],
+  ])('varies each instance’s %s within its bounds, both ways', (_, value, low, high, under, over) => {
     const sequence = new LayerSequence({ ...layer, events: ['a', 'b'] } as never, 5, 0);
-    const rates = Array.from({ length: 300 }, () => sequence.draw(() => true)?.rate ?? 0);
-    expect(Math.min(...rates)).toBeGreaterThanOrEqual(1 - EVENT_RATE_SPREAD);
-    expect(Math.max(...rates)).toBeLessThanOrEqual(1 + EVENT_RATE_SPREAD);
-    expect(Math.min(...rates)).toBeLessThan(0.97);
-    expect(Math.max(...rates)).toBeGreaterThan(1.03);
+    const drawn = Array.from({ length: 300 }, () => value(sequence.draw(() => true) as DrawnEvent<string>));
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(low);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(high);
+    expect(Math.min(...drawn)).toBeLessThan(under);
+    expect(Math.max(...drawn)).toBeGreaterThan(over);
   });
 
   test('draws nothing once no file is usable', () => {

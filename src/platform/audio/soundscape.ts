@@ -101,6 +101,12 @@ function between(random: () => number, [low, high]: readonly [number, number]): 
   return low + (high - low) * random();
 }
 
+/** A gentle bell of boost or cut on one instance: its centre in Hz and its gain there in dB. */
+export interface EventTone {
+  hz: number;
+  db: number;
+}
+
 /** One event as drawn: which file, how loud (as a gain factor), where, at what rate, and when it starts. */
 export interface DrawnEvent<File> {
   file: File;
@@ -108,11 +114,21 @@ export interface DrawnEvent<File> {
   pan: number;
   /** Playback rate: each instance a few per cent faster or slower (pitch and length with it). */
   rate: number;
+  /** Its colour: each instance a little brighter, duller or fuller somewhere in the band. */
+  tone: EventTone;
   at: number;
 }
 
 /** Each event plays up to this much faster or slower than its file, so no two instances are twins. */
 export const EVENT_RATE_SPREAD = 0.05;
+/** Where an instance's bell may sit (Hz, drawn evenly in octaves), and how far it may lift or cut (dB). */
+export const EVENT_TONE_HZ: readonly [number, number] = [300, 6000];
+export const EVENT_TONE_DB = 4;
+/** Wide: about two octaves across, so it colours rather than rings. */
+export const EVENT_TONE_Q = 0.7;
+// The colours come from a stream of their own, so that the files, gaps, gains and places of a seed
+// stay what they were before instances had colours.
+const TONE_STREAM = 0x746f6e65;
 
 /**
  * The random sequence of one layer: each event's file, gain, pan and rate, and the gap to the next.
@@ -122,6 +138,7 @@ export const EVENT_RATE_SPREAD = 0.05;
  */
 export class LayerSequence<File> {
   private readonly random: () => number;
+  private readonly colour: () => number;
   private next: number;
   private bag: File[] = [];
   private last: File | undefined;
@@ -132,6 +149,7 @@ export class LayerSequence<File> {
     start: number,
   ) {
     this.random = seededRandom(seed);
+    this.colour = seededRandom(mixSeed(seed, TONE_STREAM));
     this.next = start + this.random() * between(this.random, layer.gap);
   }
 
@@ -147,9 +165,14 @@ export class LayerSequence<File> {
     const gain = 10 ** (between(this.random, this.layer.gainDb) / 20);
     const pan = between(this.random, this.layer.pan);
     const rate = 1 + between(this.random, [-EVENT_RATE_SPREAD, EVENT_RATE_SPREAD]);
+    const [low, high] = EVENT_TONE_HZ;
+    const tone = {
+      hz: low * (high / low) ** this.colour(),
+      db: between(this.colour, [-EVENT_TONE_DB, EVENT_TONE_DB]),
+    };
     const at = this.next;
     this.next += between(this.random, this.layer.gap);
-    return { file, gain, pan, rate, at };
+    return { file, gain, pan, rate, tone, at };
   }
 
   private take(usable: (file: File) => boolean): File | undefined {
