@@ -2,7 +2,7 @@
 // `npm run make:web-assets`) wherever the code asks for the originals, which the phone builds keep.
 // Names in the code and the catalogue stay as they are. (The page itself declares the web copies of
 // the fonts: scripts/web/page.mjs.)
-const { existsSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,6 +10,41 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { WEB_SUBSTITUTES } = require('./web/substitutes');
 
 const config = getDefaultConfig(__dirname);
+
+const SCHEMA_MODULE = path.join(__dirname, 'src', 'services', 'schema.ts');
+
+/**
+ * The schema library (valibot) cut down to the functions the schema module imports, its one importer.
+ * The library ships as a single module whose functions each name themselves, so the bundler's tree
+ * shaking keeps all of it (80 KB), on the phone and in the page's first load alike. esbuild drops what
+ * is not imported. Made when the config loads: a running dev server takes a new import after a
+ * restart. Without esbuild (a production-only install) the whole library is bundled.
+ */
+function schemaLibrary() {
+  let esbuild;
+  try {
+    esbuild = require('esbuild');
+  } catch {
+    return null;
+  }
+  const imports = /import\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(readFileSync(SCHEMA_MODULE, 'utf8'));
+  if (!imports) return null;
+  const names = imports[1]
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '' && !name.startsWith('type '));
+  const outfile = path.join(__dirname, 'node_modules', '.cache', 'nimbrel', 'valibot.mjs');
+  esbuild.buildSync({
+    stdin: { contents: `export { ${names.join(', ')} } from 'valibot';`, resolveDir: __dirname },
+    bundle: true,
+    format: 'esm',
+    outfile,
+    logLevel: 'silent',
+  });
+  return outfile;
+}
+
+const SCHEMA_LIBRARY = schemaLibrary();
 
 const IMAGES = path.join(__dirname, 'assets', 'images');
 const WEB = path.join(__dirname, 'assets', 'web');
@@ -24,6 +59,10 @@ function webCopy(origin, request) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot' && context.originModulePath !== SCHEMA_MODULE) {
+    throw new Error(`${context.originModulePath}: only src/services/schema.ts imports valibot`);
+  }
+  if (moduleName === 'valibot' && SCHEMA_LIBRARY) return { type: 'sourceFile', filePath: SCHEMA_LIBRARY };
   if (platform === 'web' && /\.(png|jpe?g)$/i.test(moduleName)) {
     const copy = webCopy(context.originModulePath, moduleName);
     if (copy) return { type: 'assetFiles', filePaths: [copy] };

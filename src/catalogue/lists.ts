@@ -349,6 +349,13 @@ export const natureListOnline: CatalogueList = [
   },
 ];
 
+/** The sounds a story can have under it: the ambient recordings packaged with the app. */
+export const AMBIENCE_SOUNDS: CatalogueList = [
+  ...rainListOffline,
+  ...natureListOffline,
+  ...animalListOffline,
+];
+
 export const storyListOffline: CatalogueList = [
   {
     _id: 'story_2',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { audio } from '@/platform/audio/fake';
 import { closeSession, currentMix } from '@/session';
-import type { SavedMix } from '@/services/savedMixes';
+import type { SavedMix } from '@/services/schema';
 import { CurrentlyPlayList } from '@/state';
 
 import { renderPage } from '../../test/render';

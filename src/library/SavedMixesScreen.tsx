@@ -4,15 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { mixableRecord } from '@/catalogue/mixes';
 import { useTranslate } from '@/i18n';
 import type { PageProps } from '@/navigation/routes';
-import {
-  availableSounds,
-  deleteMix,
-  MIX_NAME_LIMIT,
-  readSavedMixes,
-  renameMix,
-  type MixChange,
-  type SavedMix,
-} from '@/services/savedMixes';
+import { availableSounds, deleteMix, readSavedMixes, renameMix, type MixChange } from '@/services/savedMixes';
+import { MIX_NAME_LIMIT, type SavedMix } from '@/services/schema';
 import { isRemote } from '@/catalogue/predicates';
 import { afterPaintInIdlePieces } from '@/platform/idle';
 import { openMix } from '@/session';

@@ -1,8 +1,18 @@
-import type { PictureRef } from '@/catalogue/types';
 import type { TranslationKey } from '@/i18n';
 import { database } from '@/platform/database';
 import type { DocumentData } from '@/platform/database/types';
+import {
+  FAVOURITE_DOCUMENT,
+  KEPT_FAVOURITES,
+  parseJsonWith,
+  parseWith,
+  type FavouriteFields,
+  type FavouriteRecord,
+  type KeptFavourites,
+} from '@/services/schema';
 import { storage, STORAGE_KEYS } from '@/services/storage';
+
+export type { FavouriteFields, FavouriteRecord };
 
 /** The cloud collection that holds every user's favourites. */
 export const FAVOURITES_COLLECTION = 'favourite_Sounds';
@@ -10,44 +20,16 @@ export const FAVOURITES_COLLECTION = 'favourite_Sounds';
 /** The notice shown when an add or remove did not reach the database; the heart stays as it was. */
 export const NOT_SAVED: TranslationKey = 'APP.favourite-not-saved';
 
-/** The fields of a favourite document: written once, when the favourite is made. */
-export interface FavouriteFields {
-  userid: string;
-  /** The catalogue id of the sound or story. */
-  uid: string;
-  image: PictureRef;
-  soundClip: string;
-  /** Translation key of the title. */
-  title: string;
-}
-
-/** A favourite as read back: its fields and its document id. */
-export type FavouriteRecord = FavouriteFields & { id: string };
-
 /** What a favourite copies from the list entry it is made from. */
 export type FavouriteSource = Pick<FavouriteFields, 'image' | 'soundClip' | 'title'>;
 
 /** A list entry with its favourite state; `id` names the favourite document when `isFav` is true. */
 export type MarkedEntry<T> = T & { isFav: boolean; id?: string };
 
-// Documents may have been written by another build or by hand: a field that is not text reads as
-// text when it is a plain number or flag, and as empty text otherwise, so no screen ever meets a
-// non-text value.
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function toRecord(id: string, data: DocumentData): FavouriteRecord {
-  return {
-    id,
-    userid: asText(data.userid),
-    uid: asText(data.uid),
-    image: asText(data.image),
-    soundClip: asText(data.soundClip),
-    title: asText(data.title),
-  };
+// The favourite a document names, as a list of one; a document without fields at all names none.
+function recordsOf(id: string, data: unknown): FavouriteRecord[] {
+  const fields = parseWith(FAVOURITE_DOCUMENT, data);
+  return fields ? [{ ...fields, id }] : [];
 }
 
 /**
@@ -56,33 +38,12 @@ function toRecord(id: string, data: DocumentData): FavouriteRecord {
  */
 export const favouriteDocumentId = (userId: string, catalogueId: string) => `${userId}_${catalogueId}`;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The user's favourites as the database last gave them, kept on the device so that hearts stay
  * filled while the database cannot be reached, also after a restart. It is never written for a
  * change the database did not take.
  */
-interface LastKnown {
-  userId: string;
-  favourites: FavouriteRecord[];
-}
-
-function parse(stored: string | false): LastKnown | null {
-  if (stored === false) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    if (!isRecord(value) || typeof value.userId !== 'string' || !Array.isArray(value.favourites)) return null;
-    const favourites = value.favourites.filter(
-      (item): item is FavouriteRecord =>
-        isRecord(item) && typeof item.id === 'string' && typeof item.uid === 'string',
-    );
-    return { userId: value.userId, favourites };
-  } catch {
-    return null;
-  }
-}
+type LastKnown = NonNullable<KeptFavourites>;
 
 // One write at a time, and only the newest copy waiting: a burst of changes costs two writes.
 let writing: Promise<void> = Promise.resolve();
@@ -92,7 +53,7 @@ let newest: LastKnown | null = null;
 
 /** The user's favourites as last read from the database, or null when none were ever read here. */
 export async function lastKnownFavourites(userId: string): Promise<FavouriteRecord[] | null> {
-  const known = newest ?? parse(await storage.getItem(STORAGE_KEYS.FAVOURITES));
+  const known = newest ?? parseJsonWith(KEPT_FAVOURITES, await storage.getItem(STORAGE_KEYS.FAVOURITES));
   return known && known.userId === userId ? [...known.favourites] : null;
 }
 
@@ -125,9 +86,9 @@ export function forgetNewestCopy() {
 /** The favourites of one user, in the order the database gives them; malformed documents are skipped. */
 export async function fetchFavourites(userId: string): Promise<FavouriteRecord[]> {
   const documents = await database.query(FAVOURITES_COLLECTION, 'userid', userId);
-  // A document without an id or without fields at all names no favourite.
+  // A document without an id names no favourite.
   return documents.flatMap(({ id, data }) =>
-    typeof id === 'string' && id !== '' && isRecord(data) ? [toRecord(id, data)] : [],
+    typeof id === 'string' && id !== '' ? recordsOf(id, data) : [],
   );
 }
 
@@ -149,7 +110,8 @@ export async function addFavourite(
   }
   const id = favouriteDocumentId(userId, catalogueId);
   await database.set(FAVOURITES_COLLECTION, id, fields);
-  return toRecord(id, fields);
+  const [written] = recordsOf(id, fields);
+  return written;
 }
 
 /** Deletes one favourite document. */

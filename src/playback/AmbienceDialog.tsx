@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AMBIENCE_SOUNDS } from '@/catalogue';
 import { translateTitle, useTranslate } from '@/i18n';
-import { AMBIENCE_SOUNDS, type StorySession } from '@/session';
+import type { StorySession } from '@/session';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';

@@ -1,10 +1,8 @@
 import type { PlayEntry } from '@/catalogue/types';
 import type { StoredRead } from '@/platform/keyValue/reads';
 
+import { jsonOf, parseJsonWith, parseWith, RECENT_PLAYED, RECENT_PLAYED_LIMIT } from './schema';
 import { storage as deviceStorage, STORAGE_KEYS } from './storage';
-
-/** How many entries the recently played list keeps. */
-const RECENT_PLAYED_LIMIT = 8;
 
 /** The part of the storage wrapper that the list needs. */
 export interface RecentPlayedStorage {
@@ -14,46 +12,13 @@ export interface RecentPlayedStorage {
   exclusive?<T>(key: string, operation: () => Promise<T>): Promise<T>;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
-
-/** The elements of a stored JSON list; null when the text is not JSON or not a list. */
-export function storedList(stored: string): unknown[] | null {
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether a stored element can be drawn and played: the entry's fields are there, as texts. */
-function isPlayEntry(value: unknown): value is PlayEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const entry = value as Record<string, unknown>;
-  return (
-    isText(entry.soundId) &&
-    entry.soundId !== '' &&
-    isText(entry.soundClip) &&
-    isOptionalText(entry.title) &&
-    isOptionalText(entry.image) &&
-    isOptionalText(entry.backgroundImage)
-  );
-}
-
 /**
  * The stored list, newest first: its well-formed entries, at most as many as the list keeps. Null when
  * the stored text is not a JSON list.
  */
 export function parseRecentPlayed(stored: string): PlayEntry[] | null {
-  const parsed = storedList(stored);
-  if (parsed === null) return null;
-  const entries: PlayEntry[] = [];
-  for (const element of parsed) {
-    if (entries.length === RECENT_PLAYED_LIMIT) break;
-    if (isPlayEntry(element)) entries.push(element);
-  }
-  return entries;
+  const parsed = jsonOf(stored);
+  return Array.isArray(parsed) ? parseWith(RECENT_PLAYED, parsed) : null;
 }
 
 /**
@@ -73,9 +38,8 @@ function mergeRecentPlayed(list: readonly PlayEntry[], entries: readonly PlayEnt
  * value that is not a list all read as an empty list.
  */
 export async function readRecentPlayed(storage: RecentPlayedStorage = deviceStorage): Promise<PlayEntry[]> {
-  const read = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
-  if (!read.ok || read.value === null) return [];
-  return parseRecentPlayed(read.value) ?? [];
+  const stored = await storage.readItem(STORAGE_KEYS.RECENT_PLAYED);
+  return parseJsonWith(RECENT_PLAYED, stored.ok ? stored.value : null);
 }
 
 /**

@@ -1,16 +1,7 @@
 import type { StoredRead } from '@/platform/keyValue/reads';
 
-import {
-  availableSounds,
-  defaultMixName,
-  deleteMix,
-  parseSavedMixes,
-  readSavedMixes,
-  renameMix,
-  saveMix,
-  SAVED_MIXES_LIMIT,
-  type SavedMix,
-} from './savedMixes';
+import { availableSounds, defaultMixName, deleteMix, readSavedMixes, renameMix, saveMix } from './savedMixes';
+import { SAVED_MIXES_LIMIT, type SavedMix } from './schema';
 
 function memoryStorage(
   initial: string | null = null,
@@ -102,9 +93,9 @@ describe('the kept mixes', () => {
     expect(await saveMix('New', rain, unwritable)).toEqual({ ok: false, reason: 'not-written' });
   });
 
-  test.each<[string, unknown, string[] | null]>([
-    ['not JSON', '{oops', null],
-    ['JSON that is not a list', '{"id":"m1"}', null],
+  test.each<[string, string, string[]]>([
+    ['not JSON', '{oops', []],
+    ['JSON that is not a list', '{"id":"m1"}', []],
     ['a list of texts', '["a","b"]', []],
     ['null inside', JSON.stringify([null, kept()]), ['Rain']],
     ['no id', JSON.stringify([kept({ id: '' }), kept({ id: 'm2', name: 'Kept' })]), ['Kept']],
@@ -128,9 +119,9 @@ describe('the kept mixes', () => {
       ]),
       ['New', 'Old'],
     ],
-  ])('a stored value with %s reads without failing', (_case, stored, names) => {
-    const parsed = parseSavedMixes(stored as string);
-    expect(parsed === null ? null : parsed.map((mix) => mix.name)).toEqual(names);
+  ])('a stored value with %s reads without failing', async (_case, stored, names) => {
+    const mixes = await readSavedMixes(memoryStorage(stored));
+    expect(mixes.map((mix) => mix.name)).toEqual(names);
   });
 
   test('stored volumes are brought within 0 to 1, and a value that is not a list starts a new list', async () => {
@@ -143,7 +134,7 @@ describe('the kept mixes', () => {
         ],
       },
     ];
-    expect(parseSavedMixes(JSON.stringify(outOfRange))?.[0].sounds).toEqual([
+    expect((await readSavedMixes(memoryStorage(JSON.stringify(outOfRange))))[0].sounds).toEqual([
       { soundId: 'rain_1', volume: 1 },
       { soundId: 'rain_6', volume: 0 },
     ]);

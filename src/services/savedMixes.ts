@@ -1,23 +1,16 @@
-import { clampVolume, MAX_MIX_SOUNDS, mixableRecord, type MixPart } from '@/catalogue/mixes';
+import { mixableRecord, type MixPart } from '@/catalogue/mixes';
 import type { StoredRead } from '@/platform/keyValue/reads';
 
-import { storedList } from './recentPlayed';
+import {
+  cleanName,
+  MIX_SOUNDS,
+  parseJsonWith,
+  parseWith,
+  SAVED_MIXES,
+  SAVED_MIXES_LIMIT,
+  type SavedMix,
+} from './schema';
 import { storage as deviceStorage, STORAGE_KEYS } from './storage';
-
-/** How many mixes the device keeps. */
-export const SAVED_MIXES_LIMIT = 50;
-
-/** The longest name a mix keeps. */
-export const MIX_NAME_LIMIT = 200;
-
-/** A mix the user kept: its sounds by catalogue id with their volumes. */
-export interface SavedMix {
-  id: string;
-  name: string;
-  /** When it was saved, in milliseconds since the epoch. */
-  savedAt: number;
-  sounds: MixPart[];
-}
 
 /** The part of the storage wrapper that the mixes need. */
 export interface SavedMixesStorage {
@@ -30,58 +23,10 @@ export type MixChangeFailure = 'full' | 'unreadable' | 'not-written' | 'missing'
 
 export type MixChange = { ok: true; mixes: SavedMix[] } | { ok: false; reason: MixChangeFailure };
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** A name as it is kept: trimmed, on one line, not too long; empty when nothing is left. */
-function cleanName(name: string): string {
-  return name.replace(/\s+/g, ' ').trim().slice(0, MIX_NAME_LIMIT);
-}
-
-// A stored sound keeps whatever id it has: one that left the catalogue is told apart when the mix opens.
-function storedSounds(value: unknown): MixPart[] | null {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_MIX_SOUNDS) return null;
-  const sounds: MixPart[] = [];
-  for (const element of value) {
-    if (typeof element !== 'object' || element === null) return null;
-    const { soundId, volume } = element as Record<string, unknown>;
-    if (!isText(soundId) || soundId === '' || soundId.length > 64) return null;
-    if (typeof volume !== 'number' || !Number.isFinite(volume)) return null;
-    if (sounds.some((other) => other.soundId === soundId)) continue;
-    sounds.push({ soundId, volume: clampVolume(volume) });
-  }
-  return sounds;
-}
-
-function storedMix(value: unknown): SavedMix | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { id, name, savedAt, sounds } = value as Record<string, unknown>;
-  if (!isText(id) || id === '' || !isText(name) || typeof savedAt !== 'number' || !Number.isFinite(savedAt))
-    return null;
-  const parts = storedSounds(sounds);
-  const shownName = cleanName(name);
-  return parts && shownName ? { id, name: shownName, savedAt, sounds: parts } : null;
-}
-
-/**
- * The kept mixes, newest first: the well-formed ones, each id once, at most fifty. Null when the
- * stored text is not a JSON list at all.
- */
-export function parseSavedMixes(stored: string): SavedMix[] | null {
-  const parsed = storedList(stored);
-  if (parsed === null) return null;
-  const mixes: SavedMix[] = [];
-  for (const element of parsed) {
-    const mix = storedMix(element);
-    if (mix && !mixes.some((other) => other.id === mix.id)) mixes.push(mix);
-  }
-  return mixes.sort((a, b) => b.savedAt - a.savedAt).slice(0, SAVED_MIXES_LIMIT);
-}
-
 /** The kept mixes, newest first; nothing stored, a failed read and an unreadable value all read as none. */
 export async function readSavedMixes(storage: SavedMixesStorage = deviceStorage): Promise<SavedMix[]> {
-  const read = await storage.readItem(STORAGE_KEYS.SAVED_MIXES);
-  if (!read.ok || read.value === null) return [];
-  return parseSavedMixes(read.value) ?? [];
+  const stored = await storage.readItem(STORAGE_KEYS.SAVED_MIXES);
+  return parseJsonWith(SAVED_MIXES, stored.ok ? stored.value : null);
 }
 
 /** The name a new mix is offered: its sounds' titles, as the user reads them, joined by " + ". */
@@ -93,6 +38,12 @@ export function defaultMixName(titles: readonly string[]): string {
 export function availableSounds(mix: Pick<SavedMix, 'sounds'>): { sounds: MixPart[]; missing: number } {
   const sounds = mix.sounds.filter((part) => mixableRecord(part.soundId) !== undefined);
   return { sounds, missing: mix.sounds.length - sounds.length };
+}
+
+/** The sounds as a mix keeps them, or null when they make no mix. */
+function keptSounds(sounds: readonly MixPart[]): MixPart[] | null {
+  const kept = parseWith(MIX_SOUNDS, sounds);
+  return kept.length > 0 ? kept : null;
 }
 
 function newId(now: number): string {
@@ -111,7 +62,7 @@ async function change(
     // Mixes that could not be read are never replaced by a list that lacks them.
     if (!read.ok) return { ok: false, reason: 'unreadable' };
     // A stored value that is not a list at all holds no mix: the first change starts a list in its place.
-    const current = read.value === null ? [] : (parseSavedMixes(read.value) ?? []);
+    const current = parseJsonWith(SAVED_MIXES, read.value);
     const edited = edit(current);
     if (typeof edited === 'string') return { ok: false, reason: edited };
     const written = await storage
@@ -130,7 +81,7 @@ export function saveMix(
   storage: SavedMixesStorage = deviceStorage,
   now: number = Date.now(),
 ): Promise<MixChange> {
-  const kept = storedSounds(sounds.map((part) => ({ ...part })));
+  const kept = keptSounds(sounds);
   const shownName = cleanName(name);
   return change(storage, (mixes) => {
     if (!kept || !shownName) return 'missing';

@@ -1,29 +1,16 @@
 import { database } from '@/platform/database';
 
+import { parseJsonWith, WRITTEN_USER_DOCUMENT, type WrittenUserDocument } from './schema';
 import { storage, STORAGE_KEYS } from './storage';
 import { asCurrentUser } from './userId';
 
 /** The collection of user documents: one per user id, with `fcmToken` and `getNotifications`. */
 const USERS_COLLECTION = 'Users';
 
-/** The fields this device last wrote into a user's document, with whose document it was. */
-interface Written {
-  userId: string;
-  fcmToken?: string | null;
-  getNotifications?: boolean;
-}
+type Written = WrittenUserDocument;
 
 async function lastWritten(): Promise<Written | null> {
-  const stored = await storage.getItem(STORAGE_KEYS.USERS_DOCUMENT);
-  if (stored === false) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'object' && value !== null && typeof (value as Written).userId === 'string'
-      ? (value as Written)
-      : null;
-  } catch {
-    return null;
-  }
+  return parseJsonWith(WRITTEN_USER_DOCUMENT, await storage.getItem(STORAGE_KEYS.USERS_DOCUMENT));
 }
 
 // Writes run one after another, so the record of what was written follows the order of the writes.

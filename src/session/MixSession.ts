@@ -1,6 +1,7 @@
 import { clampVolume, type MixPart } from '@/catalogue/mixes';
 import type { PlayEntry } from '@/catalogue/types';
 import type { Sound } from '@/platform/audio';
+import type { FadeChoice } from '@/services/schema';
 import {
   backgroundTimer as defaultTimer,
   type BackgroundTimerPort,
@@ -13,7 +14,7 @@ import {
   type PlaybackPorts,
   type PlaybackState,
 } from './PlaybackController';
-import { DEFAULT_FADE, readFadeChoice, saveFadeChoice, sleepFade, type FadeChoice } from './sleepFade';
+import { DEFAULT_FADE, readFadeChoice, saveFadeChoice, sleepFade } from './sleepFade';
 import { testTimeScale } from './timeScale';
 import { createStateStore, type ReadableState, type StateStore } from './store';
 import { freshTimerOptions, type TimerOption } from './timerTable';

@@ -9,13 +9,9 @@ import {
   type PlaybackState,
 } from './PlaybackController';
 import { createStateStore, type ReadableState, type StateStore } from './store';
-import {
-  NO_AMBIENCE,
-  readAmbienceChoice,
-  saveAmbienceChoice,
-  StoryAmbience,
-  type AmbienceChoice,
-} from './storyAmbience';
+import type { AmbienceChoice } from '@/services/schema';
+
+import { NO_AMBIENCE, readAmbienceChoice, saveAmbienceChoice, StoryAmbience } from './storyAmbience';
 import { nextStory, previousStory } from './storyNavigation';
 
 export interface StoryState extends PlaybackState {

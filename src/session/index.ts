@@ -2,7 +2,6 @@ export { mixOf, openMix, openMixer, openStory } from './cardTap';
 export { MixSession, type MixState } from './MixSession';
 export { attachMix, attachStory, closeSession, currentMix, currentSession, mixFor, startMix } from './owner';
 export { StorySession } from './StorySession';
-export { AMBIENCE_SOUNDS } from './storyAmbience';
 export type { ReadableState } from './store';
 export { FADE_CHOICES } from './sleepFade';
 export { type TimerOption } from './timerTable';

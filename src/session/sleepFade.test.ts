@@ -1,13 +1,7 @@
 import { planFade } from '@/platform/audio/fadePlan';
+import type { FadeChoice } from '@/services/schema';
 
-import {
-  DEFAULT_FADE,
-  FADE_FLOOR_DB,
-  readFadeChoice,
-  saveFadeChoice,
-  sleepFade,
-  type FadeChoice,
-} from './sleepFade';
+import { DEFAULT_FADE, FADE_FLOOR_DB, readFadeChoice, saveFadeChoice, sleepFade } from './sleepFade';
 
 const dB = (gain: number) => 20 * Math.log10(gain);
 

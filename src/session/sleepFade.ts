@@ -1,12 +1,10 @@
 import type { FadeCurve, FadeOut } from '@/platform/audio';
 import type { StoredRead } from '@/platform/keyValue/reads';
 import type { TranslationKey } from '@/i18n';
+import { defaultOf, FADE_CHOICE, parseWith, type FadeChoice } from '@/services/schema';
 import { STORAGE_KEYS } from '@/services/storage';
 
 import { testTimeScale } from './timeScale';
-
-/** How the mix fades out before a sleep timer pauses it. */
-export type FadeChoice = 'off' | '30s' | '2m' | '10m';
 
 /** The choices as the timer dialog lists them, with the fade's length in seconds. */
 export const FADE_CHOICES: readonly { id: FadeChoice; label: TranslationKey; seconds: number }[] = [
@@ -16,7 +14,7 @@ export const FADE_CHOICES: readonly { id: FadeChoice; label: TranslationKey; sec
   { id: '10m', label: 'APP.fade-10m', seconds: 600 },
 ];
 
-export const DEFAULT_FADE: FadeChoice = '30s';
+export const DEFAULT_FADE: FadeChoice = defaultOf(FADE_CHOICE);
 
 /** How far the fade falls in equal steps before its last step to silence. */
 export const FADE_FLOOR_DB = -60;
@@ -31,9 +29,6 @@ const LOUDNESS_FADE: FadeCurve = {
   level: (share) => (share >= 1 ? 0 : 10 ** ((FADE_FLOOR_DB * Math.max(0, share)) / 20)),
   segments: FADE_STEPS,
 };
-
-const isFadeChoice = (value: unknown): value is FadeChoice =>
-  FADE_CHOICES.some((choice) => choice.id === value);
 
 /**
  * The fade that ends a sleep timer of `timerMs` started `now`: over the chosen length, or over the
@@ -59,8 +54,8 @@ export interface FadeChoiceStorage {
 
 /** The fade chosen last on this device; anything else stored, or nothing, reads as the default. */
 export async function readFadeChoice(storage: FadeChoiceStorage): Promise<FadeChoice> {
-  const read = await storage.readItem(STORAGE_KEYS.SLEEP_FADE).catch((): StoredRead => ({ ok: false }));
-  return read.ok && isFadeChoice(read.value) ? read.value : DEFAULT_FADE;
+  const stored = await storage.readItem(STORAGE_KEYS.SLEEP_FADE).catch((): StoredRead => ({ ok: false }));
+  return parseWith(FADE_CHOICE, stored.ok ? stored.value : null);
 }
 
 export function saveFadeChoice(storage: FadeChoiceStorage, choice: FadeChoice): Promise<boolean> {

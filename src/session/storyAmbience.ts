@@ -1,31 +1,16 @@
-import { animalListOffline, natureListOffline, rainListOffline } from '@/catalogue/lists';
+import { AMBIENCE_SOUNDS } from '@/catalogue/lists';
 import { recordingOf } from '@/catalogue/recordings';
 import { speaksAt, type SpeechMap } from '@/catalogue/speech';
-import type { SoundRecord } from '@/catalogue/types';
 import type { AudioPort, Sound } from '@/platform/audio';
 import type { StoredRead } from '@/platform/keyValue/reads';
+import { AMBIENCE_CHOICE, defaultOf, parseJsonWith, type AmbienceChoice } from '@/services/schema';
 import { STORAGE_KEYS } from '@/services/storage';
-
-/** The sounds a story can have under it: the ambient recordings packaged with the app. */
-export const AMBIENCE_SOUNDS: readonly SoundRecord[] = [
-  ...rainListOffline,
-  ...natureListOffline,
-  ...animalListOffline,
-];
-
-/** The background sound's level, as a share of its volume, unless the listener set another. */
-const DEFAULT_AMBIENCE_LEVEL = 0.25;
 
 /** How much lower the background sound goes while the narrator speaks. */
 const SPEECH_DUCK_DB = -6;
 
-/** What the listener chose to hear under stories: a sound by its catalogue id (or none) and its level. */
-export interface AmbienceChoice {
-  soundId: string | null;
-  level: number;
-}
-
-export const NO_AMBIENCE: AmbienceChoice = { soundId: null, level: DEFAULT_AMBIENCE_LEVEL };
+/** No sound under stories, at the level one would start from. */
+export const NO_AMBIENCE: AmbienceChoice = defaultOf(AMBIENCE_CHOICE);
 
 // The level follows its target this many dB per step: a fade-in from silence takes about 2 s, the
 // lowering for speech and its end about 0.3 s.
@@ -38,13 +23,6 @@ const LOOK_AHEAD_S = 0.2;
 const toDb = (gain: number) => (gain > 0 ? 20 * Math.log10(gain) : -Infinity);
 const fromDb = (db: number) => 10 ** (db / 20);
 
-function isChoice(value: unknown): value is AmbienceChoice {
-  if (typeof value !== 'object' || value === null) return false;
-  const { soundId, level } = value as Record<string, unknown>;
-  const known = soundId === null || AMBIENCE_SOUNDS.some((record) => record._id === soundId);
-  return known && typeof level === 'number' && Number.isFinite(level) && level >= 0 && level <= 1;
-}
-
 export interface AmbienceStorage {
   readItem(key: string): Promise<StoredRead>;
   saveItem(key: string, value: string): Promise<boolean>;
@@ -53,13 +31,7 @@ export interface AmbienceStorage {
 /** What this device heard under stories last; anything unreadable reads as none. */
 export async function readAmbienceChoice(storage: AmbienceStorage): Promise<AmbienceChoice> {
   const read = await storage.readItem(STORAGE_KEYS.STORY_AMBIENCE).catch((): StoredRead => ({ ok: false }));
-  if (!read.ok || read.value === null) return NO_AMBIENCE;
-  try {
-    const parsed: unknown = JSON.parse(read.value);
-    return isChoice(parsed) ? { soundId: parsed.soundId, level: parsed.level } : NO_AMBIENCE;
-  } catch {
-    return NO_AMBIENCE;
-  }
+  return parseJsonWith(AMBIENCE_CHOICE, read.ok ? read.value : null);
 }
 
 export function saveAmbienceChoice(storage: AmbienceStorage, choice: AmbienceChoice): Promise<boolean> {

@@ -19,6 +19,7 @@ let mockCloud: ReturnType<typeof createFakeDatabase>;
 jest.mock('@/platform/config', () => ({
   isCloudConfigured: false,
   settings: {
+    ...jest.requireActual('@/platform/config').settings,
     storeListingUrl: 'https://store.test/listing',
     contactUrl: 'https://maker.test/contact',
     developerPageUrl: 'https://store.test/developer',

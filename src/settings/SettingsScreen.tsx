@@ -8,6 +8,7 @@ import { settings } from '@/platform/config';
 import { IS_ANDROID } from '@/platform/detection';
 import { links } from '@/platform/links';
 import { STORAGE_KEYS, storage } from '@/services/storage';
+import { LANGUAGE_CODE, parseWith } from '@/services/schema';
 import { saveNotificationsWish } from '@/services/users';
 import { Label3 } from '@/ui/TextStyles';
 import { ReadableColumn, ScreenBackground } from '@/ui/widgets/ScreenBackground';
@@ -28,7 +29,8 @@ export function SettingsScreen({ navigation }: PageProps<'Setting'>) {
   useEffect(() => {
     let open = true;
     void storage.getItem(STORAGE_KEYS.USER_LANGUAGE).then((stored) => {
-      if (open && !chosen.current && typeof stored === 'string' && stored !== '') setMarkedCode(stored);
+      const code = parseWith(LANGUAGE_CODE, stored);
+      if (open && !chosen.current && code !== null) setMarkedCode(code);
     });
     return () => {
       open = false;

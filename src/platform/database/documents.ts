@@ -1,7 +1,6 @@
-import type { DocumentData } from './types';
+import { isRecord } from '@/platform/isRecord';
 
-export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import type { DocumentData } from './types';
 
 /**
  * Rejects the names that the cloud database refuses, so that the embedded database and the test
@@ -30,7 +29,7 @@ export function mergeFields(existing: DocumentData, incoming: DocumentData): Doc
   const merged: DocumentData = { ...existing };
   for (const [field, value] of Object.entries(incoming)) {
     const old = merged[field];
-    merged[field] = isPlainObject(old) && isPlainObject(value) ? mergeFields(old, value) : value;
+    merged[field] = isRecord(old) && isRecord(value) ? mergeFields(old, value) : value;
   }
   return merged;
 }

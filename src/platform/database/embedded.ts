@@ -1,6 +1,7 @@
+import { isRecord } from '@/platform/isRecord';
 import type { KeyValuePort } from '@/platform/keyValue/types';
 
-import { checkName, isPlainObject, mergeFields, storedForm, updateFields } from './documents';
+import { checkName, mergeFields, storedForm, updateFields } from './documents';
 import type { DatabasePort, DocumentData, StoredDocument } from './types';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -81,10 +82,10 @@ export function createEmbeddedDatabase(store: KeyValuePort, options: EmbeddedOpt
     } catch {
       throw new CorruptCollectionError(collection);
     }
-    if (!isPlainObject(parsed)) throw new CorruptCollectionError(collection);
+    if (!isRecord(parsed)) throw new CorruptCollectionError(collection);
     const documents: Documents = new Map();
     for (const [id, data] of Object.entries(parsed)) {
-      if (!isPlainObject(data)) throw new CorruptCollectionError(collection);
+      if (!isRecord(data)) throw new CorruptCollectionError(collection);
       documents.set(id, data);
     }
     return documents;

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { isRecord } from '@/platform/isRecord';
+
 import type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
 
 export type { MessageHandler, PushAuthorization, PushMessage, PushPort } from './types';
@@ -10,9 +12,7 @@ export const BACKGROUND_MESSAGE_TASK = 'nimbrel-background-message';
 
 let backgroundHandler: MessageHandler | null = null;
 
-function isMessage(data: unknown): data is PushMessage {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
+const isMessage = (data: unknown): data is PushMessage => isRecord(data);
 
 // The system may start the app's code for this task alone, with no screen: the task must be defined
 // while the entry module loads, before anything else runs.
