@@ -10,6 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { changeLanguage } from '@/i18n';
 import { createFakeShare } from '@/platform/share/fake';
 
+import { watchScreenReader } from '../../test/screenReader';
+
 import { DrawerMenu, shareMessage } from './DrawerMenu';
 
 const STORE_PAGE = 'https://store.test/store/apps/details?id=com.nimbrel';
@@ -101,6 +103,17 @@ describe('shareMessage', () => {
 });
 
 describe('DrawerMenu', () => {
+  const screenReaderSentTo = watchScreenReader();
+
+  test('on the phone, opening takes the screen reader into the drawer, to its close button', async () => {
+    await openDrawer();
+    const close = screen.getByTestId('drawer-close');
+    expect(screenReaderSentTo()).toEqual([close]);
+    fireEvent.press(close);
+    expect(await screen.findByText('drawer closed')).toBeOnTheScreen();
+    expect(screenReaderSentTo()).toEqual([close]);
+  });
+
   test('shows the title and the rows, My mixes below Recently Played', async () => {
     await openDrawer();
     expect(screen.getByText('VORIVIZE')).toBeOnTheScreen();

@@ -3,14 +3,21 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLanguage, initTranslation, type LanguageCode } from '@/i18n';
 import { iw } from '@/i18n/iw';
 import type { PageRoute } from '@/navigation/routes';
 
+import { watchScreenReader } from '../../test/screenReader';
+
 import { routeOfPath } from './linking';
 
-const mockFailing = { page: null as string | null, openBare: 'SoundDetail' };
+const mockFailing = {
+  page: null as string | null,
+  openBare: 'SoundDetail',
+  openParams: undefined as object | undefined,
+};
 
 // Stand-ins that use their parameters as the real pages do, so a page drawn without them throws.
 jest.mock('./screens', () => {
@@ -21,7 +28,7 @@ jest.mock('./screens', () => {
   } = jest.requireActual<typeof import('react-native')>('react-native');
   type MockProps = {
     route: { params: Record<string, unknown> };
-    navigation: { navigate(name: string): void };
+    navigation: { navigate(name: string, params?: object): void };
   };
   const page = (name: string, read?: (params: Record<string, unknown>) => unknown) =>
     function MockPage({ route, navigation }: MockProps) {
@@ -33,7 +40,7 @@ jest.mock('./screens', () => {
           {/* A hand-made navigation without parameters, as a stale state or an old caller would make it. */}
           <Pressable
             testID={`open-bare-from-${name}`}
-            onPress={() => navigation.navigate(mockFailing.openBare)}
+            onPress={() => navigation.navigate(mockFailing.openBare, mockFailing.openParams)}
           />
         </View>
       );
@@ -87,6 +94,7 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   mockFailing.page = null;
+  mockFailing.openParams = undefined;
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -218,5 +226,52 @@ describe('a page that fails to draw', () => {
     expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-error')).toBeNull();
     expect(screen.queryByTestId('screen-Favourites')).toBeNull();
+  });
+});
+
+describe('on the phone the screen reader starts on the page that has come to the front', () => {
+  const screenReaderSentTo = watchScreenReader();
+  // What the phone's stack reports of a page once its move has ended, opening or closing.
+  const slidIn = (element: ReactTestInstance) => act(() => fireEvent(element, 'appear'));
+  const slidOut = (element: ReactTestInstance) => act(() => fireEvent(element, 'disappear'));
+
+  test.each([
+    ['nimbrel://Setting', 'Setting'],
+    ['nimbrel://Favourites', 'Favourites'],
+    ['nimbrel://RecentPlayedList', 'Recently Played'],
+  ])('%s: on its title "%s", once it has slid into place', async (url, name) => {
+    openAt(url);
+    const title = await screen.findByRole('header', { name });
+    expect(screenReaderSentTo()).toEqual([]);
+    await slidIn(title);
+    expect(screenReaderSentTo()).toEqual([title]);
+  });
+
+  test('a page uncovered by going back takes it again; one sliding away takes nothing', async () => {
+    openAt('nimbrel://Favourites');
+    const favourites = await screen.findByRole('header', { name: 'Favourites' });
+    await slidIn(favourites);
+    fireEvent.press(screen.getByTestId('header-settings'));
+    const settings = await screen.findByRole('header', { name: 'Setting' });
+    await slidOut(favourites);
+    await slidIn(settings);
+    expect(screenReaderSentTo()).toEqual([favourites, settings]);
+
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('screen-Setting')).toBeNull());
+    await slidIn(favourites);
+    // Settings is gone by then.
+    expect(screenReaderSentTo()).toEqual([favourites, null, favourites]);
+  });
+
+  test('a bar without a title gives it to its back arrow', async () => {
+    mockFailing.openBare = 'CategoryDetails';
+    mockFailing.openParams = { data: [], title: 'CATEGORY.rain' };
+    openAt('nimbrel://Setting');
+    fireEvent.press(await screen.findByTestId('open-bare-from-Setting'));
+    await screen.findByTestId('screen-CategoryDetails');
+    const back = screen.getAllByTestId('header-back').at(-1)!;
+    await slidIn(back);
+    expect(screenReaderSentTo()).toEqual([back]);
   });
 });

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { Text, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { isTranslationKey, type Translate, type TranslationKey } from '@/i18n';
@@ -6,6 +7,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import { BackButton, SettingsButton } from '@/navigation/HeaderButtons';
 import type { PageRoute, PageStackParamList } from '@/navigation/routes';
+import { useScreenReaderStart } from '@/navigation/screenReaderStart';
 
 export interface HeaderSpec {
   shown: boolean;
@@ -73,13 +75,19 @@ export function fittedTitle(text: string, size: number, room: number): TitleLayo
   return { fontSize: Math.max(SMALLEST_TEXT, tenths(Math.min(size, TWO_LINE_SIZE, twoLines))), lines: 2 };
 }
 
-/** A title that shrinks a little, then wraps to two lines, between the header's buttons instead of being cut off. */
+/**
+ * A title that shrinks a little, then wraps to two lines, between the header's buttons instead of being
+ * cut off. On a phone the screen reader starts on it when its page comes to the front.
+ */
 function FittedTitle({ children, style }: { children: string; style: TextStyle }) {
+  const title = useRef<Text>(null);
+  useScreenReaderStart(title, !isBlank(children));
   const { width } = useWindowDimensions();
   const room = width - 2 * BUTTON_ROOM;
   const { fontSize, lines } = fittedTitle(children, style.fontSize ?? DEFAULT_TITLE_SIZE, room);
   return (
     <Text
+      ref={title}
       accessibilityRole="header"
       numberOfLines={lines}
       style={[
@@ -92,7 +100,11 @@ function FittedTitle({ children, style }: { children: string; style: TextStyle }
   );
 }
 
+const isBlank = (title: string) => title.trim() === '';
+
 const renderBack = () => <BackButton />;
+// Where the bar has no title to read, the screen reader starts on its back arrow.
+const renderBackFirst = () => <BackButton screenReaderStart />;
 const renderSettings = () => <SettingsButton />;
 
 function titleOf(header: HeaderSpec, params: unknown, translate: Translate): string {
@@ -117,9 +129,10 @@ export function headerOptions<R extends PageRoute>(
   const titleStyle = header.large
     ? { ...LARGE_TITLE_STYLE, color: colors.headerTint }
     : { color: colors.headerTint };
+  const title = titleOf(header, params, translate);
   return {
     headerShown: true,
-    title: titleOf(header, params, translate),
+    title,
     headerTitle: ({ children }) => <FittedTitle style={titleStyle}>{children}</FittedTitle>,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: colors.brand },
@@ -127,7 +140,7 @@ export function headerOptions<R extends PageRoute>(
     headerShadowVisible: false,
     headerBackVisible: false,
     headerTitleStyle: titleStyle,
-    headerLeft: header.left ? renderBack : undefined,
+    headerLeft: header.left ? (isBlank(title) ? renderBackFirst : renderBack) : undefined,
     headerRight: header.right ? renderSettings : () => null,
   };
 }

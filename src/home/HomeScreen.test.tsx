@@ -7,6 +7,7 @@ import { closeSession, currentSession } from '@/session';
 import { CurrentlyPlayList } from '@/state';
 
 import { renderPage } from '../../test/render';
+import { watchScreenReader } from '../../test/screenReader';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -152,5 +153,17 @@ describe('the trending cards are got ready for a tap only once home shows and th
     await act(() => navigation.goBack());
     await idleMoments();
     expect(decoded().slice(before)).toEqual(OFFLINE_TRENDING);
+  });
+});
+
+describe('on the phone', () => {
+  const screenReaderSentTo = watchScreenReader();
+
+  test('the screen reader starts on the greeting once the page has slid into place', async () => {
+    renderPage('HomeScreen', HomeScreen as never, undefined);
+    const greeting = screen.getByRole('header', { name: 'WELCOME' });
+    expect(screenReaderSentTo()).toEqual([]);
+    await act(() => fireEvent(greeting, 'appear'));
+    expect(screenReaderSentTo()).toEqual([greeting]);
   });
 });

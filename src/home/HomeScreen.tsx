@@ -1,9 +1,10 @@
 import { DrawerActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '@/navigation/routes';
+import { useScreenReaderStart } from '@/navigation/screenReaderStart';
 import { homeTiles, playEntryOf } from '@/catalogue';
 import type { HomeTile, SoundRecord } from '@/catalogue/types';
 import { translateTitle, useTranslate } from '@/i18n';
@@ -32,6 +33,9 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const [isOffline, setIsOffline] = useState(false);
+  // The page has no header bar: the screen reader starts on its greeting.
+  const greeting = useRef<Text>(null);
+  useScreenReaderStart(greeting);
 
   useEffect(() => {
     void registerForPush(UserInfo.getState().setUser);
@@ -131,7 +135,9 @@ export function HomeScreen({ navigation }: PageProps<'HomeScreen'>) {
           />
         </View>
         <View style={styles.greeting}>
-          <Heading1 style={styles.welcome}>{translate('APP.welcome')}</Heading1>
+          <Heading1 ref={greeting} accessibilityRole="header" style={styles.welcome}>
+            {translate('APP.welcome')}
+          </Heading1>
           <Label12 style={styles.subtitle}>{translate('APP.amazing-sound')}</Label12>
         </View>
       </ImageBackground>

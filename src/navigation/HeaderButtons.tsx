@@ -1,15 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { useTranslate } from '@/i18n';
 import { IconButton } from '@/ui/widgets/IconButton';
 
-/** Header button that goes back one screen in the page stack. */
-export function BackButton({ onPress }: { onPress?: () => void }) {
+import { useScreenReaderStart } from './screenReaderStart';
+
+/**
+ * Header button that goes back one screen in the page stack. With `screenReaderStart`, a phone's
+ * screen reader starts on it when its page comes to the front (for a bar without a title).
+ */
+export function BackButton({
+  onPress,
+  screenReaderStart = false,
+}: {
+  onPress?: () => void;
+  screenReaderStart?: boolean;
+}) {
   const navigation = useNavigation();
   const translate = useTranslate();
+  const button = useRef<View>(null);
+  useScreenReaderStart(button, screenReaderStart);
   return (
     <IconButton
+      ref={button}
       testID="header-back"
       icon="back_nav_arrow"
       label={translate('APP.back')}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { colors, fonts } from './theme';
@@ -16,7 +17,7 @@ export type TextStyleName = keyof typeof base;
 
 function styled(name: TextStyleName) {
   // The caller's style comes last, so any attribute it sets wins over the base look.
-  function StyledText({ style, ...props }: TextProps) {
+  function StyledText({ style, ...props }: TextProps & { ref?: Ref<Text> }) {
     return <Text {...props} style={[base[name], style]} />;
   }
   StyledText.displayName = name;

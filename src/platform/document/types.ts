@@ -7,8 +7,8 @@ export interface DocumentPort {
   setLanguage(tag: string): void;
   /**
    * Takes the keyboard's focus into the screen drawn with `testID` once it shows, so a keyboard or
-   * screen reader starts on the screen that just opened rather than on the page body. A phone's
-   * screen reader moves into a new screen by itself.
+   * screen reader starts on the screen that just opened rather than on the page body. On a phone,
+   * whose port does nothing here, each page's title takes the screen reader itself.
    */
   focusScreen(testID: string): void;
 }

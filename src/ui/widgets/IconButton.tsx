@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { IconImage } from '@/ui/IconImage';
 import type { IconKey } from '@/ui/icons';
@@ -17,12 +18,14 @@ export interface IconButtonProps {
    * given a 44 by 44 target around it that takes no room of its own.
    */
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 /** A button that is an icon alone, named for screen readers. */
-export function IconButton({ testID, icon, label, size, onPress, style }: IconButtonProps) {
+export function IconButton({ testID, icon, label, size, onPress, style, ref }: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
