@@ -3,7 +3,7 @@
 // target is reported, never fatal; a benchmark that cannot run says why and makes the exit code non-zero.
 //
 //   node bench/run.mjs [--only seam,tap,savedMix,weight,mix,leaks,timer,memory,lighthouse,shortSplash,tap4x,mix4x,phone,
-//                              cloud]
+//                              cloud,narration]
 //                      [--runs 5]
 //                      [--dist dist]
 //                      [--mix-seconds 60] [--timer-seconds 30] [--export] [--update-readme] [--offline]
@@ -39,7 +39,11 @@ const BENCHMARKS = {
   phone: () => import('./figures/phone.mjs'),
   // Reads and writes of a cloud build against local emulators; it makes its own export.
   cloud: () => import('./figures/cloud.mjs'),
+  // The packaged stories through a speech recogniser; it needs no browser.
+  narration: () => import('./figures/narration.mjs'),
 };
+// What measures files or bundles alone, without the web export.
+const WITHOUT_EXPORT = new Set(['cloud', 'phone', 'narration']);
 const MIN_RUNS = 5;
 
 async function withCpuRate(module, cpuRate) {
@@ -182,9 +186,7 @@ async function main() {
     }
   }
   // The cloud figures make and serve a cloud export of their own; the phone figures export the phone bundles.
-  const problem = options.only.every((name) => name === 'cloud' || name === 'phone')
-    ? null
-    : exportProblem(options.dist);
+  const problem = options.only.every((name) => WITHOUT_EXPORT.has(name)) ? null : exportProblem(options.dist);
   if (problem)
     fail(`${problem}. Build it with \`node scripts/export-web.mjs --inspect\` (or pass --export).`);
 

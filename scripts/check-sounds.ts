@@ -24,7 +24,15 @@ import { build } from 'esbuild';
 import { periodicity } from './check-sounds/onsets';
 import type { PagePart } from './check-sounds/page';
 import { CHROMIUM_ARGS, findChromium } from './chromium.cjs';
-import { longestSilence, loudness, peak, toDb, wrapStep } from './make-sounds/analysis';
+import {
+  PHONE_SPEAKER_HZ,
+  longestSilence,
+  loudness,
+  peak,
+  phoneLoudness,
+  toDb,
+  wrapStep,
+} from './make-sounds/analysis';
 import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
 import { creditProblems } from './make-sounds/credits';
 import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
@@ -45,6 +53,8 @@ const WRAP_FACTOR = 1.5;
 const LOUDNESS_TOLERANCE_DB = 1;
 // No ambient bed is so short that its texture comes round again within a minute.
 const SHORTEST_BED_SECONDS = 60;
+// Music and stories, through a phone's own speaker, sound within this much of each other.
+const PHONE_SPREAD_LU = 2;
 // Decoded float samples of the benchmark's five-sound mix (beds and every event variant they name).
 const MOST_DECODED_BYTES = 40e6;
 
@@ -401,6 +411,23 @@ function decodedBytes(manifest: Manifest, files: readonly string[]): number {
   return bytes;
 }
 
+/** Music and stories as a phone's speaker plays them: their loudness after its high-pass stays even. */
+function checkPhoneSpread(phone: ReadonlyMap<string, number>, report: Report) {
+  const figures = [...phone.values()];
+  const spread = Math.max(...figures) - Math.min(...figures);
+  const [loudest] = [...phone].sort((a, b) => b[1] - a[1]);
+  const [quietest] = [...phone].sort((a, b) => a[1] - b[1]);
+  report(
+    `music and stories through a ${PHONE_SPEAKER_HZ} Hz high-pass`,
+    [
+      `spread ${spread.toFixed(2)} LU (at most ${PHONE_SPREAD_LU})`,
+      `loudest ${loudest?.[0]} ${loudest?.[1].toFixed(1)} LUFS`,
+      `quietest ${quietest?.[0]} ${quietest?.[1].toFixed(1)} LUFS`,
+    ],
+    phone.size === 0 ? ['no music or story decoded'] : spread > PHONE_SPREAD_LU ? ['spread too wide'] : [],
+  );
+}
+
 function checkMemory(manifest: Manifest, report: Report) {
   const files = FULL_MIXES['five sounds at full volume'];
   const bytes = decodedBytes(manifest, files);
@@ -421,6 +448,8 @@ async function main() {
   });
   let passed = 0;
   let failed = 0;
+  // Music and stories, by loudness through a phone's speaker.
+  const phone = new Map<string, number>();
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${server.port}/`);
@@ -467,6 +496,11 @@ async function main() {
           const peakDb = toDb(peak(channels));
           const lufs = loudness(channels, rate);
           facts.push(`peak ${peakDb.toFixed(2)} dBFS`, `${lufs.toFixed(1)} LUFS`);
+          if (entry.kind === 'story' || !entry.soundscape) {
+            const onAPhone = phoneLoudness(channels, rate);
+            phone.set(file, onAPhone);
+            facts.push(`${onAPhone.toFixed(1)} LUFS on a phone`);
+          }
           if (peakDb > CEILING_DB) problems.push(`peak above ${CEILING_DB} dBFS`);
           if (!(Math.abs(lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE_DB))
             problems.push(`loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`);
@@ -487,6 +521,7 @@ async function main() {
     const engine = reporter();
     if (!engineOnly) {
       checkListed(manifest, engine.report);
+      checkPhoneSpread(phone, engine.report);
       checkMemory(manifest, engine.report);
     }
     await checkRepetition(page, manifest, engine.report);

@@ -1,4 +1,4 @@
-import { runOnce } from './dsp';
+import { designs, runOnce } from './dsp';
 
 /** Measurements shared by the generator (on its own output) and the recordings check (on Chromium's decode). */
 
@@ -39,6 +39,24 @@ export function loudness(channels: readonly Float32Array[], rate: number): numbe
   const relativeFloor = lufs(absolute.reduce((a, b) => a + b, 0) / absolute.length) - 10;
   const kept = gated(Math.max(-70, relativeFloor));
   return lufs(kept.reduce((a, b) => a + b, 0) / kept.length);
+}
+
+/** Where a phone's small speaker stops giving out sound: below it, bass is mostly lost. */
+export const PHONE_SPEAKER_HZ = 300;
+
+/**
+ * The loudness of a recording as a phone's own speaker plays it: after a fourth-order high-pass at
+ * `PHONE_SPEAKER_HZ` (two Butterworth stages), so that what only the bass carries does not count.
+ */
+export function phoneLoudness(channels: readonly Float32Array[], rate: number): number {
+  const stages = [
+    designs.highpass(PHONE_SPEAKER_HZ, rate, 0.5412),
+    designs.highpass(PHONE_SPEAKER_HZ, rate, 1.3066),
+  ];
+  return loudness(
+    channels.map((x) => runOnce(Float32Array.from(x), stages)),
+    rate,
+  );
 }
 
 function kWeighting(rate: number) {

@@ -40,6 +40,20 @@ export const designs = {
     const a = 10 ** (gainDb / 40);
     return normalise(1 + alpha * a, -2 * cos, 1 - alpha * a, 1 + alpha / a, -2 * cos, 1 - alpha / a);
   },
+  lowShelf(frequency: number, rate: number, gainDb: number): Biquad {
+    const { cos, sin } = omega(frequency, rate);
+    const a = 10 ** (gainDb / 40);
+    const alpha = sin * Math.SQRT1_2;
+    const root = 2 * Math.sqrt(a) * alpha;
+    return normalise(
+      a * (a + 1 - (a - 1) * cos + root),
+      2 * a * (a - 1 - (a + 1) * cos),
+      a * (a + 1 - (a - 1) * cos - root),
+      a + 1 + (a - 1) * cos + root,
+      -2 * (a - 1 + (a + 1) * cos),
+      a + 1 + (a - 1) * cos - root,
+    );
+  },
   highShelf(frequency: number, rate: number, gainDb: number): Biquad {
     const { cos, sin } = omega(frequency, rate);
     const a = 10 ** (gainDb / 40);

@@ -23,7 +23,7 @@ import { creditOf, creditsTable } from './credits';
 import { loadField, type FieldName } from './field';
 import { readTrim, withContext, writeTrim, type Trim } from './lametag';
 import { LOOPS } from './loops';
-import { CEILING_DB, TARGET_LUFS, master } from './master';
+import { CEILING_DB, TARGET_LUFS, evenOnAPhone, master } from './master';
 import { seeded } from './random';
 import { AMBIENT_RATE, type EventKind, type LoopRecipe } from './recipe';
 import {
@@ -60,6 +60,8 @@ const LOOP_CONTEXT = { before: 2304, after: 1152 };
 // rain and wind clean, and is plenty for a short event.
 const BED_BITRATE = 56;
 const EVENT_BITRATE = 56;
+// Music is mono at 16 kHz: 64 kb/s keeps its whole band (lame low-passes nothing at that rate).
+const MUSIC_BITRATE = 64;
 // What each kind of recording is made by, for its credits.
 const AMBIENT_ORIGIN = 'scripts/make-sounds/ambient';
 const AMBIENT_MADE = 'synthesised from noise, filters and resonators';
@@ -211,6 +213,8 @@ async function encodeChecked(
   );
 }
 
+const shelfNote = (shelfDb: number) => `bass lowered ${-shelfDb} dB for a phone's speaker`;
+
 async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Made> {
   const rate = recipe.rate ?? LOOP_RATE;
   const length = recipe.length(rate);
@@ -218,10 +222,13 @@ async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Mad
   if (channels.length !== (recipe.stereo ? 2 : 1) || channels.some((c) => c.length !== length)) {
     throw new Error(`${recipe.file}: the recipe drew ${channels.length} channels of the wrong shape`);
   }
-  const bitrate = recipe.soundscape ? BED_BITRATE : recipe.stereo ? 128 : 96;
+  const bitrate = recipe.soundscape ? BED_BITRATE : MUSIC_BITRATE;
+  const pcm = { rate, channels };
+  // Music is evened out for a phone's speaker; an ambience is made to sound as its title says.
+  const shelfDb = recipe.soundscape ? 0 : evenOnAPhone(pcm, true);
   const result = await encodeChecked(
     recipe.file,
-    { rate, channels },
+    pcm,
     { loop: true, bitrate, expectedLength: length, lufs: recipe.lufs },
     preview,
   );
@@ -232,7 +239,8 @@ async function makeLoop(recipe: LoopRecipe, preview: string | null): Promise<Mad
     recipe.soundscape && result.entry.kind === 'loop'
       ? { ...result.entry, soundscape: soundscapeSection(recipe.soundscape), ...credit }
       : { ...result.entry, ...credit };
-  return { file: recipe.file, ...result, entry, seconds: length / rate };
+  const note = shelfDb ? shelfNote(shelfDb) : undefined;
+  return { file: recipe.file, ...result, entry, seconds: length / rate, note };
 }
 
 /**
@@ -295,6 +303,7 @@ async function makeEvent(kind: EventKind, index: number, preview: string | null)
 async function makeStory(story: Story, preview: string | null): Promise<Made> {
   const { pcm, words, speaking } = await narrateStory(story, STORY_RATE, work);
   const length = pcm.channels[0]?.length ?? 0;
+  const shelfDb = evenOnAPhone(pcm, false);
   // 56 kb/s is the lowest rate at 22.05 kHz whose first frame holds lame's Info tag, so players trim exactly.
   const result = await encodeChecked(
     story.file,
@@ -312,7 +321,8 @@ async function makeStory(story: Story, preview: string | null): Promise<Made> {
     seconds,
     note:
       `${words} words, ${((words * 60) / seconds).toFixed(0)} words a minute, ` +
-      `${((words * 60) / speaking).toFixed(0)} while speaking`,
+      `${((words * 60) / speaking).toFixed(0)} while speaking` +
+      (shelfDb ? `, ${shelfNote(shelfDb)}` : ''),
   };
 }
 

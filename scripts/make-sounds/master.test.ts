@@ -1,6 +1,6 @@
 import { loudness, peak, toDb } from './analysis';
-import { db, white } from './dsp';
-import { TARGET_LUFS, limit, master } from './master';
+import { db, mix, white } from './dsp';
+import { MOST_LOST_ON_A_PHONE_LU, TARGET_LUFS, evenOnAPhone, limit, lostOnAPhone, master } from './master';
 import { seeded } from './random';
 
 const rate = 22050;
@@ -66,5 +66,35 @@ describe('limit', () => {
     const x = Float32Array.of(0.2, -0.5, 0.3);
     limit([x], db(-1), 4, true);
     expect(Array.from(x)).toEqual(Array.from(Float32Array.of(0.2, -0.5, 0.3)));
+  });
+});
+
+describe('evenOnAPhone', () => {
+  const rate = 16000;
+  const sine = (hz: number, amplitude: number) =>
+    Float32Array.from({ length: rate * 3 }, (_, i) => amplitude * Math.sin((2 * Math.PI * hz * i) / rate));
+  // A voice-like tone, and the same with a strong bass line under it (as a hip-hop beat has).
+  const mid = () => sine(1000, 0.2);
+  const bassHeavy = () => mix(sine(1000, 0.05), sine(80, 0.12));
+
+  test.each([
+    ['a tone a phone plays whole is left as it is', mid, true, 0],
+    ['a recording carried by its bass has the bass turned down', bassHeavy, false, -12],
+  ])('%s', (_, make, untouched, deepest) => {
+    const x = make();
+    const pcm = { rate, channels: [x] };
+    const before = Float32Array.from(x);
+    const shelf = evenOnAPhone(pcm, true);
+    if (untouched) {
+      expect(shelf).toBe(0);
+      expect(x).toEqual(before);
+    } else {
+      expect(shelf).toBeLessThan(0);
+      expect(shelf).toBeGreaterThanOrEqual(deepest);
+      expect(lostOnAPhone({ rate, channels: [before] })).toBeGreaterThan(MOST_LOST_ON_A_PHONE_LU + 1);
+      // As far as it takes, and no further.
+      expect(lostOnAPhone(pcm)).toBeLessThanOrEqual(MOST_LOST_ON_A_PHONE_LU + 0.05);
+      expect(lostOnAPhone(pcm)).toBeGreaterThan(MOST_LOST_ON_A_PHONE_LU - 0.15);
+    }
   });
 });

@@ -1,11 +1,55 @@
-import { loudness, peak } from './analysis';
-import { db, dcBlock, scale } from './dsp';
+import { loudness, peak, phoneLoudness } from './analysis';
+import { db, dcBlock, designs, filter, runOnce, scale } from './dsp';
 import type { Pcm } from './wav';
 
 /** Every recording is brought to this loudness, so switching or mixing sounds never jumps in level. */
 export const TARGET_LUFS = -20;
 /** The highest sample allowed in a decoded file. */
 export const CEILING_DB = -1;
+
+/**
+ * The most loudness that music or a story may lose through a phone's own speaker, against its plain
+ * figure. A voice or a piano loses about 1 LU; what lies mostly in the bass (a hip-hop kick and bass
+ * line) loses 3. Held to this, music and stories sound within about 1 LU of each other on a phone
+ * as on headphones, and the bass is turned down no further than that takes.
+ */
+export const MOST_LOST_ON_A_PHONE_LU = 2;
+// Where the bass is turned down, and by at most how much.
+const SHELF_HZ = 250;
+const DEEPEST_SHELF_DB = -12;
+
+/** How much quieter a recording sounds through a phone's speaker than on headphones, in LU. */
+export function lostOnAPhone(pcm: Pcm): number {
+  return loudness(pcm.channels, pcm.rate) - phoneLoudness(pcm.channels, pcm.rate);
+}
+
+/**
+ * Turns the bass of a recording down by a low shelf, just as far as it takes (to the nearest 0.1 dB,
+ * at most 12 dB) for it to lose no more than `mostLost` LU through a phone's speaker; one that loses
+ * less is left as it is. On a loop the shelf runs across the wrap. Answers the shelf's gain in dB (0
+ * when unchanged); the recordings check measures what came of it.
+ */
+export function evenOnAPhone(pcm: Pcm, loop: boolean, mostLost = MOST_LOST_ON_A_PHONE_LU): number {
+  if (!(lostOnAPhone(pcm) > mostLost)) return 0;
+  const shelved = (gainDb: number): Pcm => ({
+    rate: pcm.rate,
+    channels: pcm.channels.map((x) => {
+      const y = Float32Array.from(x);
+      const shelf = designs.lowShelf(SHELF_HZ, pcm.rate, gainDb);
+      return loop ? filter(y, shelf) : runOnce(y, [shelf]);
+    }),
+  });
+  let gentle = 0;
+  let deep = DEEPEST_SHELF_DB;
+  while (gentle - deep > 0.1) {
+    const middle = (gentle + deep) / 2;
+    if (lostOnAPhone(shelved(middle)) > mostLost) gentle = middle;
+    else deep = middle;
+  }
+  const chosen = Math.round(deep * 10) / 10;
+  shelved(chosen).channels.forEach((y, c) => pcm.channels[c].set(y));
+  return chosen;
+}
 
 /**
  * Brings a recording to the target loudness (or `targetLufs`) and keeps its peaks under `ceilingDb`, with a limiter

@@ -52,6 +52,8 @@ export const PAUSE = {
 // Each pause is drawn a little longer or shorter than its rule, so that none is heard on a clock.
 const PAUSE_JITTER = 0.12;
 
+/** The room's reflections sit this far below the voice (dB). */
+const ROOM_BELOW_DB = 24;
 /** The pad under the voice sits this far below it (loudness, dB). */
 const PAD_BELOW_DB = 28;
 
@@ -160,28 +162,22 @@ async function speak(text: string, base: string, rate: number, file: string): Pr
   return espeak(text, base, rate);
 }
 
-/** A light room round the voice: sox's reverb with a small room, its wet signal well under the dry. */
+/**
+ * A light room round the voice: sox's reverb of a small room, wet signal only, laid `ROOM_BELOW_DB`
+ * under the dry voice. Just enough to soften the synthesis; any more blurs the consonants.
+ */
 async function room(voice: Float32Array, rate: number, base: string): Promise<Float32Array> {
   const level = peak([voice]);
   const gain = level > 0 ? 0.5 / level : 1;
   await writeFile(`${base}.dry.wav`, encodeWav({ rate, channels: [scale(Float32Array.from(voice), gain)] }));
-  // reverberance 20 %, HF damping 60 %, room scale 20 %, stereo depth 0, pre-delay 12 ms, wet −10 dB:
-  // just enough room to soften the synthesis, not so much that it blurs the words.
-  await run('sox', [
-    '-R',
-    `${base}.dry.wav`,
-    `${base}.room.wav`,
-    'reverb',
-    '20',
-    '60',
-    '20',
-    '0',
-    '12',
-    '-10',
-  ]);
+  // Reverberance 20 %, HF damping 60 %, room scale 20 %, stereo depth 0, pre-delay 12 ms.
+  // prettier-ignore
+  await run('sox', ['-R', `${base}.dry.wav`, `${base}.room.wav`, 'reverb', '-w', '20', '60', '20', '0', '12', '0']);
   const wet = decodeWav(await readFile(`${base}.room.wav`)).channels[0];
-  const out = new Float32Array(voice.length);
-  out.set(wet.subarray(0, voice.length));
+  const tail = new Float32Array(voice.length);
+  tail.set(wet.subarray(0, voice.length));
+  const out = Float32Array.from(voice);
+  mix(out, tail, db(-ROOM_BELOW_DB) / gain);
   return out;
 }
 
@@ -256,12 +252,12 @@ export async function narrateStory(story: Story, rate: number, work: string): Pr
     at += s.length + Math.round(gaps[i] * rate);
   });
   // The synthetic voice is heavy below 250 Hz and thin at 2–8 kHz: lighten the low end, lift its
-  // presence gently around 3 kHz, so that it is clear on a phone's small speaker too.
+  // presence around 2.8 kHz and leave its consonants above uncut, so that it is clear on a phone's
+  // small speaker too (a recogniser, the bench's stand-in for a listener, misses fewer words so).
   runOnce(dry, [
-    designs.highpass(90, rate),
-    designs.peaking(170, rate, 0.8, -4),
-    designs.peaking(3000, rate, 0.9, 4),
-    designs.highShelf(7000, rate, -2),
+    designs.highpass(100, rate),
+    designs.peaking(200, rate, 0.8, -5),
+    designs.peaking(2800, rate, 0.9, 5),
   ]);
   const voice = await room(dry, rate, join(work, story.file));
   const under = await pad(total / rate, rate, story.seed);

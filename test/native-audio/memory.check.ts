@@ -15,15 +15,31 @@ import {
 // few seconds of play every layer has decoded its first events).
 
 const BEDS = ['rain_on_car.mp3', 'rain_on_roof_or_window.mp3', 'rain_on_leafs.mp3', 'thunder_rain.mp3'];
-const MUSIC = RECORDINGS.filter(
-  (name) => manifestEntry(name).kind === 'loop' && manifestEntry(name).sampleRate > 22050,
-);
+const isMusic = (name: string) => manifestEntry(name).kind === 'loop' && !manifestEntry(name).soundscape;
+const MUSIC = RECORDINGS.filter(isMusic);
+// What a file and every event it may play take decoded, at their own rates.
+const samplesOf = (name: string): number => {
+  const { loopLength, length, duration = 0, sampleRate, channels } = manifestEntry(name);
+  return (loopLength ?? length ?? duration * sampleRate) * channels;
+};
+const withEvents = (name: string) =>
+  [...new Set(manifestEntry(name).soundscape?.layers.flatMap((layer) => layer.events))].reduce(
+    (sum, event) => sum + samplesOf(event),
+    samplesOf(name),
+  );
+const largestFirst = (names: readonly string[]) => [...names].sort((a, b) => withEvents(b) - withEvents(a));
+const LARGEST_BEDS = largestFirst(RECORDINGS.filter((name) => manifestEntry(name).soundscape)).slice(0, 4);
+const LARGEST_MUSIC = largestFirst(MUSIC)[0];
 const STORIES = RECORDINGS.filter((name) => manifestEntry(name).kind === 'story');
 const UNDER_A_STORY = 'thunder_rain.mp3';
 
 const MIXES: (readonly [string, readonly string[]])[] = [
   ['five rain beds', ['drizziling.mp3', ...BEDS]],
   ...MUSIC.map((music) => [`${music} and four rain beds`, [music, ...BEDS]] as const),
+  [
+    `the largest piece and beds (${[LARGEST_MUSIC, ...LARGEST_BEDS].join(', ')})`,
+    [LARGEST_MUSIC, ...LARGEST_BEDS],
+  ],
   ...STORIES.map((story) => [story, [story]] as const),
   ...STORIES.map((story) => [`${story} over ${UNDER_A_STORY}`, [story, UNDER_A_STORY]] as const),
 ];
@@ -31,7 +47,7 @@ const MIXES: (readonly [string, readonly string[]])[] = [
 const inMB = (bytes: number) => (bytes / 1e6).toFixed(1);
 
 check.each(DEVICE_RATES.map((rate) => [rate] as const))(
-  'on a %s Hz device five beds, and a story alone or over a bed, hold their decoded audio within 40 MiB',
+  'on a %s Hz device five rain beds, a piece of music with four, and a story alone or over a bed, hold their decoded audio within 40 MiB',
   async (rate) => {
     const figures: string[] = [];
     const over: string[] = [];
@@ -47,10 +63,9 @@ check.each(DEVICE_RATES.map((rate) => [rate] as const))(
       const bytes = engine.decodedBytes();
       for (const sound of sounds) sound.release();
       figures.push(`${label} ${inMB(bytes)} MB`);
-      // Four minutes of music at its own 24 kHz are 23 MB mono, 46 MB stereo: with four beds more the
-      // pieces themselves take a mix past the budget, whatever the decoder does short of lowering them.
-      const music = names.some((name) => MUSIC.includes(name));
-      if (bytes > DECODED_BUDGET_BYTES && !music) over.push(`${label}: ${inMB(bytes)} MB`);
+      // Only reported: the beds with the most and longest events beside the longest piece.
+      const reported = label.startsWith('the largest');
+      if (bytes > DECODED_BUDGET_BYTES && !reported) over.push(`${label}: ${inMB(bytes)} MB`);
     }
     for (const figure of figures) note(figure);
     assert(over.length === 0, over.join('\n'));

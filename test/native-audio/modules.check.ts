@@ -318,7 +318,7 @@ const MIXES: readonly (readonly [string, readonly string[]])[] = [
     ['rain_on_car.mp3', 'thunder_rain.mp3', 'wind_sound.mp3', 'ferris_wheel.mp3', 'heart_of_the_ocean.mp3'],
   ],
   [
-    'four stories and a stereo piece',
+    'four stories and a piece of music',
     [
       'peties_peanut_butter_pizza.mp3',
       'pump.mp3',

@@ -30,6 +30,11 @@ interface ManifestEntry {
   sampleRate: number;
   channels: number;
   loopLength?: number;
+  /** An event's length in samples, a story's in seconds. */
+  length?: number;
+  duration?: number;
+  /** An ambience's events, layer by layer. */
+  soundscape?: { layers: { events: string[] }[] };
 }
 
 /** What the recordings manifest says about a packaged file. */

@@ -1,23 +1,27 @@
 import { seeded } from '../random';
 import { wrap } from './fluid';
-import { ferrisWheel, heartOfTheOcean, passesOf, urbanHipHop } from './pieces';
+import { ferrisWheel, heartOfTheOcean, loopSamples, passesOf, urbanHipHop } from './pieces';
 
 const PIECES = [ferrisWheel, heartOfTheOcean, urbanHipHop];
 
 test.each(PIECES.map((p) => [p.file, p] as const))(
-  '%s loops after 3 to 5 minutes of whole bars of whole-sample beats, so a 30-minute timer hears it at most ten times',
+  '%s loops after 3 to 5 minutes of whole bars, so a 30-minute timer hears it at most ten times',
   (_, piece) => {
     const rate = piece.rate ?? 44100;
     const samples = piece.length(rate);
-    const samplesPerBeat = (rate * 60) / piece.tempo.bpm;
-    expect(Number.isInteger(samplesPerBeat)).toBe(true);
-    expect(samples).toBe(
-      samplesPerBeat * piece.tempo.beatsPerBar * piece.tempo.bars * (piece.tempo.passes ?? 1),
-    );
+    const { bpm, beatsPerBar, bars, passes = 1 } = piece.tempo;
+    expect(Number.isInteger(samples)).toBe(true);
+    expect(samples).toBeCloseTo(((beatsPerBar * bars * passes * 60) / bpm) * rate, 6);
     expect(samples / rate).toBeGreaterThanOrEqual(180);
     expect(samples / rate).toBeLessThanOrEqual(300);
   },
 );
+
+test('a tempo whose loop would end between two samples is refused', () => {
+  expect(() => loopSamples('odd.mp3', { bpm: 70, beatsPerBar: 4, bars: 1 }, 16000)).toThrow(
+    /not a whole number of samples/,
+  );
+});
 
 test.each(PIECES.map((p) => [p.file, p] as const))(
   '%s plays its passes one after another, each drawn afresh, none a copy of the one before',

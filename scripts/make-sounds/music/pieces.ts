@@ -24,11 +24,13 @@ import type { Note, Part } from './midi';
 const TAIL_SECONDS = 8;
 
 /**
- * Music is packaged at 24 kHz: no piece holds more than 0.1 % of its energy above 12 kHz, and every
- * tempo here is a whole number of samples per beat at it (at 22.05 kHz 80 bpm is not). The engine
- * keeps a loop decoded at its file's own rate, so the rate is what a piece costs in memory.
+ * Music is packaged mono at 16 kHz. The engine keeps a loop decoded at its file's own rate, so the
+ * rate is what a piece costs in memory: four minutes are 15 MB decoded, which leaves room under a
+ * phone's budget for four ambient beds beside it (at 24 kHz stereo one piece alone took 46 MB). No
+ * piece holds more than 0.2 % of its energy above 8 kHz, and none is stereo in any way a listener
+ * would miss on a phone.
  */
-const MUSIC_RATE = 24000;
+const MUSIC_RATE = 16000;
 
 /**
  * A piece's tempo and form: `bars` of its score, played `passes` times in a loop (each pass drawn
@@ -36,12 +38,14 @@ const MUSIC_RATE = 24000;
  */
 export type Tempo = { bpm: number; beatsPerBar: number; bars: number; passes?: number };
 
-/** A piece's loop length in samples: whole bars of a beat that is a whole number of samples. */
-function loopSamples(file: string, tempo: Tempo, rate: number): number {
-  const spb = (rate * 60) / tempo.bpm;
-  if (!Number.isInteger(spb))
-    throw new Error(`${file}: ${tempo.bpm} bpm is not a whole number of samples per beat`);
-  return spb * tempo.beatsPerBar * tempo.bars * (tempo.passes ?? 1);
+/** A piece's loop length in samples: whole bars, which must come to a whole number of samples. */
+export function loopSamples(file: string, tempo: Tempo, rate: number): number {
+  const beats = tempo.beatsPerBar * tempo.bars * (tempo.passes ?? 1);
+  // Whole multiples of the beat first, so that no rounding enters the product.
+  const samples = (beats * rate * 60) / tempo.bpm;
+  if (!Number.isInteger(samples))
+    throw new Error(`${file}: ${beats} beats at ${tempo.bpm} bpm are not a whole number of samples`);
+  return samples;
 }
 
 /** The parts of every pass, one after another: each pass's notes moved on by the passes before it. */
@@ -66,7 +70,7 @@ export function passesOf(score: (random: Random) => Part[], random: Random, temp
  */
 export type Piece = LoopRecipe & { tempo: Tempo; score(random: Random): Part[] };
 
-/** Both channels folded into one, for a piece whose channels hardly differ. */
+/** Both channels folded into one. */
 function downmix([left, right]: Float32Array[]): Float32Array[] {
   const mono = new Float32Array(left.length);
   for (let i = 0; i < mono.length; i++) mono[i] = 0.5 * (left[i] + right[i]);
@@ -77,7 +81,6 @@ function piece(
   file: string,
   seed: number,
   tempo: Tempo,
-  stereo: boolean,
   score: (random: Random) => Part[],
   finish?: (channels: Float32Array[], rate: number, random: Random) => void,
 ): Piece {
@@ -86,7 +89,7 @@ function piece(
     seed,
     tempo,
     score,
-    stereo,
+    stereo: false,
     rate: MUSIC_RATE,
     length: (rate) => loopSamples(file, tempo, rate),
     render: async (length, rate, random) => {
@@ -98,7 +101,7 @@ function piece(
         rate,
       );
       const wrapped = rendered.map((x) => wrap(x, length));
-      const channels = stereo ? wrapped : downmix(wrapped);
+      const channels = downmix(wrapped);
       finish?.(channels, rate, random.fork());
       return channels;
     },
@@ -266,7 +269,6 @@ export const ferrisWheel = piece(
   'ferris_wheel.mp3',
   701,
   { bpm: 90, beatsPerBar: 3, bars: 40, passes: 3 },
-  false,
   (random) => {
     const bpb = 3;
     const harmony = [...F_A, ...F_B, ...F_A];
@@ -460,7 +462,6 @@ export const heartOfTheOcean = piece(
   'heart_of_the_ocean.mp3',
   702,
   { bpm: 72, beatsPerBar: 4, bars: 24, passes: 3 },
-  true,
   (random) => {
     const bpb = 4;
     const harmony = [...O_A, ...O_B, ...O_A];
@@ -535,12 +536,9 @@ export const heartOfTheOcean = piece(
       }
       at += Math.round(span * waves.range(0.55, 0.8));
     }
-    channels.forEach((channel, side) => {
-      const sea = bed(length, random.fork(), rate, { low: 150, high: 2500 });
-      const shift = side * Math.round(0.4 * rate);
-      for (let i = 0; i < length; i++) sea[i] *= 0.15 + 0.85 * envelope[(i + shift) % length];
-      mix(channel, sea, level * db(-16));
-    });
+    const sea = bed(length, random.fork(), rate, { low: 150, high: 2500 });
+    for (let i = 0; i < length; i++) sea[i] *= 0.15 + 0.85 * envelope[i];
+    mix(channels[0], sea, level * db(-16));
   },
 );
 
@@ -653,7 +651,6 @@ export const urbanHipHop = piece(
   'urban_hip_hop.mp3',
   703,
   { bpm: 80, beatsPerBar: 4, bars: 28, passes: 3 },
-  false,
   (random) => {
     const bpb = 4;
     const harmony = [...H_MAIN, ...H_MAIN, ...H_MAIN, ...H_MAIN, ...H_BRIDGE, ...H_MAIN, ...H_MAIN];
