@@ -37,5 +37,5 @@ module.exports = {
     'expo-system-ui',
   ],
   // The machine's own tools, installed with apt-get where a script needs them (or, for gcloud, found).
-  ignoreBinaries: ['apt-get', 'cmake', 'gcloud', 'java', 'openssl'],
+  ignoreBinaries: ['apt-get', 'cmake', 'ffmpeg', 'gcloud', 'java', 'openssl', 'pocketsphinx_batch'],
 };
