@@ -102,3 +102,15 @@ test('a story with a background sound: two sources, the background lower while t
     )
     .toEqual([STORY, BED].sort());
 });
+
+test('Escape closes the background sound dialog and the story plays on', async ({ page }) => {
+  await openStory(page);
+  await page.getByTestId('story-ambience').click();
+  await expect(page.getByTestId('ambience-dialog')).toBeVisible();
+  // The page takes keys for a dialog once it has finished coming in.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('ambience-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('story-pause')).toBeVisible();
+});

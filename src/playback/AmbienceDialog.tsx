@@ -1,16 +1,15 @@
 import Slider from '@react-native-community/slider';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AMBIENCE_SOUNDS } from '@/catalogue';
 import { translateTitle, useTranslate } from '@/i18n';
 import type { StorySession } from '@/session';
-import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { RoundedButton } from '@/ui/widgets/RoundedButton';
 
+import { ListDialog } from './ListDialog';
 import { useSessionState } from './useSessionState';
-import { listDialogStyles } from './VolumeDialog';
 
 export interface AmbienceDialogProps {
   session: StorySession;
@@ -32,68 +31,56 @@ export function AmbienceDialog({ session, visible, onClose }: AmbienceDialogProp
   ];
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={translate('APP.background-sound')}
-    >
-      <BlurBackdrop style={styles.centre}>
-        <View style={styles.dialog} testID="ambience-dialog">
-          <Text style={styles.heading}>{translate('APP.background-sound')}</Text>
-          <ScrollView style={styles.list} accessibilityRole="radiogroup">
-            {options.map((option) => {
-              const selected = option.id === ambience.soundId;
-              return (
-                <Pressable
-                  key={option.id ?? 'none'}
-                  testID={`ambience-option-${option.id ?? 'none'}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.title}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  style={[styles.row, selected ? styles.chosen : null]}
-                  onPress={() => session.chooseAmbience({ ...ambience, soundId: option.id })}
-                >
-                  {option.image ? (
-                    <Image source={pictureSource(option.image)} style={styles.picture} />
-                  ) : (
-                    <View style={styles.picture} />
-                  )}
-                  <Text style={styles.title} numberOfLines={1}>
-                    {option.title}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Text style={styles.levelLabel}>{translate('APP.background-level')}</Text>
-          <Slider
-            testID="ambience-level"
-            accessibilityLabel={translate('APP.background-level')}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(ambience.level * 100)}
-            disabled={ambience.soundId === null}
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={1}
-            value={ambience.level}
-            minimumTrackTintColor={colors.white}
-            maximumTrackTintColor="rgba(255,255,255,0.4)"
-            thumbTintColor={colors.white}
-            onSlidingComplete={(level) => session.chooseAmbience({ ...ambience, level })}
-          />
-          <RoundedButton testID="ambience-done" text="APP.done" onPress={onClose} />
-        </View>
-      </BlurBackdrop>
-    </Modal>
+    <ListDialog visible={visible} onClose={onClose} heading="APP.background-sound" testID="ambience-dialog">
+      <ScrollView style={styles.list} accessibilityRole="radiogroup">
+        {options.map((option) => {
+          const selected = option.id === ambience.soundId;
+          return (
+            <Pressable
+              key={option.id ?? 'none'}
+              testID={`ambience-option-${option.id ?? 'none'}`}
+              accessibilityRole="radio"
+              accessibilityLabel={option.title}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              style={[styles.row, selected ? styles.chosen : null]}
+              onPress={() => session.chooseAmbience({ ...ambience, soundId: option.id })}
+            >
+              {option.image ? (
+                <Image source={pictureSource(option.image)} style={styles.picture} />
+              ) : (
+                <View style={styles.picture} />
+              )}
+              <Text style={styles.title} numberOfLines={1}>
+                {option.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.levelLabel}>{translate('APP.background-level')}</Text>
+      <Slider
+        testID="ambience-level"
+        accessibilityLabel={translate('APP.background-level')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(ambience.level * 100)}
+        disabled={ambience.soundId === null}
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={1}
+        value={ambience.level}
+        minimumTrackTintColor={colors.white}
+        maximumTrackTintColor="rgba(255,255,255,0.4)"
+        thumbTintColor={colors.white}
+        onSlidingComplete={(level) => session.chooseAmbience({ ...ambience, level })}
+      />
+      <RoundedButton testID="ambience-done" text="APP.done" onPress={onClose} />
+    </ListDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  ...listDialogStyles,
   list: { flexGrow: 0, maxHeight: 360 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, padding: 6, borderRadius: 10 },
   chosen: { backgroundColor: colors.brand },

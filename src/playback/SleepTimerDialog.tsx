@@ -1,11 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '@/i18n';
 import { FADE_CHOICES, type MixSession } from '@/session';
-import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors } from '@/ui/theme';
+import { DialogModal } from '@/ui/widgets/DialogModal';
 import { hitTarget } from '@/ui/widgets/hitTarget';
 import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 import { RadioButtonGroup } from '@/ui/widgets/RadioButtonGroup';
@@ -24,14 +24,14 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const { timerOptions, fade } = useSessionState(session);
-  useBackLayer(visible, onClose);
 
   return (
-    <Modal
+    <DialogModal
       visible={visible}
+      onClose={onClose}
+      label={translate('APP.timer')}
+      transparent={false}
       animationType="slide"
-      onRequestClose={onClose}
-      aria-label={translate('APP.timer')}
     >
       <View style={styles.screen} testID="timer-dialog">
         <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
@@ -86,7 +86,7 @@ export function SleepTimerDialog({ session, visible, onClose }: SleepTimerDialog
           />
         </BlurBackdrop>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -285,6 +285,22 @@ describe('leaving', () => {
     closedCleanly(sound);
   });
 
+  test('the back key closes the background sound dialog first, and the story plays on', async () => {
+    const { navigation, sound } = await openStory();
+    fireEvent.press(screen.getByTestId('story-ambience'));
+    expect(screen.getByTestId('ambience-dialog')).toBeTruthy();
+
+    let consumed = false;
+    act(() => {
+      consumed = pressBackKey();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('ambience-dialog')).toBeNull();
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('StoryDetail');
+    expect(sound.playing).toBe(true);
+  });
+
   test('the back key asks on the player even under settings, which stays open until YES', async () => {
     const { navigation, sound } = await openStory();
     await act(async () => navigation.navigate('Setting'));

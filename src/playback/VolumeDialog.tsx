@@ -1,9 +1,7 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translateTitle, useTranslate } from '@/i18n';
 import type { MixSession } from '@/session';
-import { useBackLayer } from '@/ui/backLayers';
-import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { pictureFiles, pictureSource } from '@/ui/pictures';
 import { colors } from '@/ui/theme';
 import { KeyedSlider } from '@/ui/widgets/KeyedSlider';
@@ -11,6 +9,7 @@ import { Spinner } from '@/ui/widgets/Spinner';
 import { hitTarget } from '@/ui/widgets/hitTarget';
 
 import { CancelDoneButtons } from './CancelDoneButtons';
+import { ListDialog } from './ListDialog';
 import { useSessionState } from './useSessionState';
 
 const deleteIcon = pictureFiles['delete.png'];
@@ -28,87 +27,60 @@ export function VolumeDialog({ session, visible, onClose, onDeleteLast }: Volume
   const translate = useTranslate();
   // The volumes are read from the state so that the rows follow every change of them.
   const { pending, loaded } = useSessionState(session);
-  useBackLayer(visible, onClose);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={translate('APP.set-volume')}
-    >
-      <BlurBackdrop style={styles.centre}>
-        <View style={styles.dialog} testID="volume-dialog">
-          <Text style={styles.heading}>{translate('APP.set-volume')}</Text>
-          {pending ? (
-            <Spinner testID="volume-loading" style={styles.spinner} />
-          ) : (
-            <ScrollView style={styles.list}>
-              {loaded.map((sound, index) => {
-                const entry = session.entryOf(sound);
-                const volume = session.volumeOf(sound);
-                return (
-                  <View key={`${sound.fileName}-${index}`} style={styles.row} testID={`volume-row-${index}`}>
-                    {entry ? (
-                      <Image source={pictureSource(entry.image)} style={styles.picture} />
-                    ) : (
-                      <View style={styles.picture} />
-                    )}
-                    <KeyedSlider
-                      testID={`volume-slider-${index}`}
-                      accessibilityLabel={entry ? translateTitle(entry.title) : undefined}
-                      aria-valuemin={0}
-                      aria-valuemax={100}
-                      aria-valuenow={Math.round(volume * 100)}
-                      style={styles.slider}
-                      minimumValue={0}
-                      maximumValue={1}
-                      value={volume}
-                      minimumTrackTintColor={colors.white}
-                      maximumTrackTintColor="rgba(255,255,255,0.4)"
-                      thumbTintColor={colors.white}
-                      onValueChange={(value) => session.setVolume(sound, value)}
-                    />
-                    <Pressable
-                      testID={`volume-delete-${index}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={translate('APP.delete')}
-                      style={styles.delete}
-                      onPress={() => {
-                        if (!session.deleteSound(sound)) onDeleteLast();
-                      }}
-                    >
-                      <Image source={deleteIcon} style={styles.deleteIcon} />
-                    </Pressable>
-                  </View>
-                );
-              })}
-            </ScrollView>
-          )}
-          <CancelDoneButtons testID="volume" onPress={onClose} />
-        </View>
-      </BlurBackdrop>
-    </Modal>
+    <ListDialog visible={visible} onClose={onClose} heading="APP.set-volume" testID="volume-dialog">
+      {pending ? (
+        <Spinner testID="volume-loading" style={styles.spinner} />
+      ) : (
+        <ScrollView style={styles.list}>
+          {loaded.map((sound, index) => {
+            const entry = session.entryOf(sound);
+            const volume = session.volumeOf(sound);
+            return (
+              <View key={`${sound.fileName}-${index}`} style={styles.row} testID={`volume-row-${index}`}>
+                {entry ? (
+                  <Image source={pictureSource(entry.image)} style={styles.picture} />
+                ) : (
+                  <View style={styles.picture} />
+                )}
+                <KeyedSlider
+                  testID={`volume-slider-${index}`}
+                  accessibilityLabel={entry ? translateTitle(entry.title) : undefined}
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round(volume * 100)}
+                  style={styles.slider}
+                  minimumValue={0}
+                  maximumValue={1}
+                  value={volume}
+                  minimumTrackTintColor={colors.white}
+                  maximumTrackTintColor="rgba(255,255,255,0.4)"
+                  thumbTintColor={colors.white}
+                  onValueChange={(value) => session.setVolume(sound, value)}
+                />
+                <Pressable
+                  testID={`volume-delete-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('APP.delete')}
+                  style={styles.delete}
+                  onPress={() => {
+                    if (!session.deleteSound(sound)) onDeleteLast();
+                  }}
+                >
+                  <Image source={deleteIcon} style={styles.deleteIcon} />
+                </Pressable>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+      <CancelDoneButtons testID="volume" onPress={onClose} />
+    </ListDialog>
   );
 }
 
-/** The frame of the player's centred list dialogs: volumes and the sound under a story. */
-export const listDialogStyles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    maxHeight: '85%',
-    borderRadius: 16,
-    padding: 18,
-    backgroundColor: colors.sheet,
-  },
-  heading: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-});
-
 const styles = StyleSheet.create({
-  ...listDialogStyles,
   spinner: { marginVertical: 30 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },

@@ -1,10 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '@/i18n';
-import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors, fonts } from '@/ui/theme';
+import { DialogModal } from '@/ui/widgets/DialogModal';
 import { RadioButton } from '@/ui/widgets/RadioButton';
 
 /** The offered languages, in the order shown; Hebrew's code is "iw". */
@@ -29,16 +29,9 @@ export interface LanguageDialogProps {
 export function LanguageDialog({ visible, markedCode, onChoose, onClose }: LanguageDialogProps) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
-  useBackLayer(visible, onClose);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={translate('APP.language')}
-    >
+    <DialogModal visible={visible} onClose={onClose} label={translate('APP.language')}>
       <View testID="language-dialog" style={styles.fill}>
         <View style={[styles.topBar, { paddingTop: insets.top }]}>
           <Pressable
@@ -73,7 +66,7 @@ export function LanguageDialog({ visible, markedCode, onChoose, onClose }: Langu
           </ScrollView>
         </BlurBackdrop>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/i18n';
 import { alertQueue, type AlertQueue } from '@/platform/alert';
-import { useBackLayer } from '@/ui/backLayers';
 import { colors } from '@/ui/theme';
+import { DialogModal } from '@/ui/widgets/DialogModal';
 import { FadeIn } from '@/ui/widgets/FadeIn';
 
 /**
@@ -17,17 +17,10 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   const dismiss = () => {
     if (shown !== undefined) queue.dismiss(shown.id);
   };
-  useBackLayer(shown !== undefined, dismiss);
   if (shown === undefined) return null;
   const ok = translate('APP.ok');
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={dismiss}
-      aria-label={shown.title || shown.message}
-    >
+    <DialogModal visible onClose={dismiss} label={shown.title || shown.message} animationType="none">
       {/* The white dialog fades in, so it never flashes at full strength over a dark screen. */}
       <FadeIn key={shown.id} style={styles.backdrop}>
         <View
@@ -54,7 +47,7 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
           </Pressable>
         </View>
       </FadeIn>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate, type TranslationKey } from '@/i18n';
-import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors } from '@/ui/theme';
+
+import { DialogModal } from './DialogModal';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -18,16 +19,9 @@ export interface ConfirmDialogProps {
 /** A question with No and YES over a blurred backdrop; the system back key answers No. */
 export function ConfirmDialog({ visible, heading, description, onNo, onYes, testID }: ConfirmDialogProps) {
   const translate = useTranslate();
-  // A back while it asks is a "No".
-  useBackLayer(visible, onNo);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onNo}
-      aria-label={translate(heading)}
-    >
+    // A back while it asks is a "No".
+    <DialogModal visible={visible} onClose={onNo} label={translate(heading)}>
       <BlurBackdrop style={styles.centre}>
         <View style={styles.dialog} testID={`${testID}-dialog`} accessibilityRole="alert">
           <Text style={styles.heading}>{translate(heading)}</Text>
@@ -52,7 +46,7 @@ export function ConfirmDialog({ visible, heading, description, onNo, onYes, test
           </View>
         </View>
       </BlurBackdrop>
-    </Modal>
+    </DialogModal>
   );
 }
 

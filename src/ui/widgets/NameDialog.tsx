@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate, type TranslationKey } from '@/i18n';
-import { useBackLayer } from '@/ui/backLayers';
 import { BlurBackdrop } from '@/ui/BlurBackdrop';
 import { colors } from '@/ui/theme';
 
 import { dialogStyles } from './ConfirmDialog';
+import { DialogModal } from './DialogModal';
 
 export interface NameDialogProps {
   visible: boolean;
@@ -24,18 +24,11 @@ export interface NameDialogProps {
 /** Asks for a name, with Cancel and Save; Save waits for a name that is not blank. */
 export function NameDialog(props: NameDialogProps) {
   const translate = useTranslate();
-  useBackLayer(props.visible, props.onCancel);
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={props.onCancel}
-      aria-label={translate(props.heading)}
-    >
+    <DialogModal visible={props.visible} onClose={props.onCancel} label={translate(props.heading)}>
       {/* Made afresh at each opening, so that it starts from the name it is offered. */}
       {props.visible ? <NameForm {...props} /> : null}
-    </Modal>
+    </DialogModal>
   );
 }
 
