@@ -1,11 +1,8 @@
 // Open a kept mix to sound: from the click on a mix of My mixes to the first start of a source that
 // carries audible samples, timed inside the page as a tap on a card is. Cold is a fresh page (empty
 // cache) that opened My mixes by its address; warm is the second opening in the same page.
-import { freshPage, launch, sleep, throttleCpu } from '../lib/harness.mjs';
+import { coldAndWarm, timeToSound } from './tap.mjs';
 
-import { tapProbe, timeToSound } from './tap.mjs';
-
-const LOOK_MS = 1000;
 const MIX_ID = 'bench-mix';
 // Five packaged sounds at five volumes, as a user keeps them.
 const KEPT = [
@@ -27,8 +24,6 @@ function keptMixes(mixes) {
   if (!localStorage.getItem('savedMixes')) localStorage.setItem('savedMixes', JSON.stringify(mixes));
 }
 
-const openAndTime = (page) => timeToSound(page, `mix-open-${MIX_ID}`);
-
 async function backToList(page) {
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('leave-yes').click();
@@ -37,35 +32,18 @@ async function backToList(page) {
 }
 
 export async function run(ctx, { cpuRate = 1 } = {}) {
-  const cold = [];
-  const warm = [];
-  const via = new Set();
-  const browser = await launch(ctx.chromium);
-  try {
-    for (let r = 0; r < ctx.runs; r++) {
-      const { context, page } = await freshPage(browser, [tapProbe]);
-      try {
-        await context.addInitScript(keptMixes, KEPT);
-        await throttleCpu(page, cpuRate);
-        await page.goto(`${ctx.baseUrl}/SavedMixes`);
-        await page.getByTestId(`mix-open-${MIX_ID}`).waitFor({ state: 'visible', timeout: 20_000 });
-        await sleep(LOOK_MS);
-        const first = await openAndTime(page);
-        await backToList(page);
-        await sleep(LOOK_MS);
-        const second = await openAndTime(page);
-        cold.push(first.ms);
-        warm.push(second.ms);
-        via.add(first.via).add(second.via);
-        ctx.log(`  saved mix run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`);
-      } finally {
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  const details = { mix: KEPT[0].sounds, lookMs: LOOK_MS, startedBy: [...via], cpuRate };
+  const { cold, warm, startedBy, lookMs } = await coldAndWarm(ctx, {
+    cpuRate,
+    label: 'saved mix',
+    async arrange(context, page) {
+      await context.addInitScript(keptMixes, KEPT);
+      await page.goto(`${ctx.baseUrl}/SavedMixes`);
+      await page.getByTestId(`mix-open-${MIX_ID}`).waitFor({ state: 'visible', timeout: 20_000 });
+    },
+    tap: (page) => timeToSound(page, `mix-open-${MIX_ID}`),
+    back: backToList,
+  });
+  const details = { mix: KEPT[0].sounds, lookMs, startedBy, cpuRate };
   return [
     {
       id: 'savedMix.cold',

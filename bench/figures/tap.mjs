@@ -79,10 +79,12 @@ export async function timeToSound(page, testId) {
   return timing;
 }
 
-const tapAndTime = (page) => timeToSound(page, CARD);
-
-/** The figures at full speed, or with `cpuRate` > 1 under Chromium's CPU throttling. */
-export async function run(ctx, { cpuRate = 1 } = {}) {
+/**
+ * Times a way to sound twice in a fresh page per run: cold, the first tap of the page, and warm, the
+ * second after `back`. `arrange` readies a page (its storage, the address it opens) until the control
+ * shows; `tap` taps it and answers its `timeToSound`. A user looks at the screen before each tap.
+ */
+export async function coldAndWarm(ctx, { cpuRate, label, arrange, tap, back }) {
   const cold = [];
   const warm = [];
   const via = new Set();
@@ -92,18 +94,16 @@ export async function run(ctx, { cpuRate = 1 } = {}) {
       const { context, page } = await freshPage(browser, [tapProbe]);
       try {
         await throttleCpu(page, cpuRate);
-        await openHome(page, ctx.baseUrl);
+        await arrange(context, page);
         await sleep(LOOK_MS);
-        const first = await tapAndTime(page);
-        await leaveMixer(page);
+        const first = await tap(page);
+        await back(page);
         await sleep(LOOK_MS);
-        const second = await tapAndTime(page);
+        const second = await tap(page);
         cold.push(first.ms);
         warm.push(second.ms);
         via.add(first.via).add(second.via);
-        ctx.log(
-          `  tap${cpuRate === 1 ? '' : ` (${cpuRate}× CPU)`} run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`,
-        );
+        ctx.log(`  ${label} run ${r + 1}: cold ${first.ms.toFixed(1)} ms, warm ${second.ms.toFixed(1)} ms`);
       } finally {
         await context.close();
       }
@@ -111,7 +111,19 @@ export async function run(ctx, { cpuRate = 1 } = {}) {
   } finally {
     await browser.close();
   }
-  const details = { card: CARD, lookMs: LOOK_MS, startedBy: [...via], cpuRate };
+  return { cold, warm, startedBy: [...via], lookMs: LOOK_MS };
+}
+
+/** The figures at full speed, or with `cpuRate` > 1 under Chromium's CPU throttling. */
+export async function run(ctx, { cpuRate = 1 } = {}) {
+  const { cold, warm, startedBy, lookMs } = await coldAndWarm(ctx, {
+    cpuRate,
+    label: `tap${cpuRate === 1 ? '' : ` (${cpuRate}× CPU)`}`,
+    arrange: (_context, page) => openHome(page, ctx.baseUrl),
+    tap: (page) => timeToSound(page, CARD),
+    back: leaveMixer,
+  });
+  const details = { card: CARD, lookMs, startedBy, cpuRate };
   if (cpuRate !== 1) {
     const under = `${cpuRate}× CPU throttling`;
     return [

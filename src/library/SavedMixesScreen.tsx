@@ -17,6 +17,7 @@ import { colors } from '@/ui/theme';
 import { ConfirmDialog } from '@/ui/widgets/ConfirmDialog';
 import { NameDialog } from '@/ui/widgets/NameDialog';
 import { Notice, useNotice } from '@/ui/widgets/Notice';
+import { LIST_ROW, rowPicture } from '@/ui/widgets/listRow';
 
 import { useStillOpen } from './SoundGrid';
 
@@ -171,16 +172,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { color: colors.white, fontSize: 17, textAlign: 'center', margin: 32, lineHeight: 25 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 6,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: colors.lighterCard,
-  },
+  row: LIST_ROW,
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  picture: rowPicture(PICTURE),
   name: { flex: 1, marginHorizontal: 12, color: colors.white, fontSize: 17, textAlign: 'left' },
   action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   actionLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },

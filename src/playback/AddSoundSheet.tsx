@@ -12,6 +12,7 @@ import { pictureSource } from '@/ui/pictures';
 import { Label1 } from '@/ui/TextStyles';
 import { colors } from '@/ui/theme';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
+import { LIST_ROW, rowPicture } from '@/ui/widgets/listRow';
 
 export interface AddSoundSheetProps {
   musicCategories: readonly CategoryRecord[];
@@ -81,15 +82,8 @@ export function AddSoundSheet({ musicCategories, showModal, onClose }: AddSoundS
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 20 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 6,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: colors.lighterCard,
-  },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  row: LIST_ROW,
+  picture: rowPicture(PICTURE),
   texts: { flex: 1, marginLeft: 14 },
   title: { color: colors.white, fontSize: 18, textAlign: 'left' },
   count: { color: colors.white, fontSize: 14, marginTop: 4, opacity: 0.85, textAlign: 'left' },

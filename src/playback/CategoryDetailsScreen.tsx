@@ -17,6 +17,7 @@ import { colors } from '@/ui/theme';
 import { FloatingFullButton } from '@/ui/widgets/FloatingFullButton';
 import { hitTarget, MIN_TARGET } from '@/ui/widgets/hitTarget';
 import { READABLE_WIDTH, ScreenBackground } from '@/ui/widgets/ScreenBackground';
+import { LIST_ROW, rowPicture } from '@/ui/widgets/listRow';
 
 const PICTURE = 52;
 
@@ -147,15 +148,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   listAbovePlay: { paddingBottom: 120 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 6,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: colors.lighterCard,
-  },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  row: LIST_ROW,
+  picture: rowPicture(PICTURE),
   title: { flex: 1, marginHorizontal: 14, color: colors.white, fontSize: 17, textAlign: 'left' },
   target: hitTarget(28),
   addedTarget: hitTarget(MIN_TARGET, 17),
