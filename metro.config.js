@@ -2,7 +2,7 @@
 // `npm run make:web-assets`) wherever the code asks for the originals, which the phone builds keep.
 // Names in the code and the catalogue stay as they are. (The page itself declares the web copies of
 // the fonts: scripts/web/page.mjs.)
-const { existsSync, readFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,15 +33,22 @@ function schemaLibrary() {
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '' && !name.startsWith('type '));
-  const outfile = path.join(__dirname, 'node_modules', '.cache', 'nimbrel', 'valibot.mjs');
-  esbuild.buildSync({
+  const { outputFiles } = esbuild.buildSync({
     stdin: { contents: `export { ${names.join(', ')} } from 'valibot';`, resolveDir: __dirname },
     bundle: true,
     format: 'esm',
-    outfile,
+    write: false,
     logLevel: 'silent',
   });
-  return outfile;
+  const code = outputFiles[0].text;
+  const file = path.join(__dirname, 'node_modules', '.cache', 'nimbrel', 'valibot.mjs');
+  // Two builds side by side (npm test) make the same copy: it is written only when it changed.
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== code) {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(`${file}.${process.pid}`, code);
+    renameSync(`${file}.${process.pid}`, file);
+  }
+  return file;
 }
 
 const SCHEMA_LIBRARY = schemaLibrary();
