@@ -17,6 +17,23 @@ function omega(frequency: number, rate: number) {
   return { cos: Math.cos(w), sin: Math.sin(w) };
 }
 
+/** A shelf (slope 1) turning what lies above `frequency` (`side` 1) or below it (−1) by `gainDb`. */
+function shelf(frequency: number, rate: number, gainDb: number, side: 1 | -1): Biquad {
+  const { cos, sin } = omega(frequency, rate);
+  const a = 10 ** (gainDb / 40);
+  const alpha = sin * Math.SQRT1_2;
+  const root = 2 * Math.sqrt(a) * alpha;
+  const c = side * (a - 1) * cos;
+  return normalise(
+    a * (a + 1 + c + root),
+    -2 * side * a * (a - 1 + side * (a + 1) * cos),
+    a * (a + 1 + c - root),
+    a + 1 - c + root,
+    2 * side * (a - 1 - side * (a + 1) * cos),
+    a + 1 - c - root,
+  );
+}
+
 export const designs = {
   lowpass(frequency: number, rate: number, q = Math.SQRT1_2): Biquad {
     const { cos, sin } = omega(frequency, rate);
@@ -41,32 +58,10 @@ export const designs = {
     return normalise(1 + alpha * a, -2 * cos, 1 - alpha * a, 1 + alpha / a, -2 * cos, 1 - alpha / a);
   },
   lowShelf(frequency: number, rate: number, gainDb: number): Biquad {
-    const { cos, sin } = omega(frequency, rate);
-    const a = 10 ** (gainDb / 40);
-    const alpha = sin * Math.SQRT1_2;
-    const root = 2 * Math.sqrt(a) * alpha;
-    return normalise(
-      a * (a + 1 - (a - 1) * cos + root),
-      2 * a * (a - 1 - (a + 1) * cos),
-      a * (a + 1 - (a - 1) * cos - root),
-      a + 1 + (a - 1) * cos + root,
-      -2 * (a - 1 + (a + 1) * cos),
-      a + 1 + (a - 1) * cos - root,
-    );
+    return shelf(frequency, rate, gainDb, -1);
   },
   highShelf(frequency: number, rate: number, gainDb: number): Biquad {
-    const { cos, sin } = omega(frequency, rate);
-    const a = 10 ** (gainDb / 40);
-    const alpha = sin * Math.SQRT1_2;
-    const root = 2 * Math.sqrt(a) * alpha;
-    return normalise(
-      a * (a + 1 + (a - 1) * cos + root),
-      -2 * a * (a - 1 + (a + 1) * cos),
-      a * (a + 1 + (a - 1) * cos - root),
-      a + 1 - (a - 1) * cos + root,
-      2 * (a - 1 - (a + 1) * cos),
-      a + 1 - (a - 1) * cos - root,
-    );
+    return shelf(frequency, rate, gainDb, 1);
   },
 };
 
