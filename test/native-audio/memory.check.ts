@@ -71,3 +71,32 @@ check.each(DEVICE_RATES.map((rate) => [rate] as const))(
     assert(over.length === 0, over.join('\n'));
   },
 );
+
+// Over a longer play a bed's events come and go, and those let go are kept for their next turn only
+// while what the phone holds stays within the budget.
+check.each([
+  ['the longest piece and four rain beds', [LARGEST_MUSIC, ...BEDS], true],
+  // Only reported: what these hold while playing is past the budget before anything is kept.
+  ['the longest piece and the beds with the most events', [LARGEST_MUSIC, ...LARGEST_BEDS], false],
+] as [string, readonly string[], boolean][])(
+  '%s: decoded audio over two minutes of play',
+  async (_, names, within) => {
+    const context = offlineContext(120, 44100);
+    const { engine } = phoneEngine(context);
+    const sounds = await Promise.all(names.map((name) => engine.createSound(packagedSource(name))));
+    for (const sound of sounds) {
+      sound.setNumberOfLoops(-1);
+      sound.play();
+    }
+    let most = 0;
+    await render(context, engine, {
+      step: 1,
+      atStop: () => {
+        most = Math.max(most, engine.decodedBytes());
+      },
+    });
+    for (const sound of sounds) sound.release();
+    note(`at most ${inMB(most)} MB (budget ${inMB(DECODED_BUDGET_BYTES)} MB)`);
+    if (within) assert(most <= DECODED_BUDGET_BYTES, `held ${inMB(most)} MB`);
+  },
+);

@@ -107,6 +107,26 @@ describe('the decode cache', () => {
     expect(cache.bytes()).toBe(0);
   });
 
+  test('under a budget, what is kept makes way so that it and what is held stay within it', async () => {
+    const { cache, open } = setup({ budgetBytes: 12 * MB });
+    open.any = true;
+    const bed = cache.decode(megabytes('bed', 8));
+    const events = ['drip', 'gust'].map((key) => cache.decode(megabytes(key, 2)));
+    await Promise.all([bed, ...events].map((entry) => entry.buffer));
+    cache.hold(bed);
+    for (const event of events) cache.hold(event);
+    // Both events over: 4 MB kept would fit the 6 MB bound, but only 4 MB are left of the budget.
+    cache.letGo(events[0]);
+    expect(cache.bytes()).toBe(12 * MB);
+    const music = cache.decode(megabytes('music', 3));
+    await music.buffer;
+    cache.hold(music);
+    // 11 MB held leaves 1 MB to keep: neither event fits, so both are let go.
+    cache.letGo(events[1]);
+    expect(cache.bytes()).toBe(11 * MB);
+    expect(cache.decode(megabytes('gust', 2))).not.toBe(events[1]);
+  });
+
   test('encoder delay and padding left in by the decoder are cut off using the tag', async () => {
     const { cache } = setup();
     const buffer = (await cache.decode(tagged('sine')).buffer) as unknown as FakeBuffer;

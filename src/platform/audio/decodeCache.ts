@@ -105,7 +105,7 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
   }
 
   // Decoded audio that open sounds hold, or that is being decoded for a sound about to open.
-  function heldBytes(except: CacheEntry): number {
+  function heldBytes(except: CacheEntry | null): number {
     let held = 0;
     for (const entry of entries.values()) {
       if (entry !== except && (entry.users > 0 || entry.reserved > 0))
@@ -181,7 +181,11 @@ export function createDecodeCache(options: DecodeCacheOptions): DecodeCache {
   }
 
   function evictIdle(): void {
-    const limit = options.anyOpen() ? options.openIdleBytes : options.idleBytes;
+    const bound = options.anyOpen() ? options.openIdleBytes : options.idleBytes;
+    // Kept audio makes way under a budget: what is held and what is kept together stay within it
+    // (a bed's events, kept between plays, would otherwise take a long mix past it).
+    const budget = options.budgetBytes;
+    const limit = budget === undefined ? bound : Math.min(bound, Math.max(0, budget - heldBytes(null)));
     const idle = [...entries.entries()].filter(([, entry]) => entry.users === 0 && entry.bytes > 0);
     let idleBytes = idle.reduce((sum, [, entry]) => sum + entry.bytes, 0);
     idle.sort(([, a], [, b]) => a.lastUsed - b.lastUsed);
