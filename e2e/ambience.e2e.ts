@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { audioState, untilHomeOffline } from './helpers';
+import { expect, test } from './fixtures';
+import { audioState, openStoryPlayer } from './helpers';
 
 const STORY = 'peties_peanut_butter_pizza.mp3';
 const BED = 'rain_on_car.mp3';
@@ -13,14 +13,6 @@ const manifest = JSON.parse(
 ) as Record<string, { speech?: [number, number][] }>;
 const speech = manifest[STORY].speech ?? [];
 const DUCKED = 0.25 * 10 ** (-6 / 20);
-
-async function openStory(page: Page) {
-  await openHome(page);
-  await untilHomeOffline(page);
-  await page.getByTestId('home-stories').click();
-  await page.getByTestId('grid-card-story_2').click();
-  await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
-}
 
 const decodedBytes = (page: Page) =>
   page.evaluate(() =>
@@ -55,7 +47,7 @@ test('a story with a background sound: two sources, the background lower while t
   page,
 }) => {
   expect(speech.length).toBeGreaterThan(10);
-  await openStory(page);
+  await openStoryPlayer(page);
   const storyAlone = await decodedBytes(page);
   await page.getByTestId('story-ambience').click();
   await page.getByTestId('ambience-option-rain_6').click();
@@ -92,7 +84,7 @@ test('a story with a background sound: two sources, the background lower while t
   await expect.poll(async () => (await audioState(page)).sounds.filter((s) => s.playing).length).toBe(2);
 
   // Remembered: the next story player starts with it.
-  await openStory(page);
+  await openStoryPlayer(page);
   await expect
     .poll(async () =>
       (await audioState(page)).sounds
@@ -104,7 +96,7 @@ test('a story with a background sound: two sources, the background lower while t
 });
 
 test('Escape closes the background sound dialog and the story plays on', async ({ page }) => {
-  await openStory(page);
+  await openStoryPlayer(page);
   await page.getByTestId('story-ambience').click();
   await expect(page.getByTestId('ambience-dialog')).toBeVisible();
   // The page takes keys for a dialog once it has finished coming in.

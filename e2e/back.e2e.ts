@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openHome, test } from './fixtures';
-import { audioState } from './helpers';
-
-async function openMixer(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-sound-rain_1').click();
-  await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
-}
+import { expect, test } from './fixtures';
+import { audioState, openMixer } from './helpers';
 
 // What lies over the mixer, the button that opens it, and what shows while it is open.
 const LAYERS = [

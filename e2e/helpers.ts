@@ -97,6 +97,22 @@ export async function untilHomeOffline(page: Page) {
   await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
 }
 
+/** From a fresh page, the mixer playing the first trending rain sound. */
+export async function openMixer(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-sound-rain_1').click();
+  await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From a fresh page, the story player playing the first packaged story. */
+export async function openStoryPlayer(page: Page) {
+  await openHome(page);
+  await untilHomeOffline(page);
+  await page.getByTestId('home-stories').click();
+  await page.getByTestId('grid-card-story_2').click();
+  await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
+}
+
 /** From the home screen, opens the grid of the offline rain sounds. */
 export async function openRainGrid(page: Page) {
   await untilHomeOffline(page);
@@ -107,6 +123,14 @@ export async function openRainGrid(page: Page) {
 
 /** The add sheet's rain category. */
 export const RAIN_CATEGORY = 'sheet-category-4';
+
+/** From a fresh page, the mixer's rain category list, reached through the add sheet. */
+export async function openRainCategory(page: Page) {
+  await openMixer(page);
+  await page.getByTestId('mixer-add').click();
+  await page.getByTestId(RAIN_CATEGORY).click();
+  await expect(page.getByTestId('screen-CategoryDetails')).toBeVisible();
+}
 
 /** From a fresh page, a mix of five rain sounds built by hand: a card, then four added from the sheet. */
 export async function mixOfFive(page: Page) {

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, seedStorage, untilHomeOffline } from './helpers';
+import { audioState, openMixer, seedStorage, untilHomeOffline } from './helpers';
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
 const focusedInside = (page: Page, testId: string) =>
   page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
-
-async function openMixer(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-sound-rain_1').click();
-  await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
-}
 
 test('a closed drawer is neither a tab stop nor in the accessibility tree; an open one takes the focus', async ({
   page,

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { openRainGrid, untilHomeOffline } from './helpers';
+import { openMixer, openRainCategory, openRainGrid, openStoryPlayer } from './helpers';
 
 // The smallest target a finger is given, each way.
 const MIN_TARGET = 44;
-
-async function mixer(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-sound-rain_1').click();
-  await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
-}
-
-async function storyPlayer(page: Page) {
-  await openHome(page);
-  await untilHomeOffline(page);
-  await page.getByTestId('home-stories').click();
-  await page.getByTestId('grid-card-story_2').click();
-  await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
-}
 
 // Where each icon button shows, and the buttons to measure there.
 const SCREENS: [name: string, open: (page: Page) => Promise<void>, buttons: string[]][] = [
@@ -42,13 +28,13 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>, buttons: stri
   ],
   [
     'the mixer',
-    mixer,
+    openMixer,
     ['header-back', 'header-settings', 'mixer-pause', 'mixer-add', 'mixer-timer', 'mixer-volume'],
   ],
   [
     'the volume dialog',
     async (page) => {
-      await mixer(page);
+      await openMixer(page);
       await page.getByTestId('mixer-volume').click();
     },
     ['volume-delete-0'],
@@ -56,7 +42,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>, buttons: stri
   [
     'the timer dialog',
     async (page) => {
-      await mixer(page);
+      await openMixer(page);
       await page.getByTestId('mixer-timer').click();
     },
     ['timer-close'],
@@ -64,10 +50,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>, buttons: stri
   [
     'the category list',
     async (page) => {
-      await mixer(page);
-      await page.getByTestId('mixer-add').click();
-      await page.getByTestId('sheet-category-4').click();
-      await expect(page.getByTestId('screen-CategoryDetails')).toBeVisible();
+      await openRainCategory(page);
       // One row added, so both the add and the "Added" buttons show.
       await page
         .getByTestId(/^category-add-/)
@@ -76,7 +59,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>, buttons: stri
     },
     ['category-add-', 'category-added-'],
   ],
-  ['the story player', storyPlayer, ['story-previous', 'story-pause', 'story-next']],
+  ['the story player', openStoryPlayer, ['story-previous', 'story-pause', 'story-next']],
   [
     'the language dialog',
     async (page) => {

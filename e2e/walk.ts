@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome } from './fixtures';
-import { untilHomeOffline } from './helpers';
+import { openMixer, openRainCategory, openRainGrid, openStoryPlayer, untilHomeOffline } from './helpers';
 
 /** The interface languages, by the codes the device store keeps. */
 export const LANGUAGES = ['en', 'es', 'ar', 'iw'] as const;
 
 export type Opening = [name: string, open: (page: Page) => Promise<void>];
-
-async function openMixer(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-sound-rain_1').click();
-  await expect(page.getByTestId('mixer-pause')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openStoryPlayer(page: Page) {
-  await openHome(page);
-  await untilHomeOffline(page);
-  await page.getByTestId('home-stories').click();
-  await page.getByTestId('grid-card-story_2').click();
-  await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });
-}
 
 /** The screens an address opens, the grid a home tile opens, the players and the drawer. */
 export const SCREENS: Opening[] = [
@@ -32,21 +18,11 @@ export const SCREENS: Opening[] = [
     'sound grid',
     async (page) => {
       await openHome(page);
-      await untilHomeOffline(page);
-      await page.getByTestId('home-tile-cat_1').click();
-      await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+      await openRainGrid(page);
     },
   ],
   ['mixer', openMixer],
-  [
-    'category list',
-    async (page) => {
-      await openMixer(page);
-      await page.getByTestId('mixer-add').click();
-      await page.getByTestId('sheet-category-4').click();
-      await expect(page.getByTestId('screen-CategoryDetails')).toBeVisible();
-    },
-  ],
+  ['category list', openRainCategory],
   ['story player', openStoryPlayer],
   [
     'stories grid',
