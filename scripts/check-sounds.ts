@@ -4,7 +4,8 @@
  * against the manifest, no stretch of near-silence anywhere (the wrap included), and no step at the
  * wrap larger than the signal's own steps around it. For every file: peak and loudness. For every
  * one-shot event a soundscape names: it decodes, to the length in the manifest; and each soundscape,
- * its bed and events played through together at volume 1, keeps the loudness and the ceiling.
+ * its bed and events played through together at volume 1, keeps the loudness and the ceiling, and
+ * its drips, crackles and thunder are heard over the bed (make-sounds/heard.ts).
  * Through the app's own engine (bundled into the page, on an offline context): a seeded ten-minute
  * render of each soundscape has no onsets recurring at a fixed period, a five-sound mix at full volume
  * stays under the limiter's ceiling, and one sound alone comes out of the limiter as it went in.
@@ -35,6 +36,7 @@ import {
 } from './make-sounds/analysis';
 import { LOOP_FILES, MANIFEST_NAME, SOUNDS_DIR, STORY_FILES, type Manifest } from './make-sounds/catalogue';
 import { creditProblems } from './make-sounds/credits';
+import { HEARD, heardProblems } from './make-sounds/heard';
 import { CEILING_DB, TARGET_LUFS } from './make-sounds/master';
 import { seeded } from './make-sounds/random';
 import { measureMix, repeatsInARow, schedule, soundscapeProblems } from './make-sounds/soundscape';
@@ -238,6 +240,21 @@ async function checkSoundscapes(page: Page, decodedSamples: Map<string, Buffer>,
         problems.push(
           `with its events, loudness not within ${LOUDNESS_TOLERANCE_DB} dB of ${TARGET_LUFS} LUFS`,
         );
+      // The events that must be heard over the bed: drips and crackles, thunder's body.
+      const heard = HEARD[file];
+      if (heard) {
+        const found = heardProblems(
+          decoded.channels[0],
+          events,
+          entry.soundscape,
+          heard,
+          MIX_SECONDS,
+          decoded.rate,
+          seeded(entry.soundscape.seed),
+        );
+        facts.push(...found.facts);
+        problems.push(...found.problems);
+      }
     } else if (decoded) problems.push('an event it names did not decode');
     report(`${file} + events`, facts, problems);
   }

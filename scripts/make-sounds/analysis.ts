@@ -180,3 +180,170 @@ export function shareAbove(channels: readonly Float32Array[], rate: number, hz: 
   }
   return total > 0 ? above / total : 0;
 }
+
+export type FrameOptions = {
+  /** RMS frames of this many seconds. */
+  frame: number;
+  /** Only this band, in Hz, cut with two second-order high-passes and low-passes. */
+  band?: readonly [number, number];
+};
+
+function banded(x: Float32Array, rate: number, band?: readonly [number, number]): Float32Array {
+  if (!band) return x;
+  const [low, high] = band;
+  const stages = [designs.highpass(low, rate), designs.highpass(low, rate)];
+  if (high < rate / 2) stages.push(designs.lowpass(high, rate), designs.lowpass(high, rate));
+  return runOnce(Float32Array.from(x), stages);
+}
+
+/** The level of each frame in dB (RMS, -200 for silence). */
+export function frameLevels(x: Float32Array, rate: number, options: FrameOptions): Float64Array {
+  const y = banded(x, rate, options.band);
+  const size = Math.max(1, Math.round(options.frame * rate));
+  const levels = new Float64Array(Math.floor(y.length / size));
+  for (let f = 0; f < levels.length; f++) {
+    let sum = 0;
+    for (let i = f * size; i < (f + 1) * size; i++) sum += y[i] * y[i];
+    levels[f] = sum > 0 ? 10 * Math.log10(sum / size) : -200;
+  }
+  return levels;
+}
+
+export function median(values: ArrayLike<number>): number {
+  const sorted = Array.from(values).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export type RiseOptions = FrameOptions & {
+  /** How long after its start an event is looked for, in seconds. */
+  span: number;
+  /**
+   * Over what: the bed's `usual` level (its median frame, what a listener hears as the steady roar
+   * or rain under the event), or the bed's own loudest frame at that `moment`, so that 0 dB is an
+   * event that adds nothing to be heard.
+   */
+  against?: 'usual' | 'moment';
+};
+
+/**
+ * How far each event rises over the bed it plays on: the loudest frame of the mix from the event's
+ * start (`onsets`, seconds) to `span` seconds after it, in dB over the bed.
+ */
+export function risesOverBed(
+  mixed: Float32Array,
+  bed: Float32Array,
+  rate: number,
+  onsets: readonly number[],
+  options: RiseOptions,
+): number[] {
+  const levels = frameLevels(mixed, rate, options);
+  const bedLevels = frameLevels(bed, rate, options);
+  const usual = median(bedLevels);
+  const size = Math.max(1, Math.round(options.frame * rate)) / rate;
+  const loudest = (of: Float64Array, first: number, last: number) => {
+    let top = -Infinity;
+    for (let f = first; f <= last; f++) top = Math.max(top, of[f]);
+    return top;
+  };
+  return onsets
+    .filter((at) => at + options.span <= Math.min(levels.length, bedLevels.length) * size)
+    .map((at) => {
+      const first = Math.floor(at / size);
+      const last = Math.min(levels.length - 1, Math.floor((at + options.span) / size));
+      const under = options.against === 'moment' ? loudest(bedLevels, first, last) : usual;
+      return loudest(levels, first, last) - under;
+    });
+}
+
+/**
+ * When the mix leaps out of its bed: the frames where it comes to `over` dB or more above the bed's
+ * median frame, from below. In seconds, for the rhythm of clicks and crackles as heard.
+ */
+export function transients(
+  mixed: Float32Array,
+  bed: Float32Array,
+  rate: number,
+  options: FrameOptions & { over: number },
+): number[] {
+  const levels = frameLevels(mixed, rate, options);
+  const threshold = median(frameLevels(bed, rate, options)) + options.over;
+  const size = Math.max(1, Math.round(options.frame * rate)) / rate;
+  const times: number[] = [];
+  for (let f = 1; f < levels.length; f++)
+    if (levels[f] >= threshold && levels[f - 1] < threshold) times.push(f * size);
+  return times;
+}
+
+/** How uneven a set of intervals is: their standard deviation over their mean (1 for a random rain of clicks, 0 for a clock). */
+export function variation(intervals: readonly number[]): number {
+  if (intervals.length < 2) return 0;
+  const mean = intervals.reduce((a, b) => a + b, 0) / intervals.length;
+  const spread = intervals.reduce((a, b) => a + (b - mean) ** 2, 0) / intervals.length;
+  return Math.sqrt(spread) / mean;
+}
+
+/**
+ * The pitch of a voice frame by frame (YIN: the first lag whose normalised difference dips under
+ * 0.2, then the bottom of that dip), between `low` and `high` Hz. Frames more than 30 dB under the
+ * loudest are left out, and so are frames with no clear period.
+ */
+export function pitchTrack(
+  x: Float32Array,
+  rate: number,
+  { low, high, frame = 0.03, hop = 0.01 }: { low: number; high: number; frame?: number; hop?: number },
+): { time: number; hz: number }[] {
+  const size = Math.round(frame * rate);
+  const step = Math.round(hop * rate);
+  const shortest = Math.max(2, Math.floor(rate / high));
+  const longest = Math.ceil(rate / low);
+  const power = (start: number) => {
+    let sum = 0;
+    for (let i = start; i < start + size; i++) sum += x[i] * x[i];
+    return sum / size;
+  };
+  let loudest = 0;
+  for (let start = 0; start + size + longest < x.length; start += step)
+    loudest = Math.max(loudest, power(start));
+  const track: { time: number; hz: number }[] = [];
+  const difference = new Float64Array(longest + 2);
+  for (let start = 0; start + size + longest + 1 < x.length; start += step) {
+    if (power(start) < loudest / 1000) continue;
+    let running = 0;
+    let found = -1;
+    for (let lag = 1; lag <= longest + 1; lag++) {
+      let sum = 0;
+      for (let i = start; i < start + size; i++) sum += (x[i] - x[i + lag]) ** 2;
+      running += sum;
+      difference[lag] = (sum * lag) / (running || 1);
+    }
+    for (let lag = shortest; lag <= longest; lag++)
+      if (difference[lag] < 0.2) {
+        while (lag < longest && difference[lag + 1] < difference[lag]) lag++;
+        found = lag;
+        break;
+      }
+    if (found < 0) continue;
+    // The dip's bottom between samples, from the parabola through it and its neighbours.
+    const [a, b, c] = [difference[found - 1], difference[found], difference[found + 1]];
+    const shift = a - 2 * b + c > 0 ? (a - c) / (2 * (a - 2 * b + c)) : 0;
+    track.push({ time: start / rate, hz: rate / (found + shift) });
+  }
+  return track;
+}
+
+/** The level in dB of the `k`-th harmonic of `hz` against the first, over `x` (Hann-windowed, by correlation). */
+export function harmonicDb(x: Float32Array, rate: number, hz: number, k: number): number {
+  const at = (f: number) => {
+    let re = 0;
+    let im = 0;
+    for (let i = 0; i < x.length; i++) {
+      const w = Math.sin((Math.PI * i) / x.length) ** 2;
+      re += x[i] * w * Math.cos((2 * Math.PI * f * i) / rate);
+      im += x[i] * w * Math.sin((2 * Math.PI * f * i) / rate);
+    }
+    return Math.hypot(re, im);
+  };
+  return toDb(at(k * hz) / at(hz));
+}

@@ -289,7 +289,7 @@ export function runOnce(x: Float32Array, stages: Biquad[]): Float32Array {
 }
 
 /** Brings the last samples of an event smoothly to zero so it never ends on a step. */
-export function fadeTail(x: Float32Array, samples: number): void {
+function fadeTail(x: Float32Array, samples: number): void {
   const n = x.length;
   for (let i = 0; i < samples; i++) x[n - 1 - i] *= i / samples;
 }

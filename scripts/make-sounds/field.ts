@@ -93,6 +93,13 @@ export const FIELD = {
     author: 'Slawek "Q009" Blauciak',
     licence: 'CC-BY-3.0',
   },
+  forest: {
+    package: 'redeclipse-data',
+    path: [`${RE}/forest3.ogg`],
+    author: 'Dob "dobroide" Roide',
+    published: 'freesound 34580, 7292',
+    licence: 'CC-BY-3.0',
+  },
   distantCars: {
     package: 'redeclipse-data',
     path: [`${RE}/distant_cars.ogg`],

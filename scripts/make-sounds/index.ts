@@ -21,6 +21,7 @@ import {
 } from './catalogue';
 import { creditOf, creditsTable } from './credits';
 import { loadField, type FieldName } from './field';
+import { HEARD, heardProblems } from './heard';
 import { readTrim, withContext, writeTrim, type Trim } from './lametag';
 import { LOOPS } from './loops';
 import { CEILING_DB, TARGET_LUFS, evenOnAPhone, master } from './master';
@@ -376,6 +377,20 @@ function checkMixes(made: ReadonlyMap<string, Made>): string[] {
       `with events: ${mix.lufs.toFixed(1)} LUFS, peak ${mix.peakDb.toFixed(2)} dBFS ` +
         `(one event at worst ${mix.boundDb.toFixed(2)} dBFS), ${mix.events} events in ${MIX_SECONDS / 60} min`,
     );
+    const heard = HEARD[recipe.file];
+    if (heard) {
+      const { facts, problems: unheard } = heardProblems(
+        bed.decoded.channels[0],
+        events,
+        section,
+        heard,
+        MIX_SECONDS,
+        rate,
+        seeded(section.seed),
+      );
+      log(recipe.file, facts.join(', '));
+      problems.push(...unheard.map((problem) => `${recipe.file}: ${problem}`));
+    }
     if (mix.lufs < MIX_LOUDNESS_DB[0] || mix.lufs > MIX_LOUDNESS_DB[1])
       problems.push(`${recipe.file}: with its events at ${mix.lufs.toFixed(1)} LUFS`);
     if (mix.peakDb > CEILING_DB - MIX_PEAK_MARGIN_DB)

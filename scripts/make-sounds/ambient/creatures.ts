@@ -1,6 +1,6 @@
 import {
+  burst,
   designs,
-  fadeTail,
   filter,
   inRoom,
   mix,
@@ -9,6 +9,7 @@ import {
   reverb,
   runOnce,
   scale,
+  wander,
   white,
 } from '../dsp';
 import type { Random } from '../random';
@@ -127,13 +128,13 @@ const cricket: EventKind = {
 /** A tree cricket's trill: a fast even train of pulses for a second or two. */
 const cricketTrill: EventKind = {
   name: 'cricket_trill',
-  count: 3,
+  count: 8,
   seed: 411,
   peakDb: -14,
   draw: (rate, random, index) => {
-    const seconds = [1.2, 1.8, 1.5][index];
+    const seconds = [1.2, 1.8, 1.5][index] ?? random.range(1.2, 1.8);
     const speed = random.range(22, 28);
-    const pitch = [5100, 3600, 4300][index];
+    const pitch = [5100, 3600, 4300][index] ?? random.range(3600, 5100);
     const parts: [number, Float32Array][] = [];
     for (let t = 0; t < seconds; t += 1 / speed)
       parts.push([
@@ -222,13 +223,14 @@ const cuckooNear: EventKind = {
 /** Another cuckoo across the valley: lower, dull and half lost in the trees. */
 const cuckooFar: EventKind = {
   name: 'cuckoo_far',
-  count: 4,
+  count: 8,
   seed: 421,
   peakDb: -17,
   draw: (rate, random, index) => {
-    const run = runOnce(cuckooRun(rate, random, [3, 4, 2, 5][index], random.range(570, 640)), [
-      designs.lowpass(1400, rate),
-    ]);
+    const run = runOnce(
+      cuckooRun(rate, random, [3, 4, 2, 5][index] ?? random.int(2, 5), random.range(570, 640)),
+      [designs.lowpass(1400, rate)],
+    );
     return inRoom(run, rate, { room: 0.85, damping: 0.7, wet: 0.7, tail: 0.9 });
   },
 };
@@ -293,68 +295,158 @@ function birdKind(
   };
 }
 
-/** A macaw's rasping squawk, one or two in a row. */
-const macaw = birdKind('macaw', 433, -10, 3, (rate, r) => {
-  const one = () => {
-    const seconds = r.range(0.2, 0.35);
-    const raw = note(rate, {
-      frequency: r.range(700, 1100),
-      seconds,
-      glide: r.range(0.8, 1.1),
-      attack: 0.01,
-      release: 0.05,
-      harmonics: [0.7, 0.55, 0.45, 0.35, 0.28, 0.22, 0.17, 0.12],
-      vibrato: { rate: r.range(25, 40), depth: 0.03 },
-      breath: 0.5,
-      random: r,
+/**
+ * A pitch contour through `points` ([share of the note, factor of the base pitch]), eased from one to
+ * the next so that it bends rather than steps.
+ */
+function contour(points: readonly (readonly [number, number])[], share: number): number {
+  let k = 0;
+  while (k < points.length - 2 && share > points[k + 1][0]) k++;
+  const [t0, f0] = points[k];
+  const [t1, f1] = points[k + 1];
+  const along = Math.min(1, Math.max(0, (share - t0) / (t1 - t0 || 1)));
+  return f0 + (f1 - f0) * (0.5 - 0.5 * Math.cos(Math.PI * along));
+}
+
+/**
+ * A voiced call: a glottal buzz whose pitch follows `points`, wavering a little, every harmonic up
+ * to the top of the band (falling by `tilt` dB an octave), then shaped by the throat's formants. A
+ * `rasp` lets every other cycle come weaker, the period doubling that makes a parrot's voice harsh.
+ */
+function voiced(
+  rate: number,
+  random: Random,
+  options: {
+    frequency: number;
+    seconds: number;
+    points: readonly (readonly [number, number])[];
+    tilt: number;
+    rasp: number;
+    attack: number;
+    release: number;
+    formants: readonly (readonly [number, number, number])[];
+    breath: number;
+  },
+): Float32Array {
+  const { frequency, seconds, points, tilt, rasp, attack, release } = options;
+  const n = Math.max(2, Math.round(seconds * rate));
+  const waver = wander(n, random, 12, rate);
+  const out = new Float32Array(n);
+  const slope = -tilt / (20 * Math.log10(2));
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / rate;
+    const f = frequency * contour(points, t / seconds) * (1 + 0.012 * waver[i]);
+    phase += (2 * Math.PI * f) / rate;
+    const top = Math.floor((0.45 * rate) / f);
+    let v = 0;
+    for (let k = 1; k <= top; k++) v += k ** slope * Math.sin(k * phase);
+    // Every other cycle weaker: a subharmonic at half the pitch, the rasp.
+    v *= 1 - rasp * (0.5 + 0.5 * Math.cos(phase / 2));
+    const rise = 1 - Math.exp(-t / attack);
+    const left = seconds - t;
+    const fall = left < release ? Math.sin((Math.PI / 2) * (left / release)) ** 2 : 1;
+    out[i] = v * rise * fall * (1 - 0.35 * (t / seconds));
+  }
+  if (options.breath > 0) {
+    const air = runOnce(white(n, random), [designs.bandpass(frequency * 3, rate, 0.8)]);
+    const level = Math.sqrt(out.reduce((sum, v) => sum + v * v, 0) / n);
+    for (let i = 0; i < n; i++) out[i] += air[i] * options.breath * level * Math.min(1, Math.abs(out[i]) * 3);
+  }
+  return runOnce(out, [
+    ...options.formants.map(([hz, q, gain]) => designs.peaking(hz, rate, q, gain)),
+    designs.highpass(frequency * 0.7, rate),
+  ]);
+}
+
+/** A macaw's squawk: a harsh, rising then falling "raak", alone or answered by a lower second. */
+const macaw = birdKind('macaw', 433, -10, 8, (rate, r) => {
+  const one = (base: number) => {
+    const rise = r.range(1.15, 1.45);
+    const top = r.range(0.2, 0.45);
+    return voiced(rate, r, {
+      frequency: base,
+      seconds: r.range(0.22, 0.45),
+      points: [
+        [0, r.range(0.85, 1)],
+        [top, rise],
+        [Math.min(0.9, top + r.range(0.25, 0.45)), rise * r.range(0.85, 0.95)],
+        [1, r.range(0.7, 0.9)],
+      ],
+      tilt: r.range(3, 5),
+      rasp: r.range(0.15, 0.4),
+      attack: r.range(0.008, 0.02),
+      release: r.range(0.05, 0.09),
+      formants: [
+        [r.range(1200, 1700), 2, r.range(6, 10)],
+        [r.range(2400, 3300), 2.5, r.range(4, 8)],
+      ],
+      breath: r.range(0.1, 0.3),
     });
-    const voiced = runOnce(raw, [
-      designs.peaking(r.range(1800, 2600), rate, 1.5, 9),
-      designs.highpass(500, rate),
-    ]);
-    fadeTail(voiced, Math.round(0.01 * rate));
-    return voiced;
   };
+  const base = r.range(520, 800);
   return r.chance(0.5)
-    ? one()
+    ? one(base)
     : phrase(rate, [
-        [0, one()],
-        [r.range(0.4, 0.6), one()],
+        [0, one(base)],
+        [r.range(0.45, 0.7), scale(one(base * r.range(0.85, 0.95)), r.range(0.6, 0.9))],
       ]);
 });
 
-const warbler = birdKind('bird_warble', 434, -17, 3, (rate, r) =>
-  note(rate, {
-    frequency: r.range(2600, 3400),
-    seconds: r.range(0.3, 0.5),
-    attack: 0.02,
-    release: 0.06,
-    vibrato: { rate: r.range(25, 35), depth: 0.12 },
-    harmonics: [0.08],
-  }),
-);
-
-const frog = birdKind('tree_frog', 435, -16, 2, (rate, r) => {
-  const count = r.int(4, 8);
-  const pitch = r.range(500, 700);
+/**
+ * A tree frog's call: a run of short croaks, each a train of pulses from its throat (so a stack of
+ * harmonics a pulse rate apart, strongest around the carrier), rising a little in pitch as it goes.
+ */
+const frog = birdKind('tree_frog', 435, -16, 8, (rate, r) => {
+  const croaks = r.int(3, 8);
+  const carrier = r.range(1300, 2300);
+  const pulseRate = r.range(90, 160);
+  const spacing = r.range(0.11, 0.2);
+  const croak = (level: number) => {
+    const seconds = r.range(0.05, 0.09);
+    const n = Math.round(seconds * rate);
+    const out = new Float32Array(n);
+    const lift = r.range(1.04, 1.12);
+    let next = 0;
+    for (let i = 0; i < n; i++) {
+      if (i < next) continue;
+      const share = i / n;
+      // The carrier bends up over the croak, faster at first.
+      const hz = carrier * (1 + (lift - 1) * Math.sqrt(share));
+      const pulse = burst(rate, r, { decay: r.range(0.002, 0.004), attack: 0.0003, centre: hz, q: 4 });
+      place(out, i, pulse, Math.sin(Math.PI * share) ** 0.7);
+      next = i + Math.round((rate / pulseRate) * r.range(0.95, 1.05));
+    }
+    return scale(runOnce(out, [designs.highpass(500, rate)]), level);
+  };
   return phrase(
     rate,
     Array.from(
-      { length: count },
+      { length: croaks },
       (_, k) =>
-        [
-          k / 8,
-          note(rate, {
-            frequency: pitch,
-            seconds: 0.06,
-            attack: 0.005,
-            release: 0.02,
-            harmonics: [0.6, 0.4, 0.3, 0.2],
-          }),
-        ] as [number, Float32Array],
+        [k * spacing * r.range(0.9, 1.1), croak(Math.sin((Math.PI * (k + 1)) / (croaks + 1)) ** 0.5)] as [
+          number,
+          Float32Array,
+        ],
     ),
   );
 });
+
+/** A songbird's phrase among the trees: cut from a recorded wood, each a little faster or slower. */
+const warbler: EventKind = {
+  name: 'bird_warble',
+  count: 8,
+  seed: 434,
+  peakDb: -14,
+  uses: { fields: ['forest'], changes: 'single phrases cut out, rate and filter varied' },
+  draw: (rate, random, index) =>
+    recordedEvent(['forest'], index, rate, random, {
+      seconds: random.range(1.2, 1.8),
+      lead: 0.05,
+      per: 8,
+      stages: (r) => [designs.highpass(1800, r), designs.highpass(1800, r)],
+    }),
+};
 
 /** Calls cut from recordings of a rainforest's birds. */
 const tropicalCall: EventKind = {
@@ -404,6 +496,6 @@ export const tropicalBirds = ambience(
   {
     fields: ['exoticBirds2', 'exoticBirds'],
     changes: 'both re-spliced to 60 s, swells halved, mixed',
-    synthesised: 'macaws, warblers and frogs',
+    synthesised: 'macaws and frogs',
   },
 );

@@ -101,7 +101,7 @@ function recordedDrop(
 }
 
 /** Drops falling from eaves and twigs into wet grass and small puddles. */
-const softDrip = recordedDrop('soft_drip', 511, -9, (r, random) => [
+const softDrip = recordedDrop('soft_drip', 511, -6, (r, random) => [
   designs.lowpass(random.range(2500, 4000), r),
 ]);
 
@@ -118,7 +118,7 @@ export const drizzle = ambience(
     mix(out, patter(length, random.fork(), rate, { perSecond: 35, power: 3, centre: 5200, q: 1.4 }), 0.5);
     return tame(out, rate, 14);
   },
-  [{ name: 'drips', kind: softDrip, gap: [0.7, 6], gainDb: [-14, -3], pan: [-0.8, 0.8] }],
+  [{ name: 'drips', kind: softDrip, gap: [0.7, 6], gainDb: [-17, -6], pan: [-0.8, 0.8] }],
   -20.6,
   {
     fields: ['stereoRain'],
@@ -136,7 +136,7 @@ const carRoofDrip: EventKind = {
   name: 'car_roof_drip',
   count: 10,
   seed: 520,
-  peakDb: -6,
+  peakDb: -4,
   draw: (rate, random) => {
     const base = random.range(700, 2100);
     const ping = new Float32Array(Math.round(0.4 * rate));
@@ -186,7 +186,7 @@ export const rainOnCar = ambience(
     mix(out, normaliseRms(knocks), 0.35);
     return tame(out, rate, 14);
   },
-  [{ name: 'drips', kind: carRoofDrip, gap: [0.4, 4], gainDb: [-12, 0], pan: [-0.7, 0.7] }],
+  [{ name: 'drips', kind: carRoofDrip, gap: [0.4, 4], gainDb: [-8, 0], pan: [-0.7, 0.7] }],
   undefined,
   {
     fields: ['stormRain'],
@@ -196,7 +196,7 @@ export const rainOnCar = ambience(
 );
 
 /** Water running off a gutter into a full water butt: a round plop. */
-const gutterDrip = recordedDrop('gutter_drip', 530, -10, (r, random) => [
+const gutterDrip = recordedDrop('gutter_drip', 530, -7, (r, random) => [
   designs.lowpass(random.range(1800, 2800), r),
   designs.peaking(random.range(500, 800), r, 1, 4),
 ]);
@@ -210,13 +210,13 @@ export const rainOnRoof = ambience(
     recordedBed('stereoRain', length, rate, random.fork(), {
       stages: (r) => [designs.highpass(120, r), designs.peaking(700, r, 0.8, 4)],
     }),
-  [{ name: 'gutter', kind: gutterDrip, gap: [0.6, 3], gainDb: [-10, 0], pan: [0.2, 0.7] }],
+  [{ name: 'gutter', kind: gutterDrip, gap: [0.6, 3], gainDb: [-7, 0], pan: [0.2, 0.7] }],
   undefined,
   { fields: ['stereoRain'], changes: 're-spliced to 60 s, swells levelled, lower middle lifted' },
 );
 
 /** Drips gathering on leaves and falling to the next leaf: bright, close plinks. */
-const leafDrip = recordedDrop('leaf_drip', 540, -7, (r, random) => [
+const leafDrip = recordedDrop('leaf_drip', 540, -4, (r, random) => [
   designs.highpass(random.range(500, 900), r),
   designs.highShelf(2500, r, random.range(0, 4)),
 ]);
@@ -235,7 +235,7 @@ export const rainOnLeafs = ambience(
     );
     return out;
   },
-  [{ name: 'drips', kind: leafDrip, gap: [0.3, 2.5], gainDb: [-12, 0], pan: [-0.9, 0.9] }],
+  [{ name: 'drips', kind: leafDrip, gap: [0.3, 2.5], gainDb: [-8, 0], pan: [-0.9, 0.9] }],
   undefined,
   {
     fields: ['stereoRain'],
@@ -247,12 +247,12 @@ export const rainOnLeafs = ambience(
 /** A gust shaking the canopy: a shower of gathered drops pours down for a few seconds. */
 const canopyShower: EventKind = {
   name: 'canopy_shower',
-  count: 4,
+  count: 8,
   seed: 550,
   peakDb: -6,
   uses: { fields: ['stormRain'], changes: 'a few seconds cut out, filtered, faded in and out' },
   draw: (rate, random, index) => {
-    const n = Math.round([4.5, 6, 5, 5.5][index] * rate);
+    const n = Math.round(([4.5, 6, 5, 5.5][index] ?? random.range(4.5, 6)) * rate);
     const source = field('stormRain');
     const from = Math.floor(random.next() * (source.length - n));
     const wash = runOnce(source.slice(from, from + n), [
@@ -278,7 +278,7 @@ export const rainFallingOnLeaves = ambience(
     return normaliseRms(out);
   },
   [
-    { name: 'drips', kind: leafDrip, gap: [0.4, 3], gainDb: [-14, -2], pan: [-0.9, 0.9] },
+    { name: 'drips', kind: leafDrip, gap: [0.4, 3], gainDb: [-9, -1], pan: [-0.9, 0.9] },
     { name: 'showers', kind: canopyShower, gap: [15, 60], gainDb: [-6, 0], pan: [-0.6, 0.6] },
   ],
   undefined,
@@ -314,7 +314,7 @@ export const lightRainAndThunder = ambience(
     }),
   [
     { name: 'thunder', kind: thunderRoll, gap: [30, 110], gainDb: [-8, -1], pan: [-0.8, 0.8] },
-    { name: 'drips', kind: softDrip, gap: [0.8, 6], gainDb: [-12, 0], pan: [-0.8, 0.8] },
+    { name: 'drips', kind: softDrip, gap: [0.8, 6], gainDb: [-8, 0], pan: [-0.8, 0.8] },
   ],
   undefined,
   { fields: ['stereoRain'], changes: 're-spliced to 60 s, swells levelled, band-limited to 200 Hz–7 kHz' },
@@ -348,11 +348,16 @@ function passingCar(rate: number, random: Random, seconds: number, speed: number
 
 const carPassing: EventKind = {
   name: 'car_passing',
-  count: 4,
+  count: 8,
   seed: 580,
   peakDb: -9,
   draw: (rate, random, index) =>
-    passingCar(rate, random, [6, 7, 5.5, 6.5][index], [1, 1.25, 0.8, 1.1][index]),
+    passingCar(
+      rate,
+      random,
+      [6, 7, 5.5, 6.5][index] ?? random.range(5.5, 7),
+      [1, 1.25, 0.8, 1.1][index] ?? random.range(0.8, 1.25),
+    ),
 };
 
 /** A drop or a tyre's flick landing in a puddle. */
@@ -360,7 +365,7 @@ const puddleSplash: EventKind = {
   name: 'puddle_splash',
   count: 8,
   seed: 581,
-  peakDb: -10,
+  peakDb: -7,
   draw: (rate, random) => {
     const drop = plink(rate, random, 450, 1100);
     place(
@@ -394,7 +399,7 @@ export const rainOnRoad = ambience(
   },
   [
     { name: 'cars', kind: carPassing, gap: [20, 90], gainDb: [-8, 0], pan: [-0.7, 0.7] },
-    { name: 'puddles', kind: puddleSplash, gap: [0.4, 4], gainDb: [-12, 0], pan: [-0.8, 0.8] },
+    { name: 'puddles', kind: puddleSplash, gap: [0.4, 4], gainDb: [-8, 0], pan: [-0.8, 0.8] },
   ],
   undefined,
   {

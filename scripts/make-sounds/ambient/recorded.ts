@@ -1,3 +1,4 @@
+import { frameLevels, median } from '../analysis';
 import { dcBlock, designs, ends, filter, normaliseRms, runOnce, type Biquad } from '../dsp';
 import { field, type FieldName } from '../field';
 import type { Random } from '../random';
@@ -69,4 +70,48 @@ export function recordedSlice(
   if (source.length <= n) throw new Error(`${name} is shorter than the slice asked of it`);
   const from = Math.floor(random.next() * (source.length - n));
   return runOnce(source.slice(from, from + n), [designs.highpass(low, rate)]);
+}
+
+const snapCache = new Map<string, Float32Array[]>();
+
+/**
+ * The snaps of a recording: every moment whose level in `band` leaps `over` dB above the
+ * recording's usual level there, cut from `before` seconds ahead of it to `after` past it and
+ * high-passed at `low` Hz, which leaves the snap and little of what sounded under it. Loudest first.
+ */
+export function recordedSnaps(
+  name: FieldName,
+  rate: number,
+  options: { band: readonly [number, number]; over: number; before: number; after: number; low: number },
+): Float32Array[] {
+  const key = `${name} ${rate} ${JSON.stringify(options)}`;
+  const known = snapCache.get(key);
+  if (known) return known.map((snap) => Float32Array.from(snap));
+  const source = field(name);
+  const frame = 0.005;
+  const levels = frameLevels(source, rate, { frame, band: options.band });
+  const threshold = median(levels) + options.over;
+  const found: { at: number; level: number }[] = [];
+  for (let f = 1; f < levels.length; f++) {
+    if (levels[f] < threshold || levels[f - 1] >= threshold) continue;
+    let top = f;
+    for (let g = f; g < Math.min(levels.length, f + 4); g++) if (levels[g] > levels[top]) top = g;
+    found.push({ at: f * frame, level: levels[top] });
+  }
+  const filtered = runOnce(Float32Array.from(source), [
+    designs.highpass(options.low, rate),
+    designs.highpass(options.low, rate),
+  ]);
+  const length = Math.round((options.before + options.after) * rate);
+  const taken: number[] = [];
+  for (const { at } of found
+    .filter(({ at }) => at >= options.before && (at + options.after) * rate <= source.length)
+    .sort((a, b) => b.level - a.level))
+    if (taken.every((other) => Math.abs(other - at) >= options.before + options.after)) taken.push(at);
+  const snaps = taken.map((at) => {
+    const start = Math.round((at - options.before) * rate);
+    return ends(filtered.slice(start, start + length), rate, 0.001, options.after * 0.6);
+  });
+  snapCache.set(key, snaps);
+  return snaps.map((snap) => Float32Array.from(snap));
 }

@@ -61,14 +61,14 @@ export const howlingWind = ambience(
 /** A thin whistle of wind past an edge: it wavers in, bends with the gust and fades out to nothing. */
 const windWhistle: EventKind = {
   name: 'wind_whistle',
-  count: 4,
+  count: 8,
   seed: 220,
   peakDb: -11,
   draw: (rate, random, index) => {
-    const n = Math.round([3.5, 4.2, 3, 3.8][index] * rate);
+    const n = Math.round(([3.5, 4.2, 3, 3.8][index] ?? random.range(3, 4.2)) * rate);
     const strength = bump(n, random.range(0.3, 0.6));
     const drift = wander(n, random, 0.5, rate);
-    const base = [1250, 1500, 1750, 2050][index] * random.range(0.97, 1.03);
+    const base = ([1250, 1500, 1750, 2050][index] ?? random.range(1250, 2050)) * random.range(0.97, 1.03);
     const pitch = map(strength, (g, i) => base * (1 + 0.08 * g + 0.03 * drift[i]));
     const whistle = normaliseRms(sweep(white(n, random), pitch, 90, 'band', rate));
     const second = normaliseRms(
