@@ -1,6 +1,7 @@
 import {
   burst,
   designs,
+  type Biquad,
   filter,
   inRoom,
   mix,
@@ -12,6 +13,7 @@ import {
   wander,
   white,
 } from '../dsp';
+import type { FieldName } from '../field';
 import type { Random } from '../random';
 import { ambience, type EventKind } from '../recipe';
 import { unswell } from '../splice';
@@ -235,21 +237,34 @@ const cuckooFar: EventKind = {
   },
 };
 
-/** A small bird somewhere in the leaves: a phrase cut from a recorded wood. */
-const woodlandBird: EventKind = {
-  name: 'woodland_bird',
-  count: 8,
-  seed: 422,
-  peakDb: -14,
-  uses: { fields: ['birdsLoop'], changes: 'single phrases cut out, rate and filter varied' },
-  draw: (rate, random, index) =>
-    recordedEvent(['birdsLoop'], index, rate, random, {
-      seconds: random.range(0.8, 1.4),
-      lead: 0.05,
-      per: 8,
-      stages: (r) => [designs.highpass(1500, r)],
-    }),
-};
+/** Birds' phrases cut from a recorded wood, each `seconds` long and a little faster or slower. */
+function recordedPhrases(
+  name: string,
+  seed: number,
+  from: FieldName,
+  seconds: readonly [number, number],
+  stages: (rate: number) => Biquad[],
+): EventKind {
+  return {
+    name,
+    count: 8,
+    seed,
+    peakDb: -14,
+    uses: { fields: [from], changes: 'single phrases cut out, rate and filter varied' },
+    draw: (rate, random, index) =>
+      recordedEvent([from], index, rate, random, {
+        seconds: random.range(...seconds),
+        lead: 0.05,
+        per: 8,
+        stages,
+      }),
+  };
+}
+
+/** A small bird somewhere in the leaves. */
+const woodlandBird = recordedPhrases('woodland_bird', 422, 'birdsLoop', [0.8, 1.4], (r) => [
+  designs.highpass(1500, r),
+]);
 
 /** A wood in spring: the recorded wood with its small birds, and the cuckoos in it. */
 export const cuckoo = ambience(
@@ -432,21 +447,11 @@ const frog = birdKind('tree_frog', 435, -16, 8, (rate, r) => {
   );
 });
 
-/** A songbird's phrase among the trees: cut from a recorded wood, each a little faster or slower. */
-const warbler: EventKind = {
-  name: 'bird_warble',
-  count: 8,
-  seed: 434,
-  peakDb: -14,
-  uses: { fields: ['forest'], changes: 'single phrases cut out, rate and filter varied' },
-  draw: (rate, random, index) =>
-    recordedEvent(['forest'], index, rate, random, {
-      seconds: random.range(1.2, 1.8),
-      lead: 0.05,
-      per: 8,
-      stages: (r) => [designs.highpass(1800, r), designs.highpass(1800, r)],
-    }),
-};
+/** A songbird's phrase among the trees, from another wood. */
+const warbler = recordedPhrases('bird_warble', 434, 'forest', [1.2, 1.8], (r) => [
+  designs.highpass(1800, r),
+  designs.highpass(1800, r),
+]);
 
 /** Calls cut from recordings of a rainforest's birds. */
 const tropicalCall: EventKind = {
