@@ -2,7 +2,8 @@
  * Checks the packaged recordings the way the app hears them: each file is decoded by Chromium's
  * decodeAudioData (the web audio engine's own path) and measured. For a loop: its decoded length
  * against the manifest, no stretch of near-silence anywhere (the wrap included), and no step at the
- * wrap larger than the signal's own steps around it. For every file: peak and loudness. For every
+ * wrap larger than the signal's own steps around it. For every file: peak and loudness; music and
+ * stories, through a phone speaker's 300 Hz high-pass, within 2 LU of each other. For every
  * one-shot event a soundscape names: it decodes, to the length in the manifest; and each soundscape,
  * its bed and events played through together at volume 1, keeps the loudness and the ceiling, and
  * its drips, crackles and thunder are heard over the bed (make-sounds/heard.ts).
