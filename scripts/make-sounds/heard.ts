@@ -1,4 +1,4 @@
-import { median, risesOverBed, transients, variation, type RiseOptions } from './analysis';
+import { loudness, median, risesOverBed, transients, variation, type RiseOptions } from './analysis';
 import type { SoundscapeSection } from './catalogue';
 import type { Random } from './random';
 import { schedule } from './soundscape';
@@ -34,9 +34,12 @@ export type Heard = {
   uneven?: number;
   /** The median event adds this many dB or more over 100–400 Hz. */
   body?: number;
+  /** Over the first seconds of the median event, the mix is this many LU louder than the bed alone. */
+  louder?: number;
 };
 
 const DRIPS: Heard = { audible: 6 };
+const THUNDER: Heard = { body: 10, louder: 0.8 };
 
 /** The expectations, by bed and layer name. */
 export const HEARD: Readonly<Record<string, Readonly<Record<string, Heard>>>> = {
@@ -44,8 +47,8 @@ export const HEARD: Readonly<Record<string, Readonly<Record<string, Heard>>>> = 
     crackles: { audible: 6, over: [10, 15], broadband: 6, uneven: 0.5 },
   },
   'drizziling.mp3': { drips: DRIPS },
-  'light_rain_and_thunder_sound.mp3': { drips: DRIPS, thunder: { body: 10 } },
-  'thunder_rain.mp3': { thunder: { body: 10 } },
+  'light_rain_and_thunder_sound.mp3': { drips: DRIPS, thunder: THUNDER },
+  'thunder_rain.mp3': { thunder: THUNDER },
   'rain_on_car.mp3': { drips: DRIPS },
   'rain_on_leafs.mp3': { drips: DRIPS },
   'rain_falling_on_leaves.mp3': { drips: DRIPS },
@@ -139,6 +142,19 @@ export function heardProblems(
       const body = added(undefined, { ...ROLL, against: 'moment' });
       facts.push(`${layer} add ${fig(body)} dB at 100–400 Hz`);
       if (!(body >= wanted.body)) problems.push(`${layer} add only ${fig(body)} dB at 100–400 Hz`);
+    }
+    if (wanted.louder !== undefined) {
+      const span = Math.round(ROLL.span * rate);
+      const lifts = onsets
+        .map((at) => Math.round(at * rate))
+        .filter((at) => at + span <= bed.length)
+        .map(
+          (at) =>
+            loudness([mixed.subarray(at, at + span)], rate) - loudness([bed.subarray(at, at + span)], rate),
+        );
+      const lift = median(lifts);
+      facts.push(`${layer} lift the loudness ${fig(lift)} LU over their first ${ROLL.span} s`);
+      if (!(lift >= wanted.louder)) problems.push(`${layer} lift the loudness only ${fig(lift)} LU`);
     }
   }
   return { facts, problems };

@@ -313,7 +313,7 @@ export const lightRainAndThunder = ambience(
       stages: (r) => [designs.highpass(200, r), designs.lowpass(7000, r)],
     }),
   [
-    { name: 'thunder', kind: thunderRoll, gap: [30, 110], gainDb: [-8, -1], pan: [-0.8, 0.8] },
+    { name: 'thunder', kind: thunderRoll, gap: [30, 110], gainDb: [-3, 0], pan: [-0.8, 0.8] },
     { name: 'drips', kind: softDrip, gap: [0.8, 6], gainDb: [-8, 0], pan: [-0.8, 0.8] },
   ],
   undefined,
