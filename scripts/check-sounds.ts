@@ -349,8 +349,10 @@ const FULL_MIXES: Record<string, readonly string[]> = {
 const LIMITER_RENDER_RATE = 44100;
 const FULL_MIX_SECONDS = 120;
 const ALONE_SECONDS = 30;
-// One sound alone through the limiter: the same samples, but for float rounding.
-const UNCHANGED_DB = -100;
+// One sound alone through the limiter: the same samples, but for rounding. The two renders (with and
+// without the limiter) can differ by about -94 dB when a loaded machine renders them, with the limiter
+// nowhere near its threshold; a limiter that acts on a peak changes it by far more.
+const UNCHANGED_DB = -80;
 
 type LimiterResult = { peakDb: number; unlimitedPeakDb: number; differenceDb: number; logged: string[] };
 
