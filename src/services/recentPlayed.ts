@@ -2,12 +2,10 @@ import type { PlayEntry } from '@/catalogue/types';
 import type { StoredRead } from '@/platform/keyValue/reads';
 
 import { jsonOf, parseJsonWith, parseWith, RECENT_PLAYED, RECENT_PLAYED_LIMIT } from './schema';
-import { storage as deviceStorage, STORAGE_KEYS } from './storage';
+import { storage as deviceStorage, STORAGE_KEYS, type ItemStorage } from './storage';
 
 /** The part of the storage wrapper that the list needs. */
-export interface RecentPlayedStorage {
-  readItem(key: string): Promise<StoredRead>;
-  saveItem(key: string, value: string): Promise<boolean>;
+export interface RecentPlayedStorage extends ItemStorage {
   /** Keeps another tab's write of the list out from the read to the write (where there are tabs). */
   exclusive?<T>(key: string, operation: () => Promise<T>): Promise<T>;
 }

@@ -10,13 +10,7 @@ import {
   SAVED_MIXES_LIMIT,
   type SavedMix,
 } from './schema';
-import { storage as deviceStorage, STORAGE_KEYS } from './storage';
-
-/** The part of the storage wrapper that the mixes need. */
-export interface SavedMixesStorage {
-  readItem(key: string): Promise<StoredRead>;
-  saveItem(key: string, value: string): Promise<boolean>;
-}
+import { storage as deviceStorage, STORAGE_KEYS, type ItemStorage } from './storage';
 
 /** Why a change of the kept mixes did not happen. */
 export type MixChangeFailure = 'full' | 'unreadable' | 'not-written' | 'missing';
@@ -24,7 +18,7 @@ export type MixChangeFailure = 'full' | 'unreadable' | 'not-written' | 'missing'
 export type MixChange = { ok: true; mixes: SavedMix[] } | { ok: false; reason: MixChangeFailure };
 
 /** The kept mixes, newest first; nothing stored, a failed read and an unreadable value all read as none. */
-export async function readSavedMixes(storage: SavedMixesStorage = deviceStorage): Promise<SavedMix[]> {
+export async function readSavedMixes(storage: ItemStorage = deviceStorage): Promise<SavedMix[]> {
   const stored = await storage.readItem(STORAGE_KEYS.SAVED_MIXES);
   return parseJsonWith(SAVED_MIXES, stored.ok ? stored.value : null);
 }
@@ -54,7 +48,7 @@ function newId(now: number): string {
 let queue: Promise<unknown> = Promise.resolve();
 
 async function change(
-  storage: SavedMixesStorage,
+  storage: ItemStorage,
   edit: (mixes: SavedMix[]) => SavedMix[] | MixChangeFailure,
 ): Promise<MixChange> {
   const run = queue.then(async (): Promise<MixChange> => {
@@ -78,7 +72,7 @@ async function change(
 export function saveMix(
   name: string,
   sounds: readonly MixPart[],
-  storage: SavedMixesStorage = deviceStorage,
+  storage: ItemStorage = deviceStorage,
   now: number = Date.now(),
 ): Promise<MixChange> {
   const kept = keptSounds(sounds);
@@ -95,7 +89,7 @@ export function saveMix(
 export function renameMix(
   id: string,
   name: string,
-  storage: SavedMixesStorage = deviceStorage,
+  storage: ItemStorage = deviceStorage,
 ): Promise<MixChange> {
   const shownName = cleanName(name);
   return change(storage, (mixes) => {
@@ -105,7 +99,7 @@ export function renameMix(
 }
 
 /** Forgets a kept mix. */
-export function deleteMix(id: string, storage: SavedMixesStorage = deviceStorage): Promise<MixChange> {
+export function deleteMix(id: string, storage: ItemStorage = deviceStorage): Promise<MixChange> {
   return change(storage, (mixes) =>
     mixes.some((mix) => mix.id === id) ? mixes.filter((mix) => mix.id !== id) : 'missing',
   );

@@ -25,6 +25,12 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
+/** The part of the storage wrapper that reads a stored value and writes it back. */
+export interface ItemStorage {
+  readItem(key: string): Promise<StoredRead>;
+  saveItem(key: string, value: string): Promise<boolean>;
+}
+
 /**
  * The device store as the app sees it: failures come back as `false`, never as errors, and are
  * not logged.

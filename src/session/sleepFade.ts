@@ -2,7 +2,7 @@ import type { FadeCurve, FadeOut } from '@/platform/audio';
 import type { StoredRead } from '@/platform/keyValue/reads';
 import type { TranslationKey } from '@/i18n';
 import { defaultOf, FADE_CHOICE, parseWith, type FadeChoice } from '@/services/schema';
-import { STORAGE_KEYS } from '@/services/storage';
+import { STORAGE_KEYS, type ItemStorage } from '@/services/storage';
 
 import { testTimeScale } from './timeScale';
 
@@ -46,18 +46,12 @@ export function sleepFade(
   return { deadline: now + timerMs, seconds, curve: LOUDNESS_FADE };
 }
 
-/** The part of the storage wrapper the choice needs. */
-export interface FadeChoiceStorage {
-  readItem(key: string): Promise<StoredRead>;
-  saveItem(key: string, value: string): Promise<boolean>;
-}
-
 /** The fade chosen last on this device; anything else stored, or nothing, reads as the default. */
-export async function readFadeChoice(storage: FadeChoiceStorage): Promise<FadeChoice> {
+export async function readFadeChoice(storage: ItemStorage): Promise<FadeChoice> {
   const stored = await storage.readItem(STORAGE_KEYS.SLEEP_FADE).catch((): StoredRead => ({ ok: false }));
   return parseWith(FADE_CHOICE, stored.ok ? stored.value : null);
 }
 
-export function saveFadeChoice(storage: FadeChoiceStorage, choice: FadeChoice): Promise<boolean> {
+export function saveFadeChoice(storage: ItemStorage, choice: FadeChoice): Promise<boolean> {
   return storage.saveItem(STORAGE_KEYS.SLEEP_FADE, choice).catch(() => false);
 }

@@ -4,7 +4,7 @@ import { speaksAt, type SpeechMap } from '@/catalogue/speech';
 import type { AudioPort, Sound } from '@/platform/audio';
 import type { StoredRead } from '@/platform/keyValue/reads';
 import { AMBIENCE_CHOICE, defaultOf, parseJsonWith, type AmbienceChoice } from '@/services/schema';
-import { STORAGE_KEYS } from '@/services/storage';
+import { STORAGE_KEYS, type ItemStorage } from '@/services/storage';
 
 /** How much lower the background sound goes while the narrator speaks. */
 const SPEECH_DUCK_DB = -6;
@@ -23,18 +23,13 @@ const LOOK_AHEAD_S = 0.2;
 const toDb = (gain: number) => (gain > 0 ? 20 * Math.log10(gain) : -Infinity);
 const fromDb = (db: number) => 10 ** (db / 20);
 
-export interface AmbienceStorage {
-  readItem(key: string): Promise<StoredRead>;
-  saveItem(key: string, value: string): Promise<boolean>;
-}
-
 /** What this device heard under stories last; anything unreadable reads as none. */
-export async function readAmbienceChoice(storage: AmbienceStorage): Promise<AmbienceChoice> {
+export async function readAmbienceChoice(storage: ItemStorage): Promise<AmbienceChoice> {
   const read = await storage.readItem(STORAGE_KEYS.STORY_AMBIENCE).catch((): StoredRead => ({ ok: false }));
   return parseJsonWith(AMBIENCE_CHOICE, read.ok ? read.value : null);
 }
 
-export function saveAmbienceChoice(storage: AmbienceStorage, choice: AmbienceChoice): Promise<boolean> {
+export function saveAmbienceChoice(storage: ItemStorage, choice: AmbienceChoice): Promise<boolean> {
   return storage.saveItem(STORAGE_KEYS.STORY_AMBIENCE, JSON.stringify(choice)).catch(() => false);
 }
 
