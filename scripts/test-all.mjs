@@ -3,8 +3,8 @@
 // cloud tests.
 //
 // Steps that do not depend on each other run side by side, a few at a time (NIMBREL_TEST_JOBS, by
-// default a third of the machine's cores, at least two; at most two Metro exports at once, each
-// taking a few cores and a gigabyte or two; Jest takes half the cores). Each step's output goes to a file of its own:
+// default half the machine's cores, at least two, and no more than one per 3 GB of memory; at most two
+// Metro exports at once, each taking a few cores and a gigabyte or two; Jest takes half the cores). Each step's output goes to a file of its own:
 // the run prints one line as a step starts and ends, and a failed step's whole output after it. Every
 // step runs even when another failed, unless it needs the one that failed; the command fails when
 // any step failed. The logs are kept in test-results/steps/ for a look afterwards.
@@ -16,13 +16,15 @@
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.cjs';
 
 const LOGS = 'test-results/steps';
-const jobs = Number(process.env.NIMBREL_TEST_JOBS) || Math.max(2, Math.round(availableParallelism() / 3));
+const jobs =
+  Number(process.env.NIMBREL_TEST_JOBS) ||
+  Math.max(2, Math.min(Math.round(availableParallelism() / 2), Math.floor(totalmem() / 3 / 2 ** 30)));
 const METRO_AT_ONCE = 2;
 const scratch = mkdtempSync(join(tmpdir(), 'nimbrel-test-'));
 
@@ -49,7 +51,9 @@ const browser = chromium ? { CHROMIUM_PATH: chromium } : {};
 const cloudWebPort = process.env.CLOUD_WEB_PORT ?? String(await freePort());
 
 /**
- * The steps, longest chains first (the order in which waiting steps start). `after`: the steps whose
+ * The steps, longest first (the order in which waiting steps start): on a fresh clone with 8 cores the
+ * export and the browser tests take about 4 minutes, the native audio check, the recordings check and
+ * the cloud tests 1-2 minutes each, and the rest under a minute. `after`: the steps whose
  * success this one needs. `metro`: it runs a Metro export, so it gets a temporary folder of its own.
  */
 const STEPS = [
@@ -65,32 +69,8 @@ const STEPS = [
     env: { ...browser, NIMBREL_SKIP_EXPORT: '1' },
     needsChromium: true,
   },
-  // Cloud mode against local emulators: the database and access-rule tests, then a cloud build in a
-  // browser. The step skips itself, saying why, on a machine without Java or the Firestore emulator.
-  {
-    name: 'cloud tests (emulators)',
-    run: ['node', 'scripts/test-cloud.mjs'],
-    env: { ...browser, CLOUD_WEB_PORT: cloudWebPort },
-    metro: true,
-  },
-  { name: 'unit tests', run: ['npx', 'jest', '--ci', '--maxWorkers=50%'] },
   // The app's engine on the audio library's own C++ core, built here (skipped, saying why, where it cannot be).
   { name: 'native audio check', run: ['node', 'test/native-audio/run.mjs'] },
-  { name: 'native bundles', run: ['node', 'scripts/export-native.mjs'], metro: true },
-  { name: 'native projects (expo prebuild)', run: ['node', 'scripts/check-prebuild.mjs'] },
-  {
-    name: 'user web export carries no inspection hooks',
-    run: ['node', 'scripts/check-user-export.mjs', '--out-dir', join(scratch, 'user-export')],
-    metro: true,
-  },
-  { name: 'typecheck', run: ['npx', 'tsc', '--noEmit'] },
-  { name: 'lint', run: ['npx', 'eslint', '.', '--max-warnings=0'] },
-  { name: 'formatting', run: ['npx', 'prettier', '--check', '.'] },
-  {
-    name: 'folder layers',
-    run: ['npx', 'depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs'],
-  },
-  { name: 'unused code', run: ['npx', 'knip', '--no-progress'] },
   ...(existsSync('scripts/check-sounds.ts')
     ? [
         {
@@ -101,6 +81,30 @@ const STEPS = [
         },
       ]
     : []),
+  // Cloud mode against local emulators: the database and access-rule tests, then a cloud build in a
+  // browser. The step skips itself, saying why, on a machine without Java or the Firestore emulator.
+  {
+    name: 'cloud tests (emulators)',
+    run: ['node', 'scripts/test-cloud.mjs'],
+    env: { ...browser, CLOUD_WEB_PORT: cloudWebPort },
+    metro: true,
+  },
+  { name: 'unit tests', run: ['npx', 'jest', '--ci', '--maxWorkers=50%'] },
+  { name: 'native bundles', run: ['node', 'scripts/export-native.mjs'], metro: true },
+  {
+    name: 'user web export carries no inspection hooks',
+    run: ['node', 'scripts/check-user-export.mjs', '--out-dir', join(scratch, 'user-export')],
+    metro: true,
+  },
+  { name: 'native projects (expo prebuild)', run: ['node', 'scripts/check-prebuild.mjs'] },
+  { name: 'typecheck', run: ['npx', 'tsc', '--noEmit'] },
+  { name: 'lint', run: ['npx', 'eslint', '.', '--max-warnings=0'] },
+  { name: 'formatting', run: ['npx', 'prettier', '--check', '.'] },
+  {
+    name: 'folder layers',
+    run: ['npx', 'depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs'],
+  },
+  { name: 'unused code', run: ['npx', 'knip', '--no-progress'] },
 ];
 
 const fileName = (name) => name.replace(/\W+/g, '-').replace(/^-|-$/g, '');

@@ -53,10 +53,21 @@ function indent(text: string): string {
     .join('\n');
 }
 
+/**
+ * The runner may split a file's cases over several hosts side by side: `[index, count]` on the global
+ * object runs only the cases whose position modulo `count` is `index`.
+ */
+function casesOfThisHost(): Case[] {
+  const shard = (globalThis as { nativeCheckShard?: [number, number] }).nativeCheckShard;
+  if (!shard) return cases;
+  const [index, count] = shard;
+  return cases.filter((_, position) => position % count === index);
+}
+
 async function runAll(): Promise<void> {
   let passed = 0;
   let failed = 0;
-  for (const { name, body } of cases) {
+  for (const { name, body } of casesOfThisHost()) {
     notes = [];
     const started = host.now();
     let problem: string | null = null;

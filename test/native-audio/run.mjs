@@ -4,8 +4,13 @@
 // On a machine where the core cannot be built it says why and stops without failing.
 //
 //   node test/native-audio/run.mjs [FILE.check.ts ...]
+//
+// Each file's cases are dealt out to several hosts that run side by side (NIMBREL_NATIVE_JOBS, by
+// default a quarter of the cores, at least one): a case renders on one core, and the slowest take half
+// a minute. A file's lines are printed together once all its hosts are done.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -16,6 +21,8 @@ import { BuildError, ensureHost, root } from './build.mjs';
 const here = join(root, 'test', 'native-audio');
 // A file that has not finished in this long is stuck (the slowest takes well under a minute).
 const FILE_TIMEOUT_MS = 10 * 60 * 1000;
+const HOSTS_AT_ONCE =
+  Number(process.env.NIMBREL_NATIVE_JOBS) || Math.max(1, Math.floor(availableParallelism() / 4));
 
 function findChecks(dir) {
   return readdirSync(dir, { withFileTypes: true })
@@ -85,30 +92,46 @@ async function bundle(file, outDir) {
   return outfile;
 }
 
-function runFile(host, bundlePath, label) {
+/** Runs one host on a bundle; resolves to its case counts and the lines it printed. */
+function runHost(host, bundlePath, label) {
   return new Promise((done) => {
+    const lines = [];
     const child = spawn(host, [bundlePath], { stdio: ['ignore', 'pipe', 'pipe'] });
     let counts = null;
     const timer = setTimeout(() => {
-      console.log(`FAIL ${label}: still running after ${FILE_TIMEOUT_MS / 60000} minutes, stopped`);
+      lines.push(`FAIL ${label}: still running after ${FILE_TIMEOUT_MS / 60000} minutes, stopped`);
       child.kill('SIGKILL');
     }, FILE_TIMEOUT_MS);
     createInterface({ input: child.stdout }).on('line', (line) => {
       const summary = /^#native-check (\d+) (\d+)$/.exec(line);
       if (summary) counts = { passed: Number(summary[1]), failed: Number(summary[2]) };
-      else console.log(line);
+      else lines.push(line);
     });
-    createInterface({ input: child.stderr }).on('line', (line) => console.log(`     ${line}`));
+    createInterface({ input: child.stderr }).on('line', (line) => lines.push(`     ${line}`));
     child.on('close', (code, signal) => {
       clearTimeout(timer);
       if (!counts || code !== (counts.failed ? 1 : 0)) {
         const how = signal ? `was killed by ${signal}` : `exited with ${code}`;
-        console.log(`FAIL ${label}: the host ${how} before its cases were done`);
+        lines.push(`FAIL ${label}: the host ${how} before its cases were done`);
         counts = { passed: counts?.passed ?? 0, failed: (counts?.failed ?? 0) + 1 };
       }
-      done(counts);
+      done({ ...counts, lines });
     });
   });
+}
+
+/** Runs the tasks, at most `limit` at a time, in their order; resolves to their results in order. */
+async function inPool(tasks, limit) {
+  const results = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
 }
 
 async function main() {
@@ -134,21 +157,44 @@ async function main() {
   const outDir = mkdtempSync(join(bundles, 'run-'));
   let passed = 0;
   let failed = 0;
+  // Every file's share for each host, bundled first; the shares run side by side.
+  const shares = [];
   for (const file of files) {
     const label = relative(root, file);
-    console.log(`\n${label}`);
     let bundlePath;
     try {
       bundlePath = await bundle(file, outDir);
     } catch (error) {
-      console.log(`FAIL ${label}: could not be bundled\n${error.message ?? error}`);
-      failed++;
+      shares.push({
+        label,
+        run: async () => ({
+          passed: 0,
+          failed: 1,
+          lines: [`FAIL ${label}: could not be bundled\n${error.message ?? error}`],
+        }),
+      });
       continue;
     }
-    const counts = await runFile(built.host, bundlePath, label);
-    passed += counts.passed;
-    failed += counts.failed;
+    const code = readFileSync(bundlePath, 'utf8');
+    for (let index = 0; index < HOSTS_AT_ONCE; index++) {
+      const sharePath = bundlePath.replace(/\.js$/, `.${index}.js`);
+      writeFileSync(sharePath, `globalThis.nativeCheckShard = [${index}, ${HOSTS_AT_ONCE}];${code}`);
+      shares.push({ label, run: () => runHost(built.host, sharePath, label) });
+    }
   }
+  console.log(`Running ${files.length} files on ${HOSTS_AT_ONCE} hosts at a time.`);
+  const results = await inPool(
+    shares.map((share) => share.run),
+    HOSTS_AT_ONCE,
+  );
+  let printed = null;
+  shares.forEach((share, index) => {
+    if (share.label !== printed) console.log(`\n${share.label}`);
+    printed = share.label;
+    for (const line of results[index].lines) console.log(line);
+    passed += results[index].passed;
+    failed += results[index].failed;
+  });
   // The bundles of a failing run stay, for the stack traces that point into them.
   if (failed) console.log(`\nThe bundles are kept in ${relative(root, outDir)}.`);
   else rmSync(outDir, { recursive: true, force: true });
