@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,7 +22,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Three browsers for every four cores, at most eight: the browser tests are npm test's longest step.
+  workers: Math.max(2, Math.min(8, Math.round(availableParallelism() * 0.75))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
