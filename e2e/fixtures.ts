@@ -9,7 +9,36 @@ const EXPECTED = [
   /ERR_INTERNET_DISCONNECTED/,
 ];
 
-export const test = base.extend<{ errors: string[] }>({
+/**
+ * Runs in each document before its own scripts: ends the splash the page animates (the logo's lift,
+ * the wordmark's fade) as soon as its first frame is drawn, so the app follows it to its end at once
+ * instead of 2.5 s later. Only the page's animations change; the app's code is the same.
+ */
+function endPageSplashAtOnce() {
+  const end = () => {
+    const splash = document.getElementById('static-splash');
+    if (!splash) return false;
+    const animations = splash.getAnimations({ subtree: true });
+    for (const animation of animations) animation.finish();
+    return animations.length > 0;
+  };
+  const poll = () => {
+    if (!end()) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+export const test = base.extend<{ errors: string[]; fullSplash: boolean; shortSplash: void }>({
+  // The splash lasts its full 2.5 s only in the tests that look at it or at what happens meanwhile:
+  // `test.use({ fullSplash: true })`.
+  fullSplash: [false, { option: true }],
+  shortSplash: [
+    async ({ page, fullSplash }, use) => {
+      if (!fullSplash) await page.addInitScript(endPageSplashAtOnce);
+      await use();
+    },
+    { auto: true },
+  ],
   errors: [
     async ({ page }, use) => {
       const errors: string[] = [];

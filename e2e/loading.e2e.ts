@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
 import { audioState } from './helpers';
 
+// These tests look at the splash and at what the page does while it shows.
+test.use({ fullSplash: true });
+
 // When the splash, the home screen and the settings screen were first in the page, and when the
 // splash left it, by the page's own clock (read as `__shownAt`).
 const recordArrivals = () => {

@@ -206,21 +206,25 @@ test.describe('recordings that fail', () => {
     expect((await audioState(page)).sources).toBe(0);
   });
 
-  test('the page hidden while the home screen loads comes back whole', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  test.describe('with the whole splash', () => {
+    test.use({ fullSplash: true });
+
+    test('the page hidden while the home screen loads comes back whole', async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      });
+      await page.goto('/');
+      // The app has started while the page is hidden.
+      await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect(page.getByTestId('screen-HomeScreen')).toBeVisible({ timeout: 15_000 });
+      await walkEveryScreen(page);
     });
-    await page.goto('/');
-    // The app has started while the page is hidden.
-    await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible({ timeout: 15_000 });
-    await walkEveryScreen(page);
   });
 
   test('connectivity flapping during a mix keeps it playing', async ({ page }) => {

@@ -1,5 +1,8 @@
 import { expect, openHome, test } from './fixtures';
 
+// These tests look at the splash and at what the page does while it shows.
+test.use({ fullSplash: true });
+
 const BRAND = 'rgb(1, 86, 112)';
 
 test('a fresh load shows the splash in the brand colour, then the home page without a header', async ({
