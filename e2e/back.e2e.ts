@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { audioState, openMixer } from './helpers';
+import { audioState, backKept, openMixer, untilDialogSettled } from './helpers';
 
 // What lies over the mixer, the button that opens it, and what shows while it is open.
 const LAYERS = [
@@ -16,14 +16,14 @@ for (const [name, opener, layer] of LAYERS) {
     await page.getByTestId(opener).click();
     await expect(page.getByTestId(layer)).toBeVisible();
 
-    await page.goBack();
+    await backKept(page);
     await expect(page.getByTestId(layer)).toHaveCount(0);
     await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
     await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
 
-    await page.goBack();
+    await backKept(page);
     await expect(page.getByTestId('leave-dialog')).toBeVisible();
-    await page.goBack();
+    await backKept(page);
     await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
     await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
     expect((await audioState(page)).sounds.every((sound) => sound.playing)).toBe(true);
@@ -54,7 +54,7 @@ test('the sheet hides its dimmed area and handle from assistive technology and f
 }) => {
   await openMixer(page);
   await page.getByTestId('mixer-add').click();
-  await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+  await untilDialogSettled(page.getByTestId('bottom-sheet'));
   for (const part of ['bottom-sheet-backdrop', 'bottom-sheet-handle']) {
     await expect(page.getByTestId(part)).toHaveAttribute('aria-hidden', 'true');
     expect(await page.getByTestId(part).getAttribute('tabindex')).not.toBe('0');

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openHome } from './fixtures';
 
@@ -95,6 +95,37 @@ export async function burst(page: Page, testId: string, count = 100) {
  */
 export async function untilHomeOffline(page: Page) {
   await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
+}
+
+/**
+ * Waits until the dialog that holds `part` has finished coming in: only then does the page mark it
+ * a dialog, trap the focus in it and take its keys, and by then what it holds has been measured.
+ */
+export async function untilDialogSettled(part: Locator) {
+  await expect(part.page().getByRole('dialog').filter({ has: part })).toBeVisible();
+}
+
+/**
+ * Taps a dialog's slider at `share` of its width. A slider learns where it lies from its first
+ * layout, a moment after it shows, and takes a tap before that for one at its end: the tap waits
+ * for the dialog to have settled, and lands where the slider is drawn then.
+ */
+export async function tapSlider(slider: Locator, share: number) {
+  await untilDialogSettled(slider);
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: box.width * share, y: box.height / 2 } });
+}
+
+/**
+ * The browser's back on a page that keeps it: a sheet or dialog closes, or the leave question shows.
+ * The app puts the page's own entry back in the history a moment later; until then the browser
+ * stands on the entry below, where a further back would leave the app. Returns once the address is
+ * the page's own again.
+ */
+export async function backKept(page: Page) {
+  const address = page.url();
+  await page.goBack();
+  await expect(page).toHaveURL(address);
 }
 
 /** From a fresh page, the mixer playing the first trending rain sound. */

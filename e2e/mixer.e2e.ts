@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, storedValue } from './helpers';
+import { audioState, backKept, storedValue, tapSlider } from './helpers';
 
 const mediaSession = (page: Page) =>
   page.evaluate(() => ({
@@ -77,10 +77,7 @@ test('pause and play, from the screen and from the notification', async ({ page 
 test('the volume slider sets that sound’s volume', async ({ page }) => {
   await openMixer(page);
   await page.getByTestId('mixer-volume').click();
-  const slider = page.getByTestId('volume-slider-0');
-  await expect(slider).toBeVisible();
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+  await tapSlider(page.getByTestId('volume-slider-0'), 0.25);
   await expect.poll(async () => (await audioState(page)).sounds[0].volume).toBeLessThan(0.5);
   await page.getByTestId('volume-done').click();
   await expect(page.getByTestId('volume-dialog')).toHaveCount(0);
@@ -94,7 +91,7 @@ test('leaving asks first: No keeps playing, YES leaves and stops everything', as
   await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
   expect((await audioState(page)).sounds[0].playing).toBe(true);
 
-  await page.goBack();
+  await backKept(page);
   await expect(page.getByTestId('leave-dialog')).toBeVisible();
   await expect(page.getByTestId('screen-SoundDetail')).toBeVisible();
   await page.getByTestId('leave-yes').click();

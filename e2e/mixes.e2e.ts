@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, mixOfFive } from './helpers';
+import { audioState, mixOfFive, tapSlider } from './helpers';
 
 const playing = async (page: Page) =>
   (await audioState(page)).sounds
@@ -9,19 +9,14 @@ const playing = async (page: Page) =>
     .map((sound) => ({ fileName: sound.fileName, volume: Math.round(sound.volume * 100) / 100 }))
     .sort((a, b) => a.fileName.localeCompare(b.fileName));
 
-async function setVolume(page: Page, row: number, share: number) {
-  const slider = page.getByTestId(`volume-slider-${row}`);
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
-}
-
 test('a five-sound mix is kept with its volumes, and plays the same after a reload', async ({ page }) => {
   await mixOfFive(page);
   await expect.poll(async () => (await playing(page)).length).toBe(5);
 
   await page.getByTestId('mixer-volume').click();
   await expect(page.getByTestId('volume-row-4')).toBeVisible();
-  for (const [row, share] of [0.15, 0.35, 0.55, 0.75, 0.9].entries()) await setVolume(page, row, share);
+  for (const [row, share] of [0.15, 0.35, 0.55, 0.75, 0.9].entries())
+    await tapSlider(page.getByTestId(`volume-slider-${row}`), share);
   await page.getByTestId('volume-done').click();
   const built = await playing(page);
   expect(new Set(built.map((sound) => sound.volume)).size).toBe(5);

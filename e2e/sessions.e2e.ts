@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, burst, mixOfFive, RAIN_CATEGORY, untilHomeOffline } from './helpers';
+import { audioState, burst, mixOfFive, RAIN_CATEGORY, tapSlider, untilHomeOffline } from './helpers';
 
 // A tap starts one session, whatever the taps around it do, and a mix stays usable when one of its
 // recordings cannot be played.
@@ -59,9 +59,7 @@ test('a mix of five whose one recording fails: the volume dialog lists the four 
   await expect(page.getByTestId('volume-loading')).toHaveCount(0);
   await expect(page.locator('[data-testid^="volume-row-"]')).toHaveCount(4);
   // The rows come in the order the recordings finished loading: the slider is found by its sound.
-  const slider = page.getByRole('slider', { name: 'Rain With Thunder' });
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+  await tapSlider(page.getByRole('slider', { name: 'Rain With Thunder' }), 0.25);
   await expect
     .poll(async () => (await audioState(page)).sounds.find((s) => s.fileName === 'thunder_rain.mp3')?.volume)
     .toBeLessThan(0.5);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 import { lightestLuminance } from './frames';
-import { audioState, untilHomeOffline } from './helpers';
+import { audioState, backKept, untilHomeOffline } from './helpers';
 
 const story = async (page: Page) => (await audioState(page)).sounds[0];
 
@@ -105,7 +105,7 @@ test('leaving asks first: No plays on, the browser back asks too, YES leaves and
   await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
   expect((await story(page)).playing).toBe(true);
 
-  await page.goBack();
+  await backKept(page);
   await expect(page.getByTestId('leave-dialog')).toBeVisible();
   await expect(page.getByTestId('screen-StoryDetail')).toBeVisible();
   await page.getByTestId('leave-yes').click();
