@@ -10,8 +10,12 @@ const STORY = 'peties_peanut_butter_pizza.mp3';
 const BED = 'rain_on_car.mp3';
 const manifest = JSON.parse(
   readFileSync(join(__dirname, '..', 'assets', 'sounds', 'manifest.json'), 'utf8'),
-) as Record<string, { speech?: [number, number][] }>;
+) as Record<string, { speech?: [number, number][]; duration: number }>;
 const speech = manifest[STORY].speech ?? [];
+// Twelve twentieths into the story (twelve arrow steps of its seek bar) the narrator speaks for two
+// seconds, pauses for two and speaks again.
+const SEEK_STEPS = 12;
+const SEEK_TO = (SEEK_STEPS / 20) * manifest[STORY].duration;
 const DUCKED = 0.25 * 10 ** (-6 / 20);
 
 const decodedBytes = (page: Page) =>
@@ -21,21 +25,38 @@ const decodedBytes = (page: Page) =>
 
 type Sample = { story: number; bed: number | null; sources: string[] };
 
-async function sample(page: Page, seconds: number): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  const until = Date.now() + seconds * 1000;
-  while (Date.now() < until) {
-    const { sounds } = await audioState(page);
-    const story = sounds.find((sound) => sound.fileName === STORY);
-    const bed = sounds.find((sound) => sound.fileName === BED);
-    samples.push({
-      story: story?.position ?? -1,
-      bed: bed?.playing ? bed.volume : null,
-      sources: sounds.filter((sound) => sound.playing).map((sound) => sound.fileName),
-    });
-    await page.waitForTimeout(50);
-  }
-  return samples;
+/** Samples the story and its background sound every 20 ms, in the page, until the story is at `until` s. */
+async function sampleUntil(page: Page, until: number): Promise<Sample[]> {
+  await page.evaluate(
+    ([story, bed]) => {
+      const scope = globalThis as unknown as {
+        __nimbrelAudio: {
+          sounds(): { fileName: string; playing: boolean; volume: number; position: number }[];
+        };
+        __samples: Sample[];
+      };
+      scope.__samples = [];
+      const timer = setInterval(() => {
+        const sounds = scope.__nimbrelAudio.sounds();
+        const told = sounds.find((sound) => sound.fileName === story);
+        const under = sounds.find((sound) => sound.fileName === bed);
+        scope.__samples.push({
+          story: told?.position ?? -1,
+          bed: under?.playing ? under.volume : null,
+          sources: sounds.filter((sound) => sound.playing).map((sound) => sound.fileName),
+        });
+        if (scope.__samples.length > 3_000) clearInterval(timer);
+      }, 20);
+    },
+    [STORY, BED],
+  );
+  await expect
+    .poll(async () => (await audioState(page)).sounds.find((s) => s.fileName === STORY)?.position ?? 0, {
+      intervals: [100],
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(until);
+  return page.evaluate(() => (globalThis as unknown as { __samples: Sample[] }).__samples);
 }
 
 // How far from a change of speech a sample must lie to be judged: the lowering glides over 0.3 s.
@@ -54,7 +75,17 @@ test('a story with a background sound: two sources, the background lower while t
   await page.getByTestId('ambience-done').click();
   await expect.poll(async () => (await audioState(page)).sounds.filter((s) => s.playing).length).toBe(2);
 
-  const samples = (await sample(page, 12)).filter((s) => s.bed !== null && s.story > 3);
+  // It comes in from silence over about two seconds, to at least its lowered level.
+  const bedVolume = async () =>
+    (await audioState(page)).sounds.find((s) => s.fileName === BED && s.playing)?.volume ?? 0;
+  await expect.poll(bedVolume).toBeGreaterThan(DUCKED - 0.005);
+  // The lowering follows the story's place after a seek too; samples are judged from MARGIN after it.
+  await page.getByTestId('story-seek').focus();
+  await page.keyboard.press('Home');
+  for (let step = 0; step < SEEK_STEPS; step++) await page.keyboard.press('ArrowRight');
+  const samples = (await sampleUntil(page, SEEK_TO + 6.2)).filter(
+    (s) => s.bed !== null && s.story > SEEK_TO + MARGIN,
+  );
   expect(samples.every((s) => s.sources.sort().join() === [BED, STORY].sort().join())).toBe(true);
   const speaking = samples.filter((s) => inside(s.story));
   const quiet = samples.filter((s) => outside(s.story));

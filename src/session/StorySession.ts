@@ -157,6 +157,7 @@ export class StorySession implements ReadableState<StoryState> {
     const sound = this.getState().currentSound;
     if (!sound) return;
     sound.setCurrentTime(seconds);
+    this.ambience.storyMoved(seconds);
     this.core.update({ currentTime: seconds });
     this.core.showPosition(seconds);
   }

@@ -33,6 +33,19 @@ async function steps(count: number) {
   }
 }
 
+/** Rain at a quarter under a story playing at `seconds`, the rain's sound made and started. */
+async function rainUnderStoryAt(seconds: number) {
+  const audio = createFakeAudio();
+  const ambience = new StoryAmbience(audio);
+  ambience.choose({ soundId: 'rain_6', level: 0.25 });
+  const story = storyAt(seconds);
+  story.play();
+  ambience.storyStarted(story, SPEECH);
+  const bed = audio.succeed('rain_on_car.mp3');
+  await flush();
+  return { ambience, story, bed };
+}
+
 describe('the sound under a story', () => {
   test.each([
     [0, 0.25],
@@ -46,14 +59,7 @@ describe('the sound under a story', () => {
   });
 
   test('comes in with the story, 6 dB lower while the narrator speaks, pauses and stops with it', async () => {
-    const audio = createFakeAudio();
-    const ambience = new StoryAmbience(audio);
-    ambience.choose({ soundId: 'rain_6', level: 0.25 });
-    const story = storyAt(2);
-    story.play();
-    ambience.storyStarted(story, SPEECH);
-    const bed = audio.succeed('rain_on_car.mp3');
-    await flush();
+    const { ambience, story, bed } = await rainUnderStoryAt(2);
     expect(bed.loops).toBe(-1);
     expect(bed.playing).toBe(true);
     // It fades in from silence.
@@ -95,6 +101,30 @@ describe('the sound under a story', () => {
     expect(rain.released).toBe(true);
     ambience.choose({ soundId: null, level: 0.5 });
     expect(audio.pending).toEqual([]);
+  });
+
+  test('plays on when the listener moves the story back, even past a position read before the move', async () => {
+    const { ambience, story, bed } = await rainUnderStoryAt(50);
+    await steps(3);
+    // A read of the position is on its way as the seek bar moves the story to its start.
+    jest.advanceTimersByTime(100);
+    story.setCurrentTime(0);
+    ambience.storyMoved(0);
+    await flush();
+    await steps(3);
+    expect(bed.released).toBe(false);
+    expect(bed.playing).toBe(true);
+
+    // It follows the new place: the narrator speaks at 2 s.
+    story.setCurrentTime(2);
+    ambience.storyMoved(2);
+    await steps(30);
+    expect(bed.getVolume()).toBeCloseTo(0.25 * HALF, 4);
+
+    // The story's own return to its start, at the end of its first run, still ends it.
+    story.setCurrentTime(0);
+    await steps(1);
+    expect(bed.released).toBe(true);
   });
 
   test('a sound that arrives after the story closed is released unplayed', async () => {

@@ -52,6 +52,8 @@ export class StoryAmbience {
   private playing = false;
   private ended = false;
   private lastPosition = 0;
+  // Counts the listener's moves of the story, so a position read before one is not taken after it.
+  private moves = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private released = false;
 
@@ -86,6 +88,15 @@ export class StoryAmbience {
     if (this.sound) this.sound.play();
     else this.makeSound();
     this.follow();
+  }
+
+  /**
+   * The listener moved the story (its seek bar, the notification's): a move back is not the story
+   * looping to its start, and the sound plays on from the new place.
+   */
+  storyMoved(seconds: number): void {
+    this.moves += 1;
+    this.lastPosition = seconds;
   }
 
   storyPaused(): void {
@@ -153,10 +164,10 @@ export class StoryAmbience {
   }
 
   private step(): void {
-    const { story, sound } = this;
+    const { story, sound, moves } = this;
     if (!story || !sound) return;
     void story.getCurrentTime().then((seconds) => {
-      if (this.story !== story || this.sound !== sound || !this.playing) return;
+      if (this.story !== story || this.sound !== sound || this.moves !== moves || !this.playing) return;
       // The story looped back to its start, or reached its end: the background sound ends with it.
       const duration = story.getDuration();
       if (seconds < this.lastPosition - 1 || (duration > 0 && seconds >= duration - 0.1)) {
