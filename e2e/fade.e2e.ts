@@ -2,23 +2,33 @@ import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 
-// The test build runs sleep timers and fades faster: 120 times, "30 MINUTES" lasts 15 s and the fades
-// of 2 min and 10 min last 1 s and 5 s; 60 times, "15 MINUTES" lasts 15 s and the 30 s fade 0.5 s.
-const TIMER_MS = 15_000;
+// The test build runs sleep timers and their fades faster. The fade is a fixed share of the timer
+// (30 s of the shortest, 15 minutes), so each run takes the shortest timer that keeps it whole and a
+// scale that leaves its fade at least half a second long, enough to trace its curve.
 const RUNS = {
-  off: { scale: 120, timer: '30 MINUTES', seconds: 0 },
-  '30s': { scale: 60, timer: '15 MINUTES', seconds: 0.5 },
-  '2m': { scale: 120, timer: '30 MINUTES', seconds: 1 },
-  '10m': { scale: 120, timer: '30 MINUTES', seconds: 5 },
+  off: { scale: 300, timer: '15 MINUTES', minutes: 15, fadeSeconds: 0 },
+  '30s': { scale: 60, timer: '15 MINUTES', minutes: 15, fadeSeconds: 30 },
+  '2m': { scale: 240, timer: '15 MINUTES', minutes: 15, fadeSeconds: 120 },
+  // Ten minutes fit whole only in a timer of twenty or more.
+  '10m': { scale: 600, timer: '30 MINUTES', minutes: 30, fadeSeconds: 600 },
 } as const;
 
-type Sample = { t: number; level: number; playing: boolean };
+/** How long the run's timer and fade last at its scale, in ms and s. */
+function lengths(fade: keyof typeof RUNS) {
+  const { scale, minutes, fadeSeconds } = RUNS[fade];
+  return { timerMs: (minutes * 60_000) / scale, seconds: fadeSeconds / scale };
+}
+
+// `rendering`: the audio context is running; a suspended one renders nothing, and its output's level
+// reads as it was last drawn.
+type Sample = { t: number; level: number; playing: boolean; rendering: boolean };
 
 async function sampleThroughTimer(
   page: Page,
   fade: keyof typeof RUNS,
 ): Promise<{ chosenAt: number; samples: Sample[] }> {
   const { scale, timer } = RUNS[fade];
+  const { timerMs } = lengths(fade);
   await openHome(page);
   await page.getByTestId('home-sound-rain_1').click();
   await expect(page.getByTestId('mixer-timer')).toBeVisible({ timeout: 10_000 });
@@ -31,7 +41,11 @@ async function sampleThroughTimer(
   // Samples the output's level and whether the mix plays, from the tap on the timer to past its end.
   await page.evaluate(() => {
     const scope = globalThis as unknown as {
-      __nimbrelAudio: { outputLevel(): number; sounds(): { playing: boolean }[] };
+      __nimbrelAudio: {
+        context: { state: string } | null;
+        outputLevel(): number;
+        sounds(): { playing: boolean }[];
+      };
       __samples: Sample[];
       __chosenAt: number;
     };
@@ -48,12 +62,13 @@ async function sampleThroughTimer(
         t: Date.now(),
         level: scope.__nimbrelAudio.outputLevel(),
         playing: scope.__nimbrelAudio.sounds().some((sound) => sound.playing),
+        rendering: scope.__nimbrelAudio.context?.state === 'running',
       });
       if (scope.__samples.length > 2_000) clearInterval(timer);
     }, 10);
   });
   await page.getByText(timer).click();
-  await expect(page.getByTestId('mixer-play')).toBeVisible({ timeout: TIMER_MS + 10_000 });
+  await expect(page.getByTestId('mixer-play')).toBeVisible({ timeout: timerMs + 10_000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const scope = globalThis as unknown as { __samples: Sample[]; __chosenAt: number };
@@ -66,12 +81,14 @@ async function sampleThroughTimer(
 
 // How late the page's own clock reads the output: a render quantum or two, and the sampling interval.
 const SLACK_MS = 120;
+// Where the fade's even fall in dB ends, before its last step to silence: -60 dB.
+const FLOOR = 10 ** (-60 / 20);
 
 test.describe.configure({ mode: 'parallel' });
 
 test('with the fade off the mix plays at full level until the timer pauses it', async ({ page }) => {
   const { chosenAt, samples } = await sampleThroughTimer(page, 'off');
-  const deadline = chosenAt + TIMER_MS;
+  const deadline = chosenAt + lengths('off').timerMs;
   expect(samples.filter((s) => s.t < deadline - SLACK_MS).every((s) => s.level === 1 && s.playing)).toBe(
     true,
   );
@@ -80,18 +97,19 @@ test('with the fade off the mix plays at full level until the timer pauses it', 
 });
 
 for (const fade of ['30s', '2m', '10m'] as const) {
-  const { seconds } = RUNS[fade];
+  const { timerMs, seconds } = lengths(fade);
   test(`the ${fade} fade falls in equal steps of dB and is silent at the deadline, when the mix pauses`, async ({
     page,
   }) => {
     const { chosenAt, samples } = await sampleThroughTimer(page, fade);
-    const deadline = chosenAt + TIMER_MS;
+    const deadline = chosenAt + timerMs;
     const start = deadline - seconds * 1000;
     // Full level until the fade begins, silence from the deadline on.
     expect(samples.filter((s) => s.t < start - SLACK_MS).every((s) => s.level === 1)).toBe(true);
-    expect(samples.filter((s) => s.t > deadline + SLACK_MS).every((s) => s.level === 0 && !s.playing)).toBe(
-      true,
-    );
+    // Once paused the context may stop within the last render quanta of the fade, already below its
+    // floor: nothing is drawn after that.
+    const silent = (s: Sample) => !s.playing && (s.level === 0 || (!s.rendering && s.level < FLOOR));
+    expect(samples.filter((s) => s.t > deadline + SLACK_MS).every(silent)).toBe(true);
     const pausedAt = samples.find((s) => !s.playing)?.t ?? Infinity;
     expect(Math.abs(pausedAt - deadline)).toBeLessThan(1_000);
 

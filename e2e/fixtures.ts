@@ -33,8 +33,9 @@ export const test = base.extend<{ errors: string[]; fullSplash: boolean; shortSp
   // `test.use({ fullSplash: true })`.
   fullSplash: [false, { option: true }],
   shortSplash: [
-    async ({ page, fullSplash }, use) => {
-      if (!fullSplash) await page.addInitScript(endPageSplashAtOnce);
+    // On the context, so a second tab a test opens starts as quickly.
+    async ({ context, fullSplash }, use) => {
+      if (!fullSplash) await context.addInitScript(endPageSplashAtOnce);
       await use();
     },
     { auto: true },

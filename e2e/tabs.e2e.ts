@@ -23,7 +23,16 @@ async function tapAtOnce(taps: [Page, string][]) {
   );
 }
 
+/**
+ * A hand turns to the tab before it taps there. A tab behind another draws no frames, and a tap
+ * waits for frames to see that its target stands still.
+ */
+async function turnTo(page: Page) {
+  await page.bringToFront();
+}
+
 async function openRainGrid(page: Page) {
+  await turnTo(page);
   await openHome(page);
   await untilHomeOffline(page);
   await page.getByTestId('home-tile-cat_1').click();
@@ -31,6 +40,7 @@ async function openRainGrid(page: Page) {
 }
 
 async function openHomeOffline(page: Page) {
+  await turnTo(page);
   await openHome(page);
   await untilHomeOffline(page);
 }
@@ -90,6 +100,7 @@ const cases: Case[] = [
       },
     ],
     between: async (page) => {
+      await turnTo(page);
       await page.getByTestId('header-back').click();
       await page.getByTestId('leave-yes').click();
       await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
@@ -106,7 +117,7 @@ for (const { what, open, rounds, between } of cases) {
     await open(page);
     await open(other);
     for (const [index, { taps, stored }] of rounds.entries()) {
-      if (index > 0 && between) await Promise.all([between(page), between(other)]);
+      if (index > 0 && between) for (const tab of [page, other]) await between(tab);
       await tapAtOnce([
         [page, taps[0]],
         [other, taps[1]],
@@ -136,6 +147,7 @@ for (const { what, open, rounds, between } of cases) {
 
 test('a list left open in one tab shows what another tab played and hearted', async ({ page, context }) => {
   const other = await context.newPage();
+  await turnTo(page);
   await openHome(page);
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-recent').click();
