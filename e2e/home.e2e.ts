@@ -1,5 +1,5 @@
 import { expect, openHome, test } from './fixtures';
-import { goOnline, loggedEvents, seedStorage, storedValue } from './helpers';
+import { goOnline, loggedEvents, seedStorage, storedValue, untilHomeOffline } from './helpers';
 
 const trendingIds = async (page: import('@playwright/test').Page) =>
   page
@@ -36,28 +36,34 @@ test('offline, the trending row shows four packaged rain sounds and View All', a
     ]);
 });
 
-test('offline, the home screen shows the packaged rain sounds from its first frame, never the online ones', async ({
-  page,
-}) => {
-  // Every trending card that was ever in the page, from the page's first script on.
-  await page.addInitScript(() => {
-    const seen = new Set<string>();
-    Object.assign(globalThis, { __trendingSeen: seen });
-    const observer = new MutationObserver(() => {
-      document
-        .querySelectorAll('[data-testid^="home-sound-"]')
-        .forEach((node) => seen.add(node.getAttribute('data-testid') ?? ''));
+test.describe('with the whole splash', () => {
+  // The page asks whether it is online as it starts, and the splash gives the answer its time: the
+  // home screen that follows it knows the answer from its first frame.
+  test.use({ fullSplash: true });
+
+  test('offline, the home screen shows the packaged rain sounds from its first frame, never the online ones', async ({
+    page,
+  }) => {
+    // Every trending card that was ever in the page, from the page's first script on.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      Object.assign(globalThis, { __trendingSeen: seen });
+      const observer = new MutationObserver(() => {
+        document
+          .querySelectorAll('[data-testid^="home-sound-"]')
+          .forEach((node) => seen.add(node.getAttribute('data-testid') ?? ''));
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
+      );
     });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
-    );
+    await openHome(page);
+    await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
+    const seen = await page.evaluate(() => [
+      ...(globalThis as unknown as { __trendingSeen: Set<string> }).__trendingSeen,
+    ]);
+    expect(seen.filter((id) => id.includes('online'))).toEqual([]);
   });
-  await openHome(page);
-  await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
-  const seen = await page.evaluate(() => [
-    ...(globalThis as unknown as { __trendingSeen: Set<string> }).__trendingSeen,
-  ]);
-  expect(seen.filter((id) => id.includes('online'))).toEqual([]);
 });
 
 test('online, the trending row shows the online rain list', async ({ page }) => {
@@ -76,6 +82,7 @@ test('online, the trending row shows the online rain list', async ({ page }) => 
 
 test('the Music tile opens the sound grid of the offline music list, headed Sounds', async ({ page }) => {
   await openHome(page);
+  await untilHomeOffline(page);
   await page.getByTestId('home-tile-cat_2').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(page.getByText('Sounds', { exact: true }).first()).toBeVisible();
