@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { frameBrightness } from './frames';
+import { frameBrightness, measure } from './frames';
 import { untilHomeOffline } from './helpers';
 
 // Brighter than this, a frame lights up a dark room.
 const BRIGHTEST = 0.5;
 // The drawer's panel is white by design: it may end bright, but only after a fade, never in a jump.
 const LARGEST_STEP = 0.15;
+// A frame at 60 Hz, and enough of them for the drawer to have opened.
+const FRAME_MS = 16;
+const FRAMES_OF_OPENING = 30;
 
 // The browser's own empty tab is white; a load starts from a dark one, as a phone's launch does.
 async function fromDarkTab(page: Page) {
@@ -112,11 +115,22 @@ test('the white drawer fades in over the dark home screen instead of landing in 
   browser,
 }) => {
   await openHome(page);
-  const frames = await frameBrightness(page, browser, async () => {
-    await tap(page, 'home-menu');
-    await expect(page.getByTestId('drawer-close')).toBeInViewport();
-  });
+  // The page's clock moves only when the test moves it, a frame's time at a time, so each picture is
+  // one frame of the opening however busy the machine is (a busy machine drops frames of its own).
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await tap(page, 'home-menu');
+  const pictures: string[] = [];
+  for (let frame = 0; frame < FRAMES_OF_OPENING; frame++) {
+    pictures.push((await page.screenshot({ scale: 'css' })).toString('base64'));
+    await page.clock.runFor(FRAME_MS);
+  }
+  await expect(page.getByTestId('drawer-close')).toBeInViewport();
+  pictures.push((await page.screenshot({ scale: 'css' })).toString('base64'));
+  const frames = await measure(browser, pictures);
   expect(rounded(frames[0])).toBeLessThanOrEqual(BRIGHTEST);
+  // It did open, and brightly: the fade is what is measured, not a drawer that never came.
+  expect(rounded(frames[frames.length - 1] - frames[0])).toBeGreaterThan(LARGEST_STEP);
   const jumps = frames
     .slice(1)
     .map((brightness, index) => ({ index: index + 1, step: rounded(brightness - frames[index]) }))
