@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { seedStorage, untilHomeOffline } from './helpers';
+import { openHomeOffline, seedStorage } from './helpers';
 import { LANGUAGES, LAYERS, SCREENS } from './walk';
 
 /** Everything axe finds, of any severity: each rule with the elements it faults. */
@@ -93,8 +93,7 @@ for (const language of ['en', 'es'] as const) {
 }
 
 test('the story background fills the screen', async ({ page }) => {
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await page.getByTestId('grid-card-story_2').click();
   const background = page.getByTestId('story-background');

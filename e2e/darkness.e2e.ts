@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
 import { frameBrightness, measure } from './frames';
-import { untilHomeOffline } from './helpers';
+import { openHomeOffline } from './helpers';
 
 // Brighter than this, a frame lights up a dark room.
 const BRIGHTEST = 0.5;
@@ -19,12 +19,6 @@ async function fromDarkTab(page: Page) {
 
 const tap = (page: Page, testId: string) => page.getByTestId(testId).first().click();
 
-// The stories and sounds a tile opens are those of the state home knows at the tap: the packaged ones here.
-async function homeOffline(page: Page) {
-  await openHome(page);
-  await untilHomeOffline(page);
-}
-
 // Each screen, what opens it and what shows once it is open; each step starts where the last ended.
 const OPENINGS: [name: string, before: (page: Page) => Promise<void>, open: (page: Page) => Promise<void>][] =
   [
@@ -39,7 +33,7 @@ const OPENINGS: [name: string, before: (page: Page) => Promise<void>, open: (pag
     ],
     [
       'the sound grid',
-      homeOffline,
+      openHomeOffline,
       async (page) => {
         await tap(page, 'home-tile-cat_1');
         await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
@@ -47,7 +41,7 @@ const OPENINGS: [name: string, before: (page: Page) => Promise<void>, open: (pag
     ],
     [
       'the stories grid',
-      homeOffline,
+      openHomeOffline,
       async (page) => {
         await tap(page, 'home-stories');
         await expect(page.getByTestId('grid-card-story_2')).toBeVisible();
@@ -76,7 +70,7 @@ const OPENINGS: [name: string, before: (page: Page) => Promise<void>, open: (pag
     [
       'the story player',
       async (page) => {
-        await homeOffline(page);
+        await openHomeOffline(page);
         await tap(page, 'home-stories');
       },
       async (page) => {

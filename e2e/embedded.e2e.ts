@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { untilHomeOffline } from './helpers';
+import { expect, test } from './fixtures';
+import { openHomeOffline } from './helpers';
 
 const heart = (page: Page, key: string) => page.getByTestId(`grid-heart-${key}`);
 
@@ -17,8 +17,7 @@ test('a build without cloud settings fetches no cloud code: favourites are kept 
     if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
     if (/googleapis\.com$|firebase/.test(url.hostname)) cloudCalls.push(url.href);
   });
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
   await page.getByTestId('home-tile-cat_1').click();
   await heart(page, 'rain_6').click();
   await expect(heart(page, 'rain_6')).toBeChecked();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, untilHomeOffline } from './helpers';
+import { audioState, openRainGrid } from './helpers';
 
 const ASSETS = 'nimbrel-assets';
 const manifest = JSON.parse(readFileSync('assets/sounds/manifest.json', 'utf8')) as Record<
@@ -129,9 +129,7 @@ test('a kept picture that was cut off is fetched whole from the network instead'
   request,
 }) => {
   await openHome(page);
-  await untilHomeOffline(page);
-  await page.getByTestId('home-tile-cat_1').click();
-  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+  await openRainGrid(page);
   const address = await keptAddress(page, /\/assets\/.*\.(webp|png)$/);
   const whole = await served(request, address);
   await spoilKeptCopy(page, address, whole.body.slice(0, Math.floor(whole.body.length * 0.6)), {

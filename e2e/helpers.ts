@@ -97,6 +97,12 @@ export async function untilHomeOffline(page: Page) {
   await expect(page.getByTestId('home-sound-rain_6')).toBeVisible();
 }
 
+/** A fresh page's home screen, once it counts itself offline: its tiles open the packaged lists. */
+export async function openHomeOffline(page: Page) {
+  await openHome(page);
+  await untilHomeOffline(page);
+}
+
 /**
  * Waits until the dialog that holds `part` has finished coming in: only then does the page mark it
  * a dialog, trap the focus in it and take its keys, and by then what it holds has been measured.
@@ -137,8 +143,7 @@ export async function openMixer(page: Page) {
 
 /** From a fresh page, the story player playing the first packaged story. */
 export async function openStoryPlayer(page: Page) {
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await page.getByTestId('grid-card-story_2').click();
   await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { expect, openHome, test } from './fixtures';
-import { goOnline, loggedEvents, seedStorage, storedValue, untilHomeOffline } from './helpers';
+import { goOnline, loggedEvents, openHomeOffline, seedStorage, storedValue } from './helpers';
 
 const trendingIds = async (page: import('@playwright/test').Page) =>
   page
@@ -81,8 +81,7 @@ test('online, the trending row shows the online rain list', async ({ page }) => 
 });
 
 test('the Music tile opens the sound grid of the offline music list, headed Sounds', async ({ page }) => {
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
   await page.getByTestId('home-tile-cat_2').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(page.getByText('Sounds', { exact: true }).first()).toBeVisible();

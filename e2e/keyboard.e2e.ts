@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, openMixer, seedStorage, untilHomeOffline } from './helpers';
+import { audioState, openHomeOffline, openMixer, seedStorage, untilHomeOffline } from './helpers';
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
@@ -62,8 +62,7 @@ test('a volume slider is a tab stop that arrows move by 5 %, Home and End to its
 });
 
 test('the story’s seek bar moves by a twentieth of the story with the arrows', async ({ page }) => {
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await page.getByTestId('grid-card-story_2').click();
   await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 15_000 });

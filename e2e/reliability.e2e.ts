@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, burst, goOnline, seedStorage, untilHomeOffline } from './helpers';
+import { audioState, burst, goOnline, openHomeOffline, seedStorage } from './helpers';
 
 // What a careless user or a failing phone does to the app: bad stored values, a device store that
 // fails, recordings that do not load, bursts of taps. Whatever happens, the app keeps every screen
@@ -252,8 +252,7 @@ test.describe('recordings that fail', () => {
 
 test.describe('bursts of taps', () => {
   test('100 taps on a heart leave one favourite or none, and the grid answers', async ({ page }) => {
-    await openHome(page);
-    await untilHomeOffline(page);
+    await openHomeOffline(page);
     await page.getByTestId('home-tile-cat_1').click();
     await burst(page, 'grid-heart-rain_6');
     // Once no write is on its way, the store holds what the heart shows: one favourite or none.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { audioState, burst, mixOfFive, RAIN_CATEGORY, tapSlider, untilHomeOffline } from './helpers';
+import { audioState, burst, mixOfFive, openHomeOffline, RAIN_CATEGORY, tapSlider } from './helpers';
 
 // A tap starts one session, whatever the taps around it do, and a mix stays usable when one of its
 // recordings cannot be played.
@@ -34,8 +34,7 @@ test.describe('a burst of taps on a card within one task', () => {
   });
 
   test('a story card opens one story player', async ({ page }) => {
-    await openHome(page);
-    await untilHomeOffline(page);
+    await openHomeOffline(page);
     await page.getByTestId('home-stories').click();
     await burst(page, 'grid-card-story_2');
     await expect(page.getByTestId('story-pause')).toBeVisible({ timeout: 10_000 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { lightestLuminance } from './frames';
-import { audioState, backKept, untilHomeOffline } from './helpers';
+import { audioState, backKept, openHomeOffline } from './helpers';
 
 const story = async (page: Page) => (await audioState(page)).sounds[0];
 
@@ -19,8 +19,7 @@ const shownSeconds = async (locator: Locator) => seconds(await locator.textConte
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openStory(page: Page, id: string) {
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
   await page.getByTestId('home-stories').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await page.getByTestId(`grid-card-${id}`).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { untilHomeOffline } from './helpers';
+import { openHomeOffline, openRainGrid } from './helpers';
 
 /** Taps `testId` in every page at one moment of the shared clock, as two hands on two tabs would. */
 async function tapAtOnce(taps: [Page, string][]) {
@@ -31,18 +31,15 @@ async function turnTo(page: Page) {
   await page.bringToFront();
 }
 
-async function openRainGrid(page: Page) {
+async function turnToRainGrid(page: Page) {
   await turnTo(page);
   await openHome(page);
-  await untilHomeOffline(page);
-  await page.getByTestId('home-tile-cat_1').click();
-  await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
+  await openRainGrid(page);
 }
 
-async function openHomeOffline(page: Page) {
+async function turnToHomeOffline(page: Page) {
   await turnTo(page);
-  await openHome(page);
-  await untilHomeOffline(page);
+  await openHomeOffline(page);
 }
 
 /** The catalogue ids of the stored favourites, or of the recently played entries, sorted. */
@@ -75,7 +72,7 @@ type Case = {
 const cases: Case[] = [
   {
     what: 'favourites',
-    open: openRainGrid,
+    open: turnToRainGrid,
     rounds: [
       { taps: ['grid-heart-rain_6', 'grid-heart-rain_10'], stored: ['rain_10', 'rain_6'] },
       {
@@ -91,7 +88,7 @@ const cases: Case[] = [
   },
   {
     what: 'recent',
-    open: openHomeOffline,
+    open: turnToHomeOffline,
     rounds: [
       { taps: ['home-sound-rain_1', 'home-sound-rain_6'], stored: ['rain_1', 'rain_6'] },
       {
@@ -135,7 +132,7 @@ for (const { what, open, rounds, between } of cases) {
     await other.close();
     // The stored state is what a fresh load shows.
     if (what === 'favourites') {
-      await openRainGrid(page);
+      await turnToRainGrid(page);
       const last = rounds[rounds.length - 1].stored;
       for (const id of RAIN) {
         const heart = page.getByTestId(`grid-heart-${id}`);
@@ -154,12 +151,12 @@ test('a list left open in one tab shows what another tab played and hearted', as
   await expect(page.getByTestId('screen-RecentPlayedList')).toBeVisible();
   await expect(page.getByTestId(/^grid-card-/)).toHaveCount(0);
 
-  await openHomeOffline(other);
+  await turnToHomeOffline(other);
   await other.getByTestId('home-sound-rain_6').click();
   await expect(page.getByTestId('grid-card-rain_6')).toBeVisible();
   await expect(page.getByTestId('grid-heart-rain_6')).not.toBeChecked();
 
-  await openRainGrid(other);
+  await turnToRainGrid(other);
   await other.getByTestId('grid-heart-rain_6').click();
   await expect(page.getByTestId('grid-heart-rain_6')).toBeChecked();
 });

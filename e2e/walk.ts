@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome } from './fixtures';
-import { openMixer, openRainCategory, openRainGrid, openStoryPlayer, untilHomeOffline } from './helpers';
+import { openHomeOffline, openMixer, openRainCategory, openRainGrid, openStoryPlayer } from './helpers';
 
 /** The interface languages, by the codes the device store keeps. */
 export const LANGUAGES = ['en', 'es', 'ar', 'iw'] as const;
@@ -27,8 +27,7 @@ export const SCREENS: Opening[] = [
   [
     'stories grid',
     async (page) => {
-      await openHome(page);
-      await untilHomeOffline(page);
+      await openHomeOffline(page);
       await page.getByTestId('home-stories').click();
       await expect(page.getByTestId('grid-card-story_2')).toBeVisible();
     },
