@@ -19,7 +19,8 @@ import { build } from 'esbuild';
 import { BuildError, ensureHost, root } from './build.mjs';
 
 const here = join(root, 'test', 'native-audio');
-// A file that has not finished in this long is stuck (the slowest takes well under a minute).
+// A host that has not finished its share of a file in this long is stuck (the slowest takes well
+// under a minute).
 const FILE_TIMEOUT_MS = 10 * 60 * 1000;
 const HOSTS_AT_ONCE =
   Number(process.env.NIMBREL_NATIVE_JOBS) || Math.max(1, Math.floor(availableParallelism() / 4));
