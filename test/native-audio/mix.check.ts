@@ -68,8 +68,8 @@ check('soundscape events are scheduled ahead of time and refilled when one ends'
   assert(louder > 0.01, `the events add nothing audible to the bed (${louder.toFixed(4)})`);
 });
 
-// Five of the recordings that peak highest (crackles over the fire, the music) at full volume: without the limiter they reach full scale, where the
-// library's output clips.
+// Five of the recordings that peak highest (crackles over the fire, the music) at full volume: without
+// the limiter they come within a fraction of a dB of full scale, where the library's output clips.
 const LOUD_MIX = [
   'fire_nature_atmosphere.mp3',
   'urban_hip_hop.mp3',
@@ -81,7 +81,10 @@ const LOUD_MIX = [
 check('the limiter holds a five-sound mix at full volume below -1 dBFS', async () => {
   const peaks: number[] = [];
   for (const limiter of [false, true]) {
-    const context = offlineContext(30, 48000);
+    // Their loudest moment is a crackle over a peak of the music. In 30 s it came anywhere from -0.7 to
+    // -1.3 dBFS with the events drawn otherwise (a busy machine refills them at other moments); in
+    // 90 s from -0.4 dBFS to full scale, clear of the -1 dBFS that the limiter must hold.
+    const context = offlineContext(90, 48000);
     const phone = phoneEngine(context, { limiter });
     await playing(phone, LOUD_MIX);
     const out = await render(context, phone.engine);
